@@ -1,0 +1,47 @@
+import { ComponentProps } from 'react';
+import { Tabs } from 'expo-router/js-tabs';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { HapticTab } from '@/components/haptic-tab';
+import { colors, fontSizes } from '@/theme';
+
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS: { name: string; title: string; glyph: Glyph }[] = [
+  { name: 'index', title: 'Home', glyph: 'home' },
+  { name: 'movies', title: 'Movies', glyph: 'movie' },
+  { name: 'tv-series', title: 'TV Series', glyph: 'tv' },
+  { name: 'watchlist', title: 'Watch List', glyph: 'bookmark' },
+  { name: 'settings', title: 'Settings', glyph: 'settings' },
+];
+
+export default function TabLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarButton: HapticTab,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: {
+          backgroundColor: colors.tabBar,
+          borderTopColor: colors.border,
+          borderTopWidth: 0.5,
+        },
+        tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '500' },
+      }}
+    >
+      {TABS.map(({ name, title, glyph }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarAccessibilityLabel: title,
+            tabBarIcon: ({ color }) => <MaterialIcons name={glyph} size={26} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
