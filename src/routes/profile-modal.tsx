@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function ProfileModal() {
-  return <PlaceholderScreen title="Profile" />;
+  return <PlaceholderScreen title="Profile" showBack />;
 }

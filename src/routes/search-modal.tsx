@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function SearchModal() {
-  return <PlaceholderScreen title="Search" />;
+  return <PlaceholderScreen title="Search" showBack />;
 }

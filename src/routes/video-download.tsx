@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function VideoDownloadScreen() {
-  return <PlaceholderScreen title="Download" />;
+  return <PlaceholderScreen title="Download" showBack />;
 }

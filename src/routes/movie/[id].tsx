@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function MovieDetailScreen() {
-  return <PlaceholderScreen title="Movie" />;
+  return <PlaceholderScreen title="Movie" showBack />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/components/placeholder-screen';
 
 export default function TVSeriesDetailScreen() {
-  return <PlaceholderScreen title="TV Series Details" />;
+  return <PlaceholderScreen title="TV Series Details" showBack />;
 }

@@ -1,0 +1,202 @@
+// The embed provider: "/embed/movie/{id}" and "/embed/tv/{id}/{season}/{episode}" player pages,
+// and the iframe pages they point at under "/embed-frame/{frame}/...".
+//
+// Each page variant is one case the app's stream resolver tells apart:
+//   direct                    the page holds an absolute .mp4 address (a player setup script)
+//   iframe                    an absolute iframe whose page holds the .mp4 address (and plays it)
+//   iframe-empty              an absolute iframe whose page has no address the resolver can find
+//                             (its script builds the address, so it still plays in a web view)
+//   iframe-cdn                the iframe page holds the address only with an upper-case ".MP4"
+//   iframe-unreachable        the iframe page drops the connection without an answer
+//   relative-iframe           iframe src="/embed-frame/..."
+//   protocol-relative-iframe  iframe src="//host/embed-frame/..."
+//   data-src-iframe           a relative data-src ahead of an absolute src in the same tag
+//   no-iframe                 no iframe and nothing playable
+//   not-found, server-error   status 404 or 500
+// Which id gets which: EMBED_VARIANTS (ids of catalog.SPECIAL_EMBED_*), otherwise even ids are
+// "direct" and odd ids "iframe". "?variant=NAME" on an embed page overrides the choice.
+const catalog = require('./catalog');
+const { escapeXml } = require('./images');
+
+const VARIANT_NAMES = [
+  'direct',
+  'iframe',
+  'iframe-empty',
+  'iframe-cdn',
+  'iframe-unreachable',
+  'relative-iframe',
+  'protocol-relative-iframe',
+  'data-src-iframe',
+  'no-iframe',
+  'not-found',
+  'server-error',
+];
+const SPECIAL_VARIANTS = VARIANT_NAMES.slice(2);
+
+const defaultVariant = (id) => (id % 2 === 0 ? 'direct' : 'iframe');
+
+// Every catalog id -> its variant. Movie and series specials use the same order of variants.
+const EMBED_VARIANTS = Object.freeze(
+  Object.fromEntries(
+    [...new Set([...catalog.movies.keys(), ...catalog.series.keys()])]
+      .sort((a, b) => a - b)
+      .map((id) => {
+        const special = Math.max(
+          catalog.SPECIAL_EMBED_MOVIES.indexOf(id),
+          catalog.SPECIAL_EMBED_SERIES.indexOf(id),
+        );
+        return [id, special >= 0 ? SPECIAL_VARIANTS[special] : defaultVariant(id)];
+      }),
+  ),
+);
+
+const FRAME_KINDS = ['player', 'empty', 'cdn', 'unreachable'];
+
+const html = (status, body) => ({
+  status,
+  headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  body,
+});
+
+function page(title, body) {
+  return (
+    '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
+    `<title>${escapeXml(title)}</title>\n` +
+    '<style>html,body{margin:0;height:100%;background:#000;color:#ccc;font-family:sans-serif}' +
+    'iframe,video{border:0;width:100%;height:100%;display:block}' +
+    '.note{padding:24px;text-align:center}</style>\n' +
+    `</head>\n<body>\n${body}\n</body>\n</html>\n`
+  );
+}
+
+function describeTarget(target) {
+  if (target.kind === 'movie') {
+    const movie = catalog.movies.get(target.id);
+    return movie ? movie.title : `Movie ${target.id}`;
+  }
+  const show = catalog.series.get(target.id);
+  const name = show ? show.name : `Series ${target.id}`;
+  return `${name} S${target.season}E${target.episode}`;
+}
+
+const targetPath = (target) =>
+  target.kind === 'movie'
+    ? `movie/${target.id}`
+    : `tv/${target.id}/${target.season}/${target.episode}`;
+
+function embedPage(target, variant, origin, hostPart) {
+  const title = describeTarget(target);
+  const frame = (kind) => `/embed-frame/${kind}/${targetPath(target)}`;
+  const media = `${origin}/media/sample.mp4?title=${target.kind}-${target.id}`;
+  const iframe = (attributes) =>
+    `<iframe ${attributes} allowfullscreen allow="autoplay; fullscreen"></iframe>`;
+  switch (variant) {
+    case 'direct':
+      return html(
+        200,
+        page(
+          title,
+          '<div id="player"></div>\n' +
+            '<script>\n' +
+            '  // The provider player would be set up here.\n' +
+            `  var setup = { file: "${media}", image: "", autostart: true };\n` +
+            '</script>',
+        ),
+      );
+    case 'iframe':
+      return html(200, page(title, iframe(`src="${origin}${frame('player')}"`)));
+    case 'iframe-empty':
+      return html(200, page(title, iframe(`src="${origin}${frame('empty')}"`)));
+    case 'iframe-cdn':
+      return html(200, page(title, iframe(`src="${origin}${frame('cdn')}"`)));
+    case 'iframe-unreachable':
+      return html(200, page(title, iframe(`src="${origin}${frame('unreachable')}"`)));
+    case 'relative-iframe':
+      return html(200, page(title, iframe(`src="${frame('player')}"`)));
+    case 'protocol-relative-iframe':
+      return html(200, page(title, iframe(`src="//${hostPart}${frame('player')}"`)));
+    case 'data-src-iframe':
+      return html(
+        200,
+        page(title, iframe(`data-src="${frame('player')}" src="${origin}${frame('player')}"`)),
+      );
+    case 'no-iframe':
+      return html(
+        200,
+        page(title, '<p class="note">This title is not available in your region.</p>'),
+      );
+    case 'server-error':
+      return html(500, page('500 Internal Server Error', '<h1>500 Internal Server Error</h1>'));
+    default:
+      return html(404, page('404 Not Found', '<h1>404 Not Found</h1>'));
+  }
+}
+
+function framePage(target, kind, origin) {
+  const title = describeTarget(target);
+  if (kind === 'unreachable') return { destroy: true };
+  if (kind === 'empty') {
+    // The address is assembled at run time, so no pattern over the page text can see it.
+    return html(
+      200,
+      page(
+        title,
+        '<video id="v" controls autoplay muted playsinline></video>\n' +
+          '<script>\n' +
+          "  var parts = ['/media/sample', 'mp4'];\n" +
+          "  document.getElementById('v').setAttribute('src', parts.join('.'));\n" +
+          '</script>',
+      ),
+    );
+  }
+  const address =
+    kind === 'cdn' ? `${origin}/media/sample.MP4` : `${origin}/media/sample.mp4?frame=1`;
+  return html(
+    200,
+    page(title, `<video id="v" src="${address}" controls autoplay muted playsinline></video>`),
+  );
+}
+
+function parseTarget(kind, rest) {
+  if (kind === 'movie') {
+    const m = /^(\d+)$/.exec(rest);
+    return m && { kind, id: Number(m[1]) };
+  }
+  const m = /^(\d+)\/(\d+)\/(\d+)$/.exec(rest);
+  return m && { kind, id: Number(m[1]), season: Number(m[2]), episode: Number(m[3]) };
+}
+
+const knownTarget = (target) =>
+  target.kind === 'movie' ? catalog.movies.has(target.id) : catalog.series.has(target.id);
+
+/**
+ * Answers "/embed/..." and "/embed-frame/..." paths; undefined for any other path.
+ * @param {string} path the request path
+ * @param {URLSearchParams} query
+ * @param {string} hostPart the request's host (and port), already checked to be a plain host
+ */
+function handleEmbedRequest(path, query, hostPart) {
+  const origin = `http://${hostPart}`;
+  let m = /^\/embed\/(movie|tv)\/(.+)$/.exec(path);
+  if (m) {
+    const target = parseTarget(m[1], m[2]);
+    if (!target) return embedPage({ kind: 'movie', id: 0 }, 'not-found', origin, hostPart);
+    const asked = query.get('variant');
+    if (asked && VARIANT_NAMES.includes(asked)) return embedPage(target, asked, origin, hostPart);
+    // Providers know titles by id only; season and episode numbers are not checked.
+    if (!knownTarget(target)) return embedPage(target, 'not-found', origin, hostPart);
+    return embedPage(target, EMBED_VARIANTS[target.id], origin, hostPart);
+  }
+  m = /^\/embed-frame\/([a-z]+)\/(movie|tv)\/(.+)$/.exec(path);
+  if (m) {
+    const target = parseTarget(m[2], m[3]);
+    if (!target || !FRAME_KINDS.includes(m[1])) {
+      return html(404, page('404 Not Found', '<h1>404 Not Found</h1>'));
+    }
+    return framePage(target, m[1], origin);
+  }
+  return undefined;
+}
+
+module.exports = { EMBED_VARIANTS, VARIANT_NAMES, handleEmbedRequest };

@@ -1,0 +1,219 @@
+// The Vistavo demo backend: catalog API, images, embed provider, sample media, fault injection and
+// the built web app, all on one port. Plain Node, no dependencies, nothing sent off this machine.
+//
+//   node demo/server.js            listens on PORT or 8081
+//   const { url, close } = await startDemoServer({ port: 0 })
+/* global __dirname -- CommonJS module run by Node */
+const { Buffer } = require('node:buffer');
+const http = require('node:http');
+const path = require('node:path');
+const catalog = require('./catalog');
+const tmdb = require('./tmdb');
+const images = require('./images');
+const embed = require('./embed');
+const faults = require('./faults');
+const files = require('./files');
+
+const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Cache-Control, Pragma, Range, User-Agent',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Max-Age': '600',
+};
+
+const json = (status, body) => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+  body: JSON.stringify(body),
+});
+const text = (status, body) => ({
+  status,
+  headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  body,
+});
+const svg = (body) =>
+  body === undefined
+    ? text(404, 'Not found\n')
+    : {
+        status: 200,
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
+        body,
+      };
+
+// The Host header goes into page addresses, so only a plain host name or address is taken.
+function requestHost(req, fallback) {
+  const host = req.headers.host || '';
+  return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? host : fallback;
+}
+
+function readBody(req, limit = 64 * 1024) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) reject(new Error('body too large'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function controlRequest(req, store) {
+  if (req.method === 'GET') return json(200, { faults: store.list() });
+  if (req.method === 'DELETE') {
+    store.clear();
+    return json(200, { faults: [] });
+  }
+  if (req.method !== 'POST') return json(405, { error: 'use GET, POST or DELETE' });
+  let input;
+  try {
+    input = JSON.parse(await readBody(req));
+  } catch {
+    return json(400, { error: 'expected a JSON body' });
+  }
+  const { fault, error } = faults.parseFault(input);
+  if (error) return json(400, { error });
+  store.add(fault);
+  return json(201, { fault, faults: store.list() });
+}
+
+/** Routes one request to its response, faults aside. */
+async function route(req, pathname, query, context) {
+  if (pathname === '/3' || pathname.startsWith('/3/')) {
+    const result = tmdb.handleCatalogRequest({
+      method: req.method,
+      path: pathname.slice(2),
+      query,
+      authorization: req.headers.authorization,
+    });
+    return json(result.status, result.body);
+  }
+  let m = /^\/t\/p\/([^/]+)\/([^/]+)$/.exec(pathname);
+  if (m) return svg(images.catalogImage(m[1], m[2]));
+  m = /^\/placeholder\/(\d{1,4})x(\d{1,4})(?:\/([^/]+))?(?:\/([^/]+))?\/?$/.exec(pathname);
+  if (m) {
+    return svg(images.placeholderImage(Number(m[1]), Number(m[2]), m[3], m[4], query.get('text')));
+  }
+  m = /^\/vt\/vi\/([A-Za-z0-9_-]{1,64})\/[A-Za-z0-9_]+\.jpg$/.exec(pathname);
+  if (m) return svg(images.videoThumbnail(m[1]));
+  const embedded = embed.handleEmbedRequest(pathname, query, context.host);
+  if (embedded) return embedded;
+  m = /^\/media\/([^/]+)$/.exec(pathname);
+  if (m) return (await files.mediaFile(m[1], req.headers.range)) || text(404, 'Not found\n');
+  if (pathname.startsWith('/media/')) return text(404, 'Not found\n');
+  return files.appFile(context.distDir, pathname);
+}
+
+function send(req, res, response) {
+  if (response.destroy) {
+    req.socket.destroy();
+    return;
+  }
+  const body = response.body === undefined ? Buffer.alloc(0) : Buffer.from(response.body);
+  res.writeHead(response.status, {
+    ...CORS_HEADERS,
+    ...response.headers,
+    'Content-Length': String(body.length),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+
+/**
+ * The request handler, for mounting in another server.
+ * @param {{ distDir?: string, log?: (line: string) => void }} [options]
+ */
+function createRequestHandler({ distDir = DEFAULT_DIST_DIR, log } = {}) {
+  const store = faults.createFaultStore();
+  const handler = async (req, res) => {
+    const started = Date.now();
+    const [pathname, rawQuery = ''] = (req.url || '/').split(/\?(.*)/s);
+    const query = new URLSearchParams(rawQuery);
+    let response;
+    try {
+      if (req.method === 'OPTIONS') {
+        response = { status: 204, headers: {} };
+      } else if (pathname === '/__demo/health') {
+        response = text(200, 'ok');
+      } else if (pathname === '/__demo/faults') {
+        response = await controlRequest(req, store);
+      } else {
+        const fault = store.take(pathname);
+        if (fault && fault.delayMs) await sleep(fault.delayMs);
+        const host = requestHost(req, `127.0.0.1:${req.socket.localPort}`);
+        response = await route(req, pathname, query, { host, distDir });
+        if (fault) response = faults.applyFault(response, fault, pathname.startsWith('/3/'));
+      }
+    } catch (error) {
+      response = json(500, { error: String((error && error.message) || error) });
+    }
+    // Only the path is logged: the query carries the API key.
+    if (log)
+      log(
+        `${req.method} ${pathname} ${response.destroy ? 'reset' : response.status} ${Date.now() - started}ms`,
+      );
+    send(req, res, response);
+  };
+  handler.faults = store;
+  return handler;
+}
+
+/**
+ * Starts the demo backend; resolves once it listens.
+ * @param {{ port?: number, host?: string, distDir?: string, log?: (line: string) => void }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, close: () => Promise<void> }>}
+ */
+function startDemoServer({ port = 8081, host = '0.0.0.0', distDir = DEFAULT_DIST_DIR, log } = {}) {
+  const server = http.createServer(createRequestHandler({ distDir, log }));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      // A wildcard address is not something to connect to; the loopback address always is.
+      const shownHost = ['0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host;
+      const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+      resolve({
+        server,
+        port: actualPort,
+        url: `http://${urlHost}:${actualPort}`,
+        close: () =>
+          new Promise((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+const createDemoServer = startDemoServer;
+
+module.exports = {
+  startDemoServer,
+  createDemoServer,
+  createRequestHandler,
+  DEMO_API_KEY: tmdb.DEMO_API_KEY,
+  DEMO_READ_TOKEN: tmdb.DEMO_READ_TOKEN,
+  EDGE_CASES: catalog.EDGE_CASES,
+  EMBED_VARIANTS: embed.EMBED_VARIANTS,
+  EMBED_VARIANT_NAMES: embed.VARIANT_NAMES,
+};
+
+if (require.main === module) {
+  const port = Number(process.env.PORT) || 8081;
+  startDemoServer({ port, log: process.env.DEMO_QUIET ? undefined : (line) => console.log(line) })
+    .then(({ port: actual }) => console.log(`Vistavo demo backend at http://localhost:${actual}`))
+    .catch((error) => {
+      console.error(`Could not start the demo backend: ${error.message}`);
+      process.exit(1);
+    });
+}

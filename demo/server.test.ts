@@ -1,0 +1,487 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  DEMO_API_KEY,
+  DEMO_READ_TOKEN,
+  EDGE_CASES,
+  EMBED_VARIANTS,
+  EMBED_VARIANT_NAMES,
+  startDemoServer,
+} from './server';
+
+type Running = Awaited<ReturnType<typeof startDemoServer>>;
+
+let demo: Running;
+let host: string;
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
+  host = new URL(demo.url).host;
+});
+afterAll(() => demo.close());
+afterEach(() => request(`${demo.url}/__demo/faults`, { method: 'DELETE' }));
+
+const auth = { Authorization: `Bearer ${DEMO_READ_TOKEN}` };
+
+function api(pathAndQuery: string, init: { headers?: Record<string, string>; key?: string } = {}) {
+  const [p, q = ''] = pathAndQuery.split('?');
+  const query = new URLSearchParams(q);
+  if (init.key !== '') query.set('api_key', init.key ?? DEMO_API_KEY);
+  return request(`${demo.url}/3${p}?${query}`, { headers: init.headers ?? auth });
+}
+
+async function apiJson(pathAndQuery: string) {
+  const res = await api(pathAndQuery);
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+type Reply = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+  json: () => any;
+};
+
+// Plain node:http rather than fetch: the native test preset swaps the global fetch for a stub,
+// and fetch would also normalise ".." segments that the traversal tests must send as they are.
+function request(
+  address: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  const { hostname, port } = new URL(address);
+  const rawPath = address.replace(/^https?:\/\/[^/]+/, '') || '/';
+  return new Promise<Reply>((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const all = Buffer.concat(chunks);
+        const text = all.toString('utf8');
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: all,
+          text,
+          json: () => JSON.parse(text),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('catalog API', () => {
+  const unauthorized = {
+    success: false,
+    status_code: 7,
+    status_message: 'Invalid API key: You must be granted a valid key.',
+  };
+
+  it.each([
+    ['no api_key', { key: '' }],
+    ['a wrong api_key', { key: DEMO_API_KEY.replace(/^0/, '1') }],
+    ['no bearer token', { headers: {} }],
+    ['a wrong bearer token', { headers: { Authorization: `Bearer ${DEMO_READ_TOKEN}x` } }],
+    ['the token without "Bearer"', { headers: { Authorization: DEMO_READ_TOKEN } }],
+  ])('answers 401 with the error body for %s', async (_, init) => {
+    const res = await api('/movie/popular', init);
+    expect(res.status).toBe(401);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual(unauthorized);
+  });
+
+  const lists = [
+    '/movie/popular',
+    '/movie/now_playing',
+    '/trending/movie/day',
+    '/trending/tv/day',
+    '/tv/popular',
+    '/tv/on_the_air',
+  ];
+
+  it.each(lists)('%s pages by 20 and ends with an empty page', async (list) => {
+    const first = await apiJson(`${list}?page=1`);
+    const third = await apiJson(`${list}?page=3`);
+    expect(first.total_pages).toBeGreaterThanOrEqual(3);
+    expect(first.total_pages).toBe(Math.ceil(first.total_results / 20));
+    expect([first.results.length, third.results.length]).toEqual([20, 20]);
+    expect(third.page).toBe(3);
+    const ids = new Set(first.results.map((r: { id: number }) => r.id));
+    expect(third.results.some((r: { id: number }) => ids.has(r.id))).toBe(false);
+    const past = await apiJson(`${list}?page=${first.total_pages + 1}`);
+    expect(past).toMatchObject({ results: [], total_results: first.total_results });
+    expect(past.total_pages).toBe(first.total_pages);
+  });
+
+  it('gives each list its own first page', async () => {
+    const pages = await Promise.all(lists.map((list) => apiJson(list)));
+    const orders = pages.map((p) => p.results.map((r: { id: number }) => r.id).join(','));
+    expect(new Set(orders).size).toBe(lists.length);
+  });
+
+  it('keeps the home screen lists varied and free of the shared id', async () => {
+    const [series, movies] = await Promise.all([
+      apiJson('/trending/tv/day'),
+      apiJson('/movie/popular'),
+    ]);
+    for (const page of [series, movies]) {
+      const ids = page.results.map((r: { id: number }) => r.id);
+      expect(ids).not.toContain(EDGE_CASES.sharedMovieAndSeriesId);
+      expect(
+        new Set(page.results.map((r: { vote_average: number }) => r.vote_average)).size,
+      ).toBeGreaterThan(8);
+    }
+    expect(series.results.map((r: { id: number }) => r.id)).toEqual(
+      expect.arrayContaining([...EDGE_CASES.trendingTieGroup, ...EDGE_CASES.trendingEqualPair]),
+    );
+  });
+
+  it.each([
+    '/movie/999999',
+    '/tv/999999',
+    '/movie/abc',
+    `/tv/${EDGE_CASES.seriesStartingAtSeason2}/season/1`,
+    '/movie/latest/extra',
+  ])('answers 404 with the error body for %s', async (p) => {
+    const res = await api(p);
+    expect(res.status).toBe(404);
+    expect(res.json()).toEqual({
+      success: false,
+      status_code: 34,
+      status_message: 'The resource you requested could not be found.',
+    });
+  });
+
+  it('appends credits only when asked', async () => {
+    const id = EDGE_CASES.movieWithLargeCast;
+    const plain = await apiJson(`/movie/${id}`);
+    const full = await apiJson(`/movie/${id}?append_to_response=credits`);
+    expect(plain.credits).toBeUndefined();
+    expect(full.credits.cast).toHaveLength(14);
+    const empty = await apiJson(`/tv/${EDGE_CASES.seriesWithEmptyCast}?append_to_response=credits`);
+    expect(empty.credits.cast).toEqual([]);
+  });
+
+  it('serves a series whose seasons start at 2', async () => {
+    const id = EDGE_CASES.seriesStartingAtSeason2;
+    const show = await apiJson(`/tv/${id}?append_to_response=credits`);
+    expect(show.seasons.map((s: { season_number: number }) => s.season_number)).toEqual([2, 3]);
+    const season = await apiJson(`/tv/${id}/season/2`);
+    expect(season.season_number).toBe(2);
+    expect(season.episodes).toHaveLength(show.seasons[0].episode_count);
+    expect(season.episodes[0]).toMatchObject({ episode_number: 1, season_number: 2 });
+  });
+
+  it.each([
+    ['/search/movie', 'amélie', 'Amélie à Paris'],
+    ['/search/movie', 'AMELIE', 'Amélie à Paris'],
+    ['/search/movie', ' & ', 'Salt & Pepper'],
+    ['/search/movie', '東京', '東京物語'],
+    ['/search/tv', 'ñandú', 'Ñandú'],
+    ['/search/tv', 'law & dis', 'Law & Disorder'],
+  ])('%s finds %j', async (p, query, title) => {
+    const res = await apiJson(`${p}?query=${encodeURIComponent(query)}`);
+    expect(res.results.map((r: { title?: string; name?: string }) => r.title ?? r.name)).toContain(
+      title,
+    );
+  });
+
+  it('finds nothing for a blank query', async () => {
+    expect(await apiJson('/search/movie?query=%20%20')).toMatchObject({
+      results: [],
+      total_results: 0,
+    });
+  });
+
+  it('answers a CORS preflight', async () => {
+    const res = await request(`${demo.url}/3/movie/popular`, { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-headers']).toMatch(
+      /Authorization.*Content-Type.*Cache-Control.*Pragma/,
+    );
+  });
+});
+
+describe('images', () => {
+  it.each([
+    ['/t/p/w500/p-movie-1001.svg', 500, 750],
+    ['/t/p/w780/b-movie-1001.svg', 780, 439],
+    ['/t/p/w500/c-person-7001.svg', 500, 750],
+    ['/t/p/w500/s-tv-2001-1-1.svg', 500, 281],
+    ['/placeholder/500x750/333/fff?text=No+Image', 500, 750],
+    ['/vt/vi/dQw4w9WgXcQ/hqdefault.jpg', 480, 360],
+  ])('%s is an SVG of %ix%i', async (p, width, height) => {
+    const res = await request(`${demo.url}${p}`);
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    const body = res.text;
+    expect(body).toMatch(new RegExp(`^<svg[^>]* width="${width}" height="${height}"`));
+  });
+
+  it('draws the placeholder in its colours with its text', async () => {
+    const body = (await request(`${demo.url}/placeholder/500x750/333/fff?text=No+Image`)).text;
+    expect(body).toContain('fill="#333"');
+    expect(body).toContain('fill="#fff"');
+    expect(body).toContain('>No Image<');
+  });
+
+  it('answers 404 for an image the catalog does not have', async () => {
+    expect((await request(`${demo.url}/t/p/w500/p-movie-999999.svg`)).status).toBe(404);
+  });
+});
+
+describe('embed provider', () => {
+  // The two steps by which the app finds a player page's iframe address.
+  const iframeAddress = (page: string) => {
+    const tag = /<iframe[^>]+src=["']([^"']+)["']/i.exec(page);
+    return tag ? /src=["']([^"']+)["']/.exec(tag[0])?.[1] : undefined;
+  };
+  const absoluteMedia = (page: string) => /https?:\/\/[^\s"']+\.(?:mp4|m3u8)[^\s"']*/.exec(page);
+  const anyMedia = /\.(mp4|m3u8)/i;
+
+  const movieIdFor = (variant: string) =>
+    Object.keys(EMBED_VARIANTS)
+      .map(Number)
+      .find((id) => id < 2000 && EMBED_VARIANTS[id] === variant);
+
+  type Check = (page: string, status: number) => Promise<void> | void;
+  const frameOf = async (page: string) => {
+    const address = iframeAddress(page)!;
+    expect(address.startsWith(`http://${host}/`)).toBe(true);
+    return (await request(address)).text;
+  };
+  const checks: Record<string, Check> = {
+    direct: (page) => expect(absoluteMedia(page)?.[0]).toContain(`http://${host}/media/sample.mp4`),
+    iframe: async (page) => {
+      expect(absoluteMedia(page)).toBeNull();
+      expect(absoluteMedia(await frameOf(page))?.[0]).toContain(`http://${host}/media/sample.mp4`);
+    },
+    'iframe-empty': async (page) => expect(await frameOf(page)).not.toMatch(anyMedia),
+    'iframe-cdn': async (page) => {
+      const frame = await frameOf(page);
+      expect(frame).not.toMatch(/\.mp4|\.m3u8/);
+      const address = /https?:\/\/[^\s"']+\.MP4/.exec(frame)![0];
+      expect((await request(address)).headers['content-type']).toBe('video/mp4');
+    },
+    'iframe-unreachable': async (page) => {
+      await expect(request(iframeAddress(page)!)).rejects.toThrow();
+    },
+    'relative-iframe': (page) => expect(iframeAddress(page)).toMatch(/^\/embed-frame\//),
+    'protocol-relative-iframe': (page) =>
+      expect(iframeAddress(page)?.startsWith(`//${host}/embed-frame/`)).toBe(true),
+    'data-src-iframe': (page) => {
+      expect(page).toMatch(/<iframe data-src="\/[^"]+" src="http:\/\//);
+      expect(iframeAddress(page)).toMatch(/^\//);
+    },
+    'no-iframe': (page) => {
+      expect(page).not.toMatch(/<iframe/i);
+      expect(page).not.toMatch(anyMedia);
+    },
+    'not-found': (_, status) => expect(status).toBe(404),
+    'server-error': (_, status) => expect(status).toBe(500),
+  };
+
+  it('has a check for every variant, and a movie id for each', () => {
+    expect(Object.keys(checks).sort()).toEqual([...EMBED_VARIANT_NAMES].sort());
+    for (const variant of EMBED_VARIANT_NAMES) expect(movieIdFor(variant)).toBeDefined();
+  });
+
+  it.each(EMBED_VARIANT_NAMES)('movie page chosen by id: %s', async (variant) => {
+    const res = await request(`${demo.url}/embed/movie/${movieIdFor(variant)}`);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    await checks[variant](res.text, res.status);
+  });
+
+  it.each(EMBED_VARIANT_NAMES)('episode page chosen by ?variant: %s', async (variant) => {
+    const res = await request(`${demo.url}/embed/tv/2001/1/1?variant=${variant}`);
+    await checks[variant](res.text, res.status);
+  });
+
+  it('writes the request host into its addresses, and only a plain host', async () => {
+    const shown = await request(`${demo.url}/embed/movie/1002`, {
+      headers: { Host: 'demo.local:4321' },
+    });
+    expect(shown.text).toContain('http://demo.local:4321/media/sample.mp4');
+    const forged = await request(`${demo.url}/embed/movie/1002`, { headers: { Host: 'x"><b>' } });
+    expect(forged.text).not.toContain('x"');
+    expect(forged.text).toContain(`http://${host}/media/sample.mp4`);
+  });
+
+  it('answers 404 for an unknown title', async () => {
+    expect((await request(`${demo.url}/embed/movie/999999`)).status).toBe(404);
+  });
+});
+
+describe('media', () => {
+  const sample = `${__dirname}/media/sample.mp4`;
+  const size = fs.statSync(sample).size;
+
+  it.each([
+    ['bytes=0-99', 206, `bytes 0-99/${size}`, 100],
+    ['bytes=100-', 206, `bytes 100-${size - 1}/${size}`, size - 100],
+    ['bytes=-50', 206, `bytes ${size - 50}-${size - 1}/${size}`, 50],
+    [`bytes=${size}-`, 416, `bytes */${size}`, 0],
+  ])('answers Range %s with %i', async (range, status, contentRange, length) => {
+    const res = await request(`${demo.url}/media/sample.mp4`, { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-range']).toBe(contentRange);
+    expect(res.body.length).toBe(length);
+  });
+
+  it('serves the whole video with its type and CORS', async () => {
+    const res = await request(`${demo.url}/media/sample.mp4`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('video/mp4');
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.body.length).toBe(size);
+  });
+
+  it('serves the subtitles as UTF-8 text', async () => {
+    const res = await request(`${demo.url}/media/sample.srt`);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const body = res.text;
+    expect(body).toMatch(/^1\r?\n00:00:00,500 --> /);
+    expect(body).toMatch(/[^\x00-\x7f]/);
+  });
+
+  it('serves only the media files', async () => {
+    expect((await request(`${demo.url}/media/make-media.sh`)).status).toBe(404);
+  });
+});
+
+describe('fault injection', () => {
+  const addFault = async (fault: object) => {
+    const res = await request(`${demo.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    return res;
+  };
+
+  it('injects a status on the one path', async () => {
+    expect((await addFault({ path: '/3/movie/popular', status: 500 })).status).toBe(201);
+    const res = await api('/movie/popular');
+    expect(res.status).toBe(500);
+    expect(res.json()).toMatchObject({ success: false });
+    expect((await api('/movie/now_playing')).status).toBe(200);
+  });
+
+  it.each([
+    ['non-json', 'text/html; charset=utf-8'],
+    ['truncated', 'application/json; charset=utf-8'],
+  ])('breaks the body: %s', async (body, type) => {
+    await addFault({ path: '/3/genre/movie/list', body });
+    const res = await api('/genre/movie/list');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(() => res.json()).toThrow();
+  });
+
+  it('delays a response', async () => {
+    await addFault({ path: '/3/tv/popular', delayMs: 300 });
+    const started = Date.now();
+    expect((await api('/tv/popular')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('expires after the given number of requests, and matches prefixes', async () => {
+    await addFault({ path: '/3/tv/*', status: 503, times: 2 });
+    const statuses = [];
+    for (const p of ['/tv/2001', '/tv/2001/season/1', '/tv/2001']) {
+      statuses.push((await api(p)).status);
+    }
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('lists and clears faults', async () => {
+    await addFault({ path: '/embed/*', status: 500 });
+    const listed = (await request(`${demo.url}/__demo/faults`)).json();
+    expect(listed.faults).toEqual([{ path: '/embed/*', status: 500 }]);
+    await request(`${demo.url}/__demo/faults`, { method: 'DELETE' });
+    expect((await request(`${demo.url}/embed/movie/1002`)).status).toBe(200);
+  });
+
+  it.each([{ path: 'no-slash', status: 500 }, { path: '/x' }, { path: '/x', delay: 10 }])(
+    'refuses %j',
+    async (fault) => {
+      expect((await addFault(fault)).status).toBe(400);
+    },
+  );
+
+  it('answers the health check', async () => {
+    const res = await request(`${demo.url}/__demo/health`);
+    expect([res.status, res.text]).toEqual([200, 'ok']);
+  });
+});
+
+describe('web app', () => {
+  let root: string;
+  let app: Running;
+  let bare: Running;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'vistavo-demo-'));
+    fs.mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'empty'));
+    fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<html>app shell</html>');
+    fs.writeFileSync(path.join(root, 'dist', 'assets', 'app.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
+    app = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(root, 'dist') });
+    bare = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(root, 'empty') });
+  });
+  afterAll(async () => {
+    await Promise.all([app.close(), bare.close()]);
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/movie/123', '/profile-modal', '/tv-series/2001?tab=cast', '/search-modal'])(
+    'answers the app route %s with index.html',
+    async (p) => {
+      const res = await request(`${app.url}${p}`);
+      expect([res.status, res.text]).toEqual([200, '<html>app shell</html>']);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    },
+  );
+
+  it('serves a file with its type, and 404 for a missing asset', async () => {
+    const js = await request(`${app.url}${'/assets/app.js'}`);
+    expect([js.status, js.headers['content-type']]).toEqual([
+      200,
+      'application/javascript; charset=utf-8',
+    ]);
+    expect((await request(`${app.url}${'/assets/missing.js'}`)).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+  ])('does not leave the build for %s', async (p) => {
+    const res = await request(`${app.url}${p}`);
+    expect(res.text).not.toContain('outside the build');
+  });
+
+  it('says how to build when there is no index.html', async () => {
+    const res = await request(`${bare.url}/movie/1`);
+    expect(res.text).toContain('npm run build:web');
+  });
+});

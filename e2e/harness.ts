@@ -1,0 +1,88 @@
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+/** The demo backend serving the built web app, started by scripts/e2e.js. */
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8081';
+
+// Both flags quiet Chromium's own traffic, which this machine's closed network refuses.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const browsers = new Map<string, Promise<Browser>>();
+const pageErrors = new WeakMap<Page, string[]>();
+
+function launch(autoplay: boolean): Promise<Browser> {
+  const key = autoplay ? 'autoplay' : 'default';
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || undefined,
+      headless: true,
+      args: autoplay
+        ? [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required']
+        : CHROMIUM_ARGS,
+    });
+    browsers.set(key, browser);
+  }
+  return browser;
+}
+
+export type OpenOptions = {
+  /** Let media play without a user gesture, as after a tap in the app. */
+  autoplay?: boolean;
+  /** A phone-sized window unless told otherwise. */
+  viewport?: { width: number; height: number };
+};
+
+/** Opens `path` of the app in a fresh browser context: fresh storage, no history. */
+export async function openPage(
+  path: string,
+  options: OpenOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const browser = await launch(options.autoplay ?? false);
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(new URL(path, baseUrl).toString());
+  return { page, context };
+}
+
+/** Uncaught exceptions and unhandled rejections the page has raised so far. */
+export function expectNoPageErrors(page: Page): void {
+  expect(pageErrors.get(page) ?? []).toEqual([]);
+}
+
+export async function closeBrowsers(): Promise<void> {
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (browser) => (await browser).close()));
+}
+
+export type Fault = {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: 'truncated' | 'non-json';
+  times?: number;
+};
+
+/** Makes the demo backend misbehave on one path (or a prefix ending in "*"). */
+export async function setFault(fault: Fault): Promise<void> {
+  const response = await fetch(`${baseUrl}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`Could not set fault: ${response.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${baseUrl}/__demo/faults`, { method: 'DELETE' });
+}

@@ -1,0 +1,453 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
+
+import { createCatalogClient, loggableError, type CatalogClient } from './tmdb';
+
+const API_KEY = '0123456789abcdef0123456789abcdef';
+const READ_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0ZXN0In0.c2lnbmF0dXJlLWZvci10ZXN0cw';
+
+type Received = {
+  path: string;
+  rawQuery: string;
+  /** Query pairs in the order sent, values decoded. */
+  query: [string, string][];
+  headers: http.IncomingHttpHeaders;
+};
+
+/** What the server does next: answer, never answer, or send half a body and stall. */
+type Reply = { status: number; body: string } | 'hang' | 'stall-body';
+
+const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
+
+let server: http.Server;
+let received: Received[];
+let reply: Reply;
+let client: CatalogClient;
+let baseUrl: string;
+const realFetch = globalThis.fetch;
+
+function settings(overrides: { apiBaseUrl?: string; timeoutMs?: number } = {}) {
+  return { apiBaseUrl: baseUrl, apiKey: API_KEY, readToken: READ_TOKEN, ...overrides };
+}
+
+beforeAll(async () => {
+  // The native preset puts Expo's fetch, backed by a stubbed native module, in place of Node's;
+  // the client is tested over real HTTP with Node's own fetch, which Expo keeps under this name.
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (!nodeFetch) throw new Error("Node's fetch is not available in this test environment");
+  globalThis.fetch = nodeFetch;
+
+  server = http.createServer((request, response) => {
+    const [path, rawQuery = ''] = (request.url ?? '').split('?');
+    const query = rawQuery
+      .split('&')
+      .filter(Boolean)
+      .map((pair): [string, string] => {
+        const at = pair.indexOf('=');
+        return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
+      });
+    received.push({ path, rawQuery, query, headers: request.headers });
+    if (reply === 'hang') return;
+    if (reply === 'stall-body') {
+      response.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
+      response.write('{"results": [');
+      return;
+    }
+    // No kept-alive sockets: a test that cuts its connections must not leave the next one a dead one.
+    response.writeHead(reply.status, { 'Content-Type': 'application/json', Connection: 'close' });
+    response.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/3`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = realFetch;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let output: { level: string; args: unknown[] }[];
+
+beforeEach(() => {
+  received = [];
+  reply = json({ results: [] });
+  client = createCatalogClient(settings({ timeoutMs: 2000 }));
+  output = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      output.push({ level, args });
+    });
+  }
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const errorLines = () => output.filter((line) => line.level === 'error').map((line) => line.args);
+const infoLines = () => output.filter((line) => line.level === 'log').map((line) => line.args[0]);
+
+describe('requests', () => {
+  it('sends api_key, the own keys and a fresh _t, in that order', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    reply = json({ results: [{ id: 1 }, { id: 2 }] });
+    await client.fetchPopularMovies(2);
+    now.mockReturnValue(1700000000007);
+    await client.fetchPopularMovies(2);
+
+    expect(received.map((request) => request.rawQuery)).toEqual([
+      `api_key=${API_KEY}&page=2&_t=1700000000000`,
+      `api_key=${API_KEY}&page=2&_t=1700000000007`,
+    ]);
+    expect(received[0].path).toBe('/3/movie/popular');
+    expect(infoLines()).toEqual([
+      '🌐 [TMDB API] Fetching popular movies page 2 (timestamp: 1700000000000) - FRESH DATA',
+      '✅ [TMDB API] Received 2 popular movies page 2 (FRESH DATA)',
+      '🌐 [TMDB API] Fetching popular movies page 2 (timestamp: 1700000000007) - FRESH DATA',
+      '✅ [TMDB API] Received 2 popular movies page 2 (FRESH DATA)',
+    ]);
+  });
+
+  it('logs the progress of trending TV series, defaulting to page 1', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    reply = json({ results: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    await client.fetchTrendingTVSeries();
+    expect(received[0].query).toEqual([
+      ['api_key', API_KEY],
+      ['page', '1'],
+      ['_t', '1700000000000'],
+    ]);
+    expect(infoLines()).toEqual([
+      '🌐 [TMDB API] Fetching trending TV series page 1 (timestamp: 1700000000000) - FRESH DATA',
+      '✅ [TMDB API] Received 3 trending TV series page 1 (FRESH DATA)',
+    ]);
+  });
+
+  it('sends the token and the no-cache headers', async () => {
+    await client.fetchMovieDetails(1);
+    expect(received[0].headers).toMatchObject({
+      authorization: `Bearer ${READ_TOKEN}`,
+      'content-type': 'application/json',
+      'cache-control': 'no-cache, no-store, must-revalidate',
+      pragma: 'no-cache',
+    });
+  });
+
+  it('percent-encodes the search text so that it arrives intact', async () => {
+    const text = "Amélie & Zoë (it's) 東京 100%";
+    await client.searchMovies(text);
+    await client.searchTVSeries(text);
+    for (const request of received) {
+      expect(request.query.map(([key]) => key)).toEqual(['api_key', 'query', '_t']);
+      expect(request.query[1][1]).toBe(text);
+      // The URL parser of fetch itself may still escape the apostrophe on the wire.
+      expect(request.rawQuery).toContain('query=Am%C3%A9lie%20%26%20Zo%C3%AB%20(it');
+      expect(request.rawQuery).toContain('s)%20%E6%9D%B1%E4%BA%AC%20100%25&_t=');
+    }
+  });
+
+  it('leaves no slash doubled when the base address ends in one', async () => {
+    await createCatalogClient(settings({ apiBaseUrl: `${baseUrl}/` })).getTVGenres();
+    expect(received[0].path).toBe('/3/genre/tv/list');
+  });
+});
+
+describe('operations', () => {
+  const body = { id: 3, name: 'Record', results: [{ id: 1, title: 'Item' }], genres: [{ id: 2 }] };
+  const results = body.results;
+  const genres = body.genres;
+
+  it.each<[string, (c: CatalogClient) => Promise<unknown>, string, string[], unknown]>([
+    ['fetchPopularMovies', (c) => c.fetchPopularMovies(3), '/movie/popular', ['page=3'], results],
+    [
+      'fetchNowPlayingMovies',
+      (c) => c.fetchNowPlayingMovies(),
+      '/movie/now_playing',
+      ['page=1'],
+      results,
+    ],
+    [
+      'fetchTrendingMovies',
+      (c) => c.fetchTrendingMovies(2),
+      '/trending/movie/day',
+      ['page=2'],
+      results,
+    ],
+    [
+      'fetchTrendingTVSeries',
+      (c) => c.fetchTrendingTVSeries(4),
+      '/trending/tv/day',
+      ['page=4'],
+      results,
+    ],
+    ['fetchPopularTVSeries', (c) => c.fetchPopularTVSeries(5), '/tv/popular', ['page=5'], results],
+    ['fetchLatestTVSeries', (c) => c.fetchLatestTVSeries(6), '/tv/on_the_air', ['page=6'], results],
+    [
+      'fetchTVSeriesDetails',
+      (c) => c.fetchTVSeriesDetails(1399),
+      '/tv/1399',
+      ['append_to_response=credits'],
+      body,
+    ],
+    ['fetchSeasonDetails', (c) => c.fetchSeasonDetails(1399, 2), '/tv/1399/season/2', [], body],
+    [
+      'fetchMovieDetails',
+      (c) => c.fetchMovieDetails(550),
+      '/movie/550',
+      ['append_to_response=credits'],
+      body,
+    ],
+    ['getMovieGenres', (c) => c.getMovieGenres(), '/genre/movie/list', [], genres],
+    ['getTVGenres', (c) => c.getTVGenres(), '/genre/tv/list', [], genres],
+    ['searchMovies', (c) => c.searchMovies('dune'), '/search/movie', ['query=dune'], results],
+    ['searchTVSeries', (c) => c.searchTVSeries('dark'), '/search/tv', ['query=dark'], results],
+  ])(
+    '%s asks for its path and query and returns its result',
+    async (_, run, path, own, expected) => {
+      reply = json(body);
+      await expect(run(client)).resolves.toEqual(expected);
+      expect(received).toHaveLength(1);
+      const [request] = received;
+      expect(request.path).toBe(`/3${path}`);
+      const pairs = request.rawQuery.split('&');
+      expect(pairs[0]).toBe(`api_key=${API_KEY}`);
+      expect(pairs.slice(1, -1)).toEqual(own);
+      expect(pairs[pairs.length - 1]).toMatch(/^_t=\d{13}$/);
+      expect(errorLines()).toEqual([]);
+    },
+  );
+
+  it.each<[string, (c: CatalogClient) => Promise<unknown>]>([
+    ['fetchNowPlayingMovies', (c) => c.fetchNowPlayingMovies()],
+    ['searchMovies', (c) => c.searchMovies('x')],
+    ['getMovieGenres', (c) => c.getMovieGenres()],
+  ])(
+    '%s gives an empty list, without a log line, for a response without its list',
+    async (_, run) => {
+      reply = json({ page: 1, results: 'none', genres: null });
+      await expect(run(client)).resolves.toEqual([]);
+      expect(errorLines()).toEqual([]);
+    },
+  );
+
+  it('drops list items that are not objects with a numeric id', async () => {
+    reply = json({ results: [{ id: 1 }, null, 'x', { title: 'no id' }, { id: '2' }, { id: 3 }] });
+    await expect(client.fetchLatestTVSeries()).resolves.toEqual([{ id: 1 }, { id: 3 }]);
+  });
+});
+
+describe('failures', () => {
+  type Case = [
+    label: string,
+    reply: Reply | 'refused',
+    run: (c: CatalogClient) => Promise<unknown>,
+    result: unknown,
+    logged: [text: string, message: string | RegExp] | undefined,
+  ];
+
+  const timedOut = 'Request timed out after 200 ms';
+
+  it.each<Case>([
+    [
+      'a 500 on popular movies',
+      json({}, 500),
+      (c) => c.fetchPopularMovies(),
+      [],
+      ['Error fetching popular movies:', 'TMDB API error: 500'],
+    ],
+    [
+      'a 401 on a search',
+      json({ status_code: 7 }, 401),
+      (c) => c.searchTVSeries('x'),
+      [],
+      ['Error searching TV series:', 'TMDB API error: 401'],
+    ],
+    [
+      'a 404 on a list',
+      json({}, 404),
+      (c) => c.getTVGenres(),
+      [],
+      ['Error fetching TV genres:', 'TMDB API error: 404'],
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>busy</html>' },
+      (c) => c.fetchTrendingMovies(),
+      [],
+      ['Error fetching trending movies:', 'TMDB API response is not JSON'],
+    ],
+    [
+      'popular movies without results',
+      json({ page: 1 }),
+      (c) => c.fetchPopularMovies(),
+      [],
+      ['Error fetching popular movies:', 'TMDB API response has no results'],
+    ],
+    [
+      'trending TV series with results that are not a list',
+      json({ results: {} }),
+      (c) => c.fetchTrendingTVSeries(),
+      [],
+      ['Error fetching trending TV series:', 'TMDB API response has no results'],
+    ],
+    [
+      'a search text that cannot be encoded',
+      json({ results: [] }),
+      (c) => c.searchMovies('\ud800'),
+      [],
+      ['Error searching movies:', /./],
+    ],
+    [
+      'an unknown movie',
+      json({ status_code: 34 }, 404),
+      (c) => c.fetchMovieDetails(999),
+      undefined,
+      undefined,
+    ],
+    [
+      'an unknown season',
+      json({ status_code: 34 }, 404),
+      (c) => c.fetchSeasonDetails(1, 9),
+      undefined,
+      undefined,
+    ],
+    [
+      'a 500 on movie details',
+      json({}, 500),
+      (c) => c.fetchMovieDetails(7),
+      undefined,
+      ['Error fetching movie details for ID 7:', 'TMDB API error: 500'],
+    ],
+    [
+      'series details that are not JSON',
+      { status: 200, body: '{"id": 1,' },
+      (c) => c.fetchTVSeriesDetails(5),
+      undefined,
+      ['Error fetching TV series details for ID 5:', 'TMDB API response is not JSON'],
+    ],
+    [
+      'movie details that are a list',
+      json([{ id: 1 }]),
+      (c) => c.fetchMovieDetails(8),
+      undefined,
+      ['Error fetching movie details for ID 8:', 'TMDB API response is not a record'],
+    ],
+    [
+      'season details that are null',
+      json(null),
+      (c) => c.fetchSeasonDetails(3, 1),
+      undefined,
+      ['Error fetching season 1 details for TV ID 3:', 'TMDB API response is not a record'],
+    ],
+    [
+      'no connection, on a list',
+      'refused',
+      (c) => c.fetchPopularTVSeries(),
+      [],
+      ['Error fetching popular TV series:', /./],
+    ],
+    [
+      'no connection, on details',
+      'refused',
+      (c) => c.fetchTVSeriesDetails(4),
+      undefined,
+      ['Error fetching TV series details for ID 4:', /./],
+    ],
+    [
+      'a catalog that never answers',
+      'hang',
+      (c) => c.fetchPopularMovies(),
+      [],
+      ['Error fetching popular movies:', timedOut],
+    ],
+    [
+      'a body that never ends',
+      'stall-body',
+      (c) => c.fetchNowPlayingMovies(),
+      [],
+      ['Error fetching now playing movies:', timedOut],
+    ],
+    [
+      'details that never come',
+      'hang',
+      (c) => c.fetchMovieDetails(2),
+      undefined,
+      ['Error fetching movie details for ID 2:', timedOut],
+    ],
+  ])('%s gives the failure result', async (_, caseReply, run, result, logged) => {
+    let target = createCatalogClient(settings({ timeoutMs: 200 }));
+    if (caseReply === 'refused') {
+      const closed = http.createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const port = (closed.address() as AddressInfo).port;
+      await new Promise((resolve) => closed.close(resolve));
+      target = createCatalogClient(settings({ apiBaseUrl: `http://127.0.0.1:${port}/3` }));
+    } else {
+      reply = caseReply;
+    }
+
+    await expect(run(target)).resolves.toEqual(result);
+
+    if (logged) {
+      const [text, message] = logged;
+      expect(errorLines()).toEqual([[text, expect.any(Error)]]);
+      const error = errorLines()[0][1] as Error;
+      if (typeof message === 'string') expect(error.message).toBe(message);
+      else expect(error.message).toMatch(message);
+    } else {
+      expect(output.filter((line) => line.level !== 'log')).toEqual([]);
+    }
+    // Nothing printed may carry a credential or the request's query.
+    const printed = output.map((line) => inspect(line.args, { depth: 5 })).join('\n');
+    expect(printed).not.toContain(API_KEY);
+    expect(printed).not.toContain(READ_TOKEN);
+    expect(printed).not.toContain('api_key=');
+  });
+});
+
+describe('loggableError', () => {
+  const address = `http://127.0.0.1:9/3/movie/popular?api_key=${API_KEY}&page=1&_t=1`;
+
+  it.each<[string, unknown, string, string]>([
+    ['a plain message', new TypeError('fetch failed'), 'TypeError', 'fetch failed'],
+    [
+      'a message quoting the address',
+      new TypeError(`Could not load ${address}.`),
+      'TypeError',
+      'Could not load http://127.0.0.1:9/3/movie/popular',
+    ],
+    [
+      'a message with the key alone',
+      new Error(`bad key ${API_KEY}`),
+      'Error',
+      'Network request failed',
+    ],
+    [
+      'a message with the token',
+      new Error(`Bearer ${READ_TOKEN} refused`),
+      'Error',
+      'Network request failed',
+    ],
+    [
+      'a message naming the query key',
+      new Error('api_key missing'),
+      'Error',
+      'Network request failed',
+    ],
+    [
+      'an error-like object from another realm',
+      { name: 'AbortError', message: 'aborted' },
+      'AbortError',
+      'aborted',
+    ],
+    ['a thrown text', 'offline', 'Error', 'offline'],
+  ])('keeps %s safe to log', (_, error, name, message) => {
+    const safe = loggableError(error, [API_KEY, READ_TOKEN]);
+    expect(safe).toBeInstanceOf(Error);
+    expect(safe.name).toBe(name);
+    expect(safe.message).toBe(message);
+    expect(inspect(safe)).not.toContain(API_KEY);
+  });
+});

@@ -1,0 +1,286 @@
+import { config } from '@/config';
+import { fetchWithTimeout } from '@/http';
+import { log } from '@/log';
+
+import {
+  decodeGenres,
+  decodeListItems,
+  decodeMovieDetails,
+  decodeSeasonDetails,
+  decodeSeriesDetails,
+} from './decode';
+import type {
+  TMDBGenre,
+  TMDBListItem,
+  TMDBMovieDetails,
+  TMDBSeasonDetails,
+  TMDBSeriesDetails,
+} from './video';
+
+/** A hung catalog ends in the failure result after this long instead of a wait forever. */
+export const CATALOG_TIMEOUT_MS = 15000;
+
+export type CatalogSettings = {
+  /** Root of the TMDB API v3, path "/3". */
+  apiBaseUrl: string;
+  /** Sent as `api_key` on every request. */
+  apiKey: string;
+  /** Sent as a bearer token on every request. */
+  readToken: string;
+  /** Defaults to CATALOG_TIMEOUT_MS. */
+  timeoutMs?: number;
+};
+
+/** Every operation returns an empty list or undefined on failure; none throws. */
+export type CatalogClient = {
+  fetchPopularMovies(page?: number): Promise<TMDBListItem[]>;
+  fetchNowPlayingMovies(page?: number): Promise<TMDBListItem[]>;
+  fetchTrendingMovies(page?: number): Promise<TMDBListItem[]>;
+  fetchTrendingTVSeries(page?: number): Promise<TMDBListItem[]>;
+  fetchPopularTVSeries(page?: number): Promise<TMDBListItem[]>;
+  fetchLatestTVSeries(page?: number): Promise<TMDBListItem[]>;
+  fetchTVSeriesDetails(id: number): Promise<TMDBSeriesDetails | undefined>;
+  fetchSeasonDetails(id: number, season: number): Promise<TMDBSeasonDetails | undefined>;
+  fetchMovieDetails(id: number): Promise<TMDBMovieDetails | undefined>;
+  getMovieGenres(): Promise<TMDBGenre[]>;
+  getTVGenres(): Promise<TMDBGenre[]>;
+  searchMovies(query: string): Promise<TMDBListItem[]>;
+  searchTVSeries(query: string): Promise<TMDBListItem[]>;
+};
+
+type Query = [key: string, value: string][];
+
+/** For the two lists whose loading the library's fresh load writes to the log. */
+type Progress = { what: string; page: number };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The error as it may be logged: its message only, with no address query and no secret, since a
+ * fetch failure's message may quote the request address.
+ */
+export function loggableError(error: unknown, secrets: string[]): Error {
+  // Not `instanceof Error`: an error made in another realm (a test runner's host) is one too.
+  const original =
+    typeof error === 'object' && error !== null ? (error as Partial<Error>) : undefined;
+  const message = (
+    typeof original?.message === 'string' ? original.message : String(error)
+  ).replace(/(\w+:\/\/[^\s?#]*)[?#]\S*/g, '$1');
+  const leaks = [...secrets, 'api_key'].some((secret) => secret !== '' && message.includes(secret));
+  const safe = new Error(leaks ? 'Network request failed' : message);
+  if (typeof original?.name === 'string') safe.name = original.name;
+  return safe;
+}
+
+export function createCatalogClient(settings: CatalogSettings): CatalogClient {
+  const baseUrl = settings.apiBaseUrl.replace(/\/+$/, '');
+  const timeoutMs = settings.timeoutMs ?? CATALOG_TIMEOUT_MS;
+  const secrets = [settings.apiKey, settings.readToken];
+  const loggable = (error: unknown) => loggableError(error, secrets);
+  const headers = {
+    Authorization: `Bearer ${settings.readToken}`,
+    'Content-Type': 'application/json',
+    'Cache-Control': 'no-cache, no-store, must-revalidate',
+    Pragma: 'no-cache',
+  };
+
+  async function get(path: string, query: Query, t: number) {
+    const pairs: Query = [['api_key', settings.apiKey], ...query, ['_t', String(t)]];
+    const search = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+    return fetchWithTimeout(`${baseUrl}${path}?${search}`, { method: 'GET', headers }, timeoutMs);
+  }
+
+  async function readJson(response: { text: () => Promise<string> }): Promise<unknown> {
+    const body = await response.text();
+    try {
+      return JSON.parse(body);
+    } catch {
+      // JSON.parse's own message may quote the body.
+      throw new Error('TMDB API response is not JSON');
+    }
+  }
+
+  async function failOnStatus(response: {
+    status: number;
+    text: () => Promise<string>;
+  }): Promise<never> {
+    // Reading the body frees the connection and ends the time-out timer.
+    await response.text().catch(() => undefined);
+    throw new Error(`TMDB API error: ${response.status}`);
+  }
+
+  async function fetchList<T>(
+    path: string,
+    query: Query,
+    field: 'results' | 'genres',
+    decode: (list: unknown) => T[],
+    errorText: string,
+    progress?: Progress,
+  ): Promise<T[]> {
+    const t = Date.now();
+    try {
+      if (progress) {
+        log.info(
+          `🌐 [TMDB API] Fetching ${progress.what} page ${progress.page} (timestamp: ${t}) - FRESH DATA`,
+        );
+      }
+      const response = await get(path, query, t);
+      if (!response.ok) await failOnStatus(response);
+      const body = await readJson(response);
+      const list = isObject(body) ? body[field] : undefined;
+      if (progress) {
+        if (!Array.isArray(list)) throw new Error(`TMDB API response has no ${field}`);
+        log.info(
+          `✅ [TMDB API] Received ${list.length} ${progress.what} page ${progress.page} (FRESH DATA)`,
+        );
+      }
+      return decode(list);
+    } catch (error) {
+      log.error(errorText, loggable(error));
+      return [];
+    }
+  }
+
+  async function fetchDetail<T>(
+    path: string,
+    query: Query,
+    decode: (body: unknown) => T | undefined,
+    errorText: string,
+  ): Promise<T | undefined> {
+    const t = Date.now();
+    try {
+      const response = await get(path, query, t);
+      if (response.status === 404) {
+        await response.text().catch(() => undefined);
+        return undefined;
+      }
+      if (!response.ok) await failOnStatus(response);
+      const record = decode(await readJson(response));
+      if (!record) throw new Error('TMDB API response is not a record');
+      return record;
+    } catch (error) {
+      const safe = loggable(error);
+      // An unknown id is an answer, not a fault: screens show their own "not found".
+      if (safe.message !== '' && !safe.message.includes('404')) log.error(errorText, safe);
+      return undefined;
+    }
+  }
+
+  const pageQuery = (page: number): Query => [['page', String(page)]];
+  const credits: Query = [['append_to_response', 'credits']];
+
+  return {
+    fetchPopularMovies: (page = 1) =>
+      fetchList(
+        '/movie/popular',
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        'Error fetching popular movies:',
+        { what: 'popular movies', page },
+      ),
+    fetchNowPlayingMovies: (page = 1) =>
+      fetchList(
+        '/movie/now_playing',
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        'Error fetching now playing movies:',
+      ),
+    fetchTrendingMovies: (page = 1) =>
+      fetchList(
+        '/trending/movie/day',
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        'Error fetching trending movies:',
+      ),
+    fetchTrendingTVSeries: (page = 1) =>
+      fetchList(
+        '/trending/tv/day',
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        'Error fetching trending TV series:',
+        { what: 'trending TV series', page },
+      ),
+    fetchPopularTVSeries: (page = 1) =>
+      fetchList(
+        '/tv/popular',
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        'Error fetching popular TV series:',
+      ),
+    fetchLatestTVSeries: (page = 1) =>
+      fetchList(
+        '/tv/on_the_air',
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        'Error fetching latest TV series:',
+      ),
+    fetchTVSeriesDetails: (id) =>
+      fetchDetail(
+        `/tv/${id}`,
+        credits,
+        decodeSeriesDetails,
+        `Error fetching TV series details for ID ${id}:`,
+      ),
+    fetchSeasonDetails: (id, season) =>
+      fetchDetail(
+        `/tv/${id}/season/${season}`,
+        [],
+        decodeSeasonDetails,
+        `Error fetching season ${season} details for TV ID ${id}:`,
+      ),
+    fetchMovieDetails: (id) =>
+      fetchDetail(
+        `/movie/${id}`,
+        credits,
+        decodeMovieDetails,
+        `Error fetching movie details for ID ${id}:`,
+      ),
+    getMovieGenres: () =>
+      fetchList('/genre/movie/list', [], 'genres', decodeGenres, 'Error fetching movie genres:'),
+    getTVGenres: () =>
+      fetchList('/genre/tv/list', [], 'genres', decodeGenres, 'Error fetching TV genres:'),
+    searchMovies: (query) =>
+      fetchList(
+        '/search/movie',
+        [['query', query]],
+        'results',
+        decodeListItems,
+        'Error searching movies:',
+      ),
+    searchTVSeries: (query) =>
+      fetchList(
+        '/search/tv',
+        [['query', query]],
+        'results',
+        decodeListItems,
+        'Error searching TV series:',
+      ),
+  };
+}
+
+/** The app's catalog client, on the configured settings. */
+export const catalogClient = createCatalogClient(config);
+
+export const {
+  fetchPopularMovies,
+  fetchNowPlayingMovies,
+  fetchTrendingMovies,
+  fetchTrendingTVSeries,
+  fetchPopularTVSeries,
+  fetchLatestTVSeries,
+  fetchTVSeriesDetails,
+  fetchSeasonDetails,
+  fetchMovieDetails,
+  getMovieGenres,
+  getTVGenres,
+  searchMovies,
+  searchTVSeries,
+} = catalogClient;

@@ -1,0 +1,147 @@
+/**
+ * One title as the app carries it: a catalog movie or series, or a custom video from a
+ * video-sharing link. Absent fields are left out (not set to undefined) so that a stored record
+ * holds only what was set.
+ */
+export type Video = {
+  /** "tmdb-{tmdbId}" for catalog titles, the video-sharing id for custom videos. Not unique. */
+  id: string;
+  /** Unique per record: list rows are keyed by it. */
+  uid: string;
+  title: string;
+  channel: string;
+  /** Poster (or custom thumbnail) image address. */
+  thumbnail: string;
+  /** Backdrop image address; catalog titles only. */
+  backdrop?: string;
+  description?: string;
+  /** The collection the record was made for. */
+  collection?: string;
+  /** Every collection the record belongs to. */
+  collections?: string[];
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+  /** Identifies a title within the library. */
+  tmdbId?: number;
+  voteAverage?: number;
+  /** "YYYY-MM-DD", or "" when the catalog has no date. */
+  releaseDate?: string;
+  numberOfSeasons?: number;
+  numberOfEpisodes?: number;
+  captionUrl?: string;
+  playlistId?: string;
+  /** Highest season number above 0 (TV Series tab). */
+  latestSeason?: number;
+  /** Episode count of the latest season (TV Series tab). */
+  latestEpisode?: number;
+  /** Search results only. */
+  genreIds?: number[];
+  /** Movie search results only. */
+  productionCountries?: { name: string }[];
+  /** Two-letter country codes; series search results only. */
+  originCountry?: string[];
+  /** Series search results only; "" when the catalog has no date. */
+  firstAirDate?: string;
+};
+
+// Catalog records are outside input. The client keeps only objects with a numeric `id` in its lists
+// and drops fields of the wrong type, so these types hold for what it hands out; every other field
+// is carried along untouched.
+
+export type TMDBGenre = { id: number; name?: string; [key: string]: unknown };
+
+export type TMDBProductionCountry = { name: string; iso_3166_1?: string; [key: string]: unknown };
+
+export type TMDBCastMember = {
+  id: number;
+  name?: string;
+  character?: string;
+  profile_path?: string | null;
+  [key: string]: unknown;
+};
+
+export type TMDBCredits = { cast?: TMDBCastMember[]; [key: string]: unknown };
+
+/** An item of a movie or series list page (popular, trending, search, ...). */
+export type TMDBListItem = {
+  id: number;
+  /** Movies. */
+  title?: string;
+  /** Series. */
+  name?: string;
+  poster_path?: string | null;
+  backdrop_path?: string | null;
+  overview?: string;
+  /** Movies: "YYYY-MM-DD" or "". */
+  release_date?: string;
+  /** Series: "YYYY-MM-DD" or "". */
+  first_air_date?: string;
+  vote_average?: number;
+  popularity?: number;
+  genre_ids?: number[];
+  /** Movie search results. */
+  production_countries?: TMDBProductionCountry[];
+  /** Series search results. */
+  origin_country?: string[];
+  [key: string]: unknown;
+};
+
+export type TMDBMovieDetails = {
+  id: number;
+  title?: string;
+  overview?: string;
+  release_date?: string;
+  vote_average?: number;
+  vote_count?: number;
+  poster_path?: string | null;
+  backdrop_path?: string | null;
+  genres?: TMDBGenre[];
+  credits?: TMDBCredits;
+  [key: string]: unknown;
+};
+
+export type TMDBSeason = {
+  id: number;
+  season_number?: number;
+  episode_count?: number;
+  name?: string;
+  poster_path?: string | null;
+  [key: string]: unknown;
+};
+
+export type TMDBSeriesDetails = {
+  id: number;
+  name?: string;
+  overview?: string;
+  first_air_date?: string;
+  vote_average?: number;
+  vote_count?: number;
+  poster_path?: string | null;
+  backdrop_path?: string | null;
+  number_of_seasons?: number;
+  number_of_episodes?: number;
+  genres?: TMDBGenre[];
+  credits?: TMDBCredits;
+  seasons?: TMDBSeason[];
+  [key: string]: unknown;
+};
+
+export type TMDBEpisode = {
+  id: number;
+  episode_number?: number;
+  season_number?: number;
+  name?: string;
+  overview?: string;
+  still_path?: string | null;
+  air_date?: string | null;
+  vote_average?: number;
+  [key: string]: unknown;
+};
+
+export type TMDBSeasonDetails = {
+  id?: number;
+  season_number?: number;
+  name?: string;
+  episodes?: TMDBEpisode[];
+  [key: string]: unknown;
+};

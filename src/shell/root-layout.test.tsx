@@ -1,0 +1,66 @@
+import { Text } from 'react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import * as rootLayout from '@/routes/_layout';
+import TabLayout from '@/routes/(tabs)/_layout';
+
+// The store's first load and the ads service would reach outside; the shell does not care.
+jest.mock('@/catalog/tmdb', () => ({
+  fetchTrendingTVSeries: jest.fn(() => Promise.resolve([])),
+  fetchPopularMovies: jest.fn(() => Promise.resolve([])),
+}));
+jest.mock('@/watching/ads/ad-manager', () => ({
+  adMobManager: { initialize: jest.fn(() => Promise.resolve()) },
+}));
+
+function screenOf(text: string) {
+  return function Screen() {
+    return <Text>{text}</Text>;
+  };
+}
+
+function setup(initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: rootLayout,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': screenOf('Home screen'),
+      '(tabs)/movies': screenOf('Movies screen'),
+      '(tabs)/tv-series': screenOf('TV screen'),
+      '(tabs)/watchlist': screenOf('Watch list screen'),
+      '(tabs)/settings': screenOf('Settings screen'),
+      modal: screenOf('Modal screen'),
+      'profile-modal': screenOf('Profile screen'),
+      'search-modal': screenOf('Search screen'),
+      'movie/[id]': screenOf('Movie screen'),
+      'tv-series/[id]': screenOf('Series screen'),
+      'video-player': screenOf('Player screen'),
+      'video-download': screenOf('Download screen'),
+    },
+    { initialUrl },
+  );
+}
+
+function stackRouteNames(router: ReturnType<typeof setup>): string[] {
+  const root = router.getRouterState();
+  const stack = root?.routes[0]?.state ?? root;
+  return (stack?.routes ?? []).map((route) => route.name);
+}
+
+describe('root stack', () => {
+  it.each([
+    ['/movie/550', 'Movie screen', 'movie/[id]'],
+    ['/profile-modal', 'Profile screen', 'profile-modal'],
+    ['/video-player', 'Player screen', 'video-player'],
+  ])('puts the tabs beneath %s opened straight from a link', async (url, text, route) => {
+    const router = setup(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(stackRouteNames(router)).toEqual(['(tabs)', route]);
+  });
+
+  it('opens on the Home tab', async () => {
+    const router = setup('/');
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(stackRouteNames(router)).toEqual(['(tabs)']);
+  });
+});
