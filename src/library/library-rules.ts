@@ -1,0 +1,259 @@
+import { convertTMDBMovieToVideo } from '@/catalog/convert';
+import type { TMDBListItem, Video } from '@/catalog/video';
+
+export const FOR_YOU = 'For You';
+export const TOP_10 = 'Top 10';
+export const MOVIES = 'Movies';
+export const TV_SERIES = 'TV Series';
+export const WATCH_LIST = 'Watch List';
+
+/** The store's starting collections, in order. */
+export const FIXED_COLLECTIONS: readonly string[] = [
+  FOR_YOU,
+  TOP_10,
+  MOVIES,
+  TV_SERIES,
+  WATCH_LIST,
+  'Clips Movies',
+  'Newsletter',
+  'Podcasts',
+  'Releases',
+];
+
+const FOR_YOU_SIZE = 5;
+const TOP_10_SIZE = 9;
+const VOTE_GAP = 0.5;
+// Vote averages are decimals: 8.3 - 7.8 is 0.5000000000000009 in floating point, yet lies within 0.5.
+const VOTE_TOLERANCE = 1e-9;
+
+export type Kind = typeof MOVIES | typeof TV_SERIES;
+
+/** A record is in a collection through either field. */
+export function isInCollection(video: Video, name: string): boolean {
+  return video.collection === name || (video.collections?.includes(name) ?? false);
+}
+
+export function watchlistVideos(videos: readonly Video[]): Video[] {
+  return videos.filter((video) => isInCollection(video, WATCH_LIST));
+}
+
+export function isInWatchlist(videos: readonly Video[], tmdbId: number): boolean {
+  return videos.some((video) => video.tmdbId === tmdbId && isInCollection(video, WATCH_LIST));
+}
+
+/** The list with the name appended when it is not there yet; the same list otherwise. */
+export function withCollection(collections: string[], name: string): string[] {
+  return collections.includes(name) ? collections : [...collections, name];
+}
+
+function numberOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Close vote averages go by popularity; this can be cyclic for three or more items. */
+export function compareForYou(a: TMDBListItem, b: TMDBListItem): number {
+  const voteA = numberOrZero(a.vote_average);
+  const voteB = numberOrZero(b.vote_average);
+  if (Math.abs(voteA - voteB) > VOTE_GAP + VOTE_TOLERANCE) return voteB - voteA;
+  return numberOrZero(b.popularity) - numberOrZero(a.popularity);
+}
+
+/**
+ * A stable insertion sort: each pass moves one item left a bounded number of steps, so it ends
+ * and keeps every item even when the comparison is not a consistent order.
+ */
+export function sortSafely<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
+  const sorted = [...items];
+  for (let i = 1; i < sorted.length; i++) {
+    const item = sorted[i];
+    let j = i;
+    while (j > 0 && compare(sorted[j - 1], item) > 0) {
+      sorted[j] = sorted[j - 1];
+      j--;
+    }
+    sorted[j] = item;
+  }
+  return sorted;
+}
+
+export function pickForYou(series: readonly TMDBListItem[]): Video[] {
+  return sortSafely(series, compareForYou)
+    .slice(0, FOR_YOU_SIZE)
+    .map((item) => ({ ...convertTMDBMovieToVideo(item, FOR_YOU), collections: [FOR_YOU] }));
+}
+
+export function pickTop10(movies: readonly TMDBListItem[]): Video[] {
+  return movies.slice(0, TOP_10_SIZE).map((item) => convertTMDBMovieToVideo(item, TOP_10));
+}
+
+export type RepairNote = { title: string; oldCollections: string[]; newCollections: string[] };
+
+/** Older versions filed "For You" series under "Movies" in the watch list. */
+export function repairStoredVideos(stored: readonly Video[]): {
+  videos: Video[];
+  repairs: RepairNote[];
+} {
+  const repairs: RepairNote[] = [];
+  const videos = stored.map((video) => {
+    const old = video.collections;
+    if (
+      !old ||
+      !isInCollection(video, FOR_YOU) ||
+      !old.includes(MOVIES) ||
+      old.includes(TV_SERIES)
+    ) {
+      return video;
+    }
+    const collections = [...old.filter((name) => name !== MOVIES), TV_SERIES];
+    repairs.push({ title: video.title, oldCollections: old, newCollections: collections });
+    return { ...video, collections };
+  });
+  return { videos, repairs };
+}
+
+function hasText(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+function isNonZero(value: number | undefined): value is number {
+  return value !== undefined && value !== 0;
+}
+
+function refreshed(stored: Video, fresh: Video): Video {
+  const next: Video = { ...stored };
+  if (hasText(fresh.thumbnail)) next.thumbnail = fresh.thumbnail;
+  if (hasText(fresh.backdrop)) next.backdrop = fresh.backdrop;
+  if (hasText(fresh.description)) next.description = fresh.description;
+  if (isNonZero(fresh.voteAverage)) next.voteAverage = fresh.voteAverage;
+  if (!isNonZero(stored.numberOfSeasons) && fresh.numberOfSeasons !== undefined) {
+    next.numberOfSeasons = fresh.numberOfSeasons;
+  }
+  if (!isNonZero(stored.numberOfEpisodes) && fresh.numberOfEpisodes !== undefined) {
+    next.numberOfEpisodes = fresh.numberOfEpisodes;
+  }
+  return next;
+}
+
+/** Stored records first; a fresh title already stored only refreshes its images and texts. */
+export function mergeVideos(stored: readonly Video[], fresh: readonly Video[]): Video[] {
+  const merged = [...stored];
+  for (const record of fresh) {
+    const sameTitle = (video: Video) =>
+      record.tmdbId !== undefined && video.tmdbId === record.tmdbId;
+    if (stored.some(sameTitle)) {
+      const index = merged.findIndex(sameTitle);
+      merged[index] = refreshed(merged[index], record);
+    } else {
+      merged.push(record);
+    }
+  }
+  return merged;
+}
+
+type Classification = { kind: Kind; isTVSeries: boolean; isFromForYou: boolean; base: string[] };
+
+function classify(video: Video): Classification {
+  const isFromForYou = isInCollection(video, FOR_YOU);
+  const isTVSeries =
+    isNonZero(video.numberOfSeasons) ||
+    isNonZero(video.numberOfEpisodes) ||
+    isInCollection(video, TV_SERIES) ||
+    isFromForYou;
+  const base = video.collections ?? (video.collection ? [video.collection] : []);
+  return { kind: isTVSeries ? TV_SERIES : MOVIES, isTVSeries, isFromForYou, base: [...base] };
+}
+
+/** Series get at least one season and episode; movies keep only counts they really have. */
+function withCounts(video: Video, isTVSeries: boolean): Video {
+  const next = { ...video };
+  for (const key of ['numberOfSeasons', 'numberOfEpisodes'] as const) {
+    if (isNonZero(next[key])) continue;
+    if (isTVSeries) next[key] = 1;
+    else delete next[key];
+  }
+  return next;
+}
+
+export type ToggleOutcome =
+  | { change: 'ignored' }
+  | {
+      change: 'added-new';
+      videos: Video[];
+      video: Video;
+      type: Kind;
+      isTVSeries: boolean;
+      isFromForYou: boolean;
+    }
+  | { change: 'removed'; videos: Video[]; video: Video }
+  | {
+      change: 'added-existing';
+      videos: Video[];
+      video: Video;
+      type: Kind;
+      oldCollections: string[] | undefined;
+    };
+
+/** Puts a title into the watch list or takes it out; titles are matched by `tmdbId` alone. */
+export function toggleWatchlist(
+  videos: readonly Video[],
+  given: Video,
+  now: number,
+): ToggleOutcome {
+  const tmdbId = given.tmdbId;
+  if (!tmdbId) return { change: 'ignored' };
+  const index = videos.findIndex((video) => video.tmdbId === tmdbId);
+
+  if (index === -1) {
+    const { kind, isTVSeries, isFromForYou, base } = classify(given);
+    const hasKind = base.includes(MOVIES) || base.includes(TV_SERIES);
+    const collections = hasKind ? [...base, WATCH_LIST] : [...base, kind, WATCH_LIST];
+    const video = withCounts({ ...given, collections, collection: kind }, isTVSeries);
+    if (!video.uid) video.uid = `tmdb-${tmdbId}-${now}`;
+    if (!video.createdAt) video.createdAt = now;
+    return {
+      change: 'added-new',
+      videos: [video, ...videos],
+      video,
+      type: kind,
+      isTVSeries,
+      isFromForYou,
+    };
+  }
+
+  const found = videos[index];
+  const replaced = (video: Video) => videos.map((item, i) => (i === index ? video : item));
+
+  if (isInCollection(found, WATCH_LIST)) {
+    const all = found.collections ?? [];
+    const rest = all.filter((name) => name !== WATCH_LIST);
+    const video: Video = { ...found };
+    if (rest.length > 0) {
+      video.collection = rest[0];
+      video.collections = rest;
+    } else {
+      const fallback =
+        all.find((name) => [MOVIES, TV_SERIES, FOR_YOU, TOP_10].includes(name)) ?? found.collection;
+      delete video.collections;
+      // A record filed only under "Watch List" would otherwise never leave it.
+      if (fallback === WATCH_LIST) video.collection = classify(found).kind;
+      else if (fallback !== undefined) video.collection = fallback;
+      else delete video.collection;
+    }
+    return { change: 'removed', videos: replaced(video), video };
+  }
+
+  const { kind, isTVSeries, base } = classify(found);
+  const collections = [
+    ...base.filter((name) => name !== MOVIES && name !== TV_SERIES),
+    kind,
+    WATCH_LIST,
+  ];
+  const video = withCounts({ ...found, collections }, isTVSeries);
+  return {
+    change: 'added-existing',
+    videos: replaced(video),
+    video,
+    type: kind,
+    oldCollections: found.collections,
+  };
+}

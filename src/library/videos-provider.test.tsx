@@ -1,0 +1,337 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { convertTMDBMovieToVideo } from '@/catalog/convert';
+import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import type { TMDBListItem, Video } from '@/catalog/video';
+import { log } from '@/log';
+
+import { FIXED_COLLECTIONS, WATCH_LIST, isInCollection } from './library-rules';
+import { COLLECTIONS_KEY, WATCHLIST_KEY } from './library-storage';
+import { renderWithVideos } from './test-utils';
+import { VideosProvider, useVideos } from './videos-provider';
+
+jest.mock('@/catalog/tmdb', () => ({
+  fetchTrendingTVSeries: jest.fn(),
+  fetchPopularMovies: jest.fn(),
+}));
+
+const trending = jest.mocked(fetchTrendingTVSeries);
+const popular = jest.mocked(fetchPopularMovies);
+const getItem = jest.mocked(AsyncStorage.getItem);
+const setItem = jest.mocked(AsyncStorage.setItem);
+
+const SERIES: TMDBListItem[] = [
+  { id: 1, name: 'Low', vote_average: 6.0, popularity: 900 },
+  { id: 2, name: 'High', vote_average: 8.0, popularity: 10 },
+  { id: 3, name: 'Close', vote_average: 7.8, popularity: 50 },
+];
+const MOVIES: TMDBListItem[] = [
+  { id: 10, title: 'Stored Movie', poster_path: '/fresh.jpg' },
+  { id: 11, title: 'Other Movie' },
+];
+const storedMovie: Video = {
+  ...convertTMDBMovieToVideo({ id: 10, title: 'Stored Movie' }, 'Movies'),
+  collections: ['Movies', WATCH_LIST],
+};
+const detailMovie = convertTMDBMovieToVideo({ id: 77, title: 'Detail Movie' }, 'Movies');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** Lets queued storage work finish, so a write that should not happen would have happened. */
+function settle(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 10));
+}
+
+// Through multiGet, so that tests can make the store's own getItem fail.
+async function stored(key: string): Promise<unknown> {
+  const [[, json]] = await AsyncStorage.multiGet([key]);
+  return json === null ? null : JSON.parse(json);
+}
+
+async function storedWatchlistIds(): Promise<number[]> {
+  return ((await stored(WATCHLIST_KEY)) as Video[]).map((video) => video.tmdbId as number);
+}
+
+function watchlistIds(videos: Video[]): number[] {
+  return videos.filter((video) => isInCollection(video, WATCH_LIST)).map((v) => v.tmdbId as number);
+}
+
+async function renderStore() {
+  const hook = renderHook(() => useVideos(), { wrapper: VideosProvider });
+  await waitFor(() => expect(hook.result.current.isLoadingMovies).toBe(false));
+  return hook;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  trending.mockResolvedValue(SERIES);
+  popular.mockResolvedValue(MOVIES);
+  for (const level of ['info', 'warn', 'error'] as const) {
+    jest.spyOn(log, level).mockImplementation(() => {});
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the fresh load', () => {
+  it('fetches series, then movies, then reads the stored list, logging each step', async () => {
+    const series = deferred<TMDBListItem[]>();
+    const movies = deferred<TMDBListItem[]>();
+    trending.mockReturnValueOnce(series.promise);
+    popular.mockReturnValueOnce(movies.promise);
+    const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
+
+    await waitFor(() => expect(trending).toHaveBeenCalledWith(1));
+    expect(popular).not.toHaveBeenCalled();
+    await act(async () => series.resolve(SERIES));
+    expect(popular).toHaveBeenCalledWith(1);
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY]);
+    await act(async () => movies.resolve(MOVIES));
+    await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]);
+
+    const lines = jest.mocked(log.info).mock.calls.map(([text]) => text);
+    const expected = [
+      '🔄 ===== LOADING FRESH TMDB DATA =====',
+      '📅 Fetch started at:',
+      '📺 Fetching trending TV series (FRESH DATA)...',
+      '✅ Received 3 trending TV series',
+      '🎬 Fetching popular movies (FRESH DATA)...',
+      '✅ Received 2 popular movies',
+      '=== FOR YOU TV SERIES LOADED (BEST TRENDING) ===',
+      'Total For You series: 3',
+      'Series (sorted by rating):',
+      '='.repeat(47),
+      '=== TOP 10 MOVIES LOADED ===',
+      'Total Top 10 movies:',
+      'Movies:',
+      '='.repeat(27),
+      '📦 Merged videos:',
+      expect.stringMatching(/^⏱️ Total fetch time: \d+ms$/),
+      '✅ ===== FRESH DATA LOADED SUCCESSFULLY =====',
+    ];
+    expect(lines.filter((line) => !line.startsWith('💾'))).toEqual(expected);
+  });
+
+  it('holds the stored records first, then "For You", then "Top 10", each title once', async () => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    const { result } = await renderStore();
+    expect(result.current.videos.map((video) => video.tmdbId)).toEqual([10, 3, 2, 1, 11]);
+    expect(result.current.videos[0]).toMatchObject({
+      collections: ['Movies', WATCH_LIST],
+      thumbnail: expect.stringContaining('/t/p/w500/fresh.jpg'),
+    });
+    expect(log.info).toHaveBeenCalledWith('📦 Merged videos:', {
+      watchlist: 1,
+      tmdb: 5,
+      total: 5,
+    });
+  });
+
+  it('keeps the videos it had when a load fails, and stops loading', async () => {
+    const { result } = await renderStore();
+    const before = result.current.videos;
+    trending.mockRejectedValueOnce(new Error('boom'));
+    await act(() => result.current.refreshTMDBMovies());
+    expect(result.current.videos).toBe(before);
+    expect(result.current.isLoadingMovies).toBe(false);
+    expect(log.error).toHaveBeenCalledWith('Error loading TMDB movies:', expect.any(Error));
+  });
+});
+
+describe('saving', () => {
+  it('writes nothing before the first fresh load ends, then both keys once', async () => {
+    const series = deferred<TMDBListItem[]>();
+    trending.mockReturnValueOnce(series.promise);
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    setItem.mockClear();
+    const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
+    await waitFor(() => expect(trending).toHaveBeenCalled());
+    act(() => result.current.addCollection('Later'));
+    await act(settle);
+    expect(setItem).not.toHaveBeenCalled();
+
+    await act(async () => series.resolve(SERIES));
+    await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
+    await act(settle);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(setItem.mock.calls.map(([key]) => key).sort()).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]);
+    expect(await stored(COLLECTIONS_KEY)).toEqual([...FIXED_COLLECTIONS, 'Later']);
+    expect(await storedWatchlistIds()).toEqual([10]);
+  });
+
+  it('saves the watch list after every change, so a title toggled twice is no longer stored', async () => {
+    const { result } = await renderStore();
+    act(() => result.current.toggleWatchlist(detailMovie));
+    expect(result.current.isInWatchlist(77)).toBe(true);
+    await waitFor(async () => expect(await storedWatchlistIds()).toEqual([77]));
+
+    act(() => result.current.toggleWatchlist(detailMovie));
+    await waitFor(async () => expect(await storedWatchlistIds()).toEqual([]));
+    expect(result.current.videos.find((video) => video.tmdbId === 77)).toMatchObject({
+      collection: 'Movies',
+      collections: ['Movies'],
+    });
+  });
+
+  it('lets a stored empty "@collections" replace the fixed names until a toggle adds "Watch List"', async () => {
+    await AsyncStorage.setItem(COLLECTIONS_KEY, '[]');
+    const { result } = await renderStore();
+    expect(result.current.collections).toEqual([]);
+    act(() => result.current.toggleWatchlist(detailMovie));
+    expect(result.current.collections).toEqual([WATCH_LIST]);
+    await waitFor(async () => expect(await stored(COLLECTIONS_KEY)).toEqual([WATCH_LIST]));
+  });
+
+  it('changes nothing for a record without tmdbId', async () => {
+    const { result } = await renderStore();
+    const before = result.current;
+    setItem.mockClear();
+    act(() => result.current.toggleWatchlist({ ...detailMovie, tmdbId: undefined }));
+    expect(result.current.videos).toBe(before.videos);
+    expect(result.current.collections).toBe(before.collections);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('keeping the stored watch list safe', () => {
+  it.each([
+    {
+      name: 'reading the stored list fails',
+      fail: () =>
+        getItem.mockImplementation(async (key) => {
+          if (key === WATCHLIST_KEY) throw new Error('storage unavailable');
+          return null;
+        }),
+    },
+    { name: 'the first load fails', fail: () => trending.mockRejectedValueOnce(new Error('boom')) },
+  ])('does not overwrite it when $name, and merges it on the next load', async ({ fail }) => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    const original = getItem.getMockImplementation();
+    fail();
+    const { result } = await renderStore();
+    act(() => result.current.toggleWatchlist(detailMovie));
+    await act(settle);
+    expect(await storedWatchlistIds()).toEqual([10]);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('Watchlist not saved'));
+
+    getItem.mockImplementation(original);
+    await act(() => result.current.refreshTMDBMovies());
+    expect(watchlistIds(result.current.videos).sort()).toEqual([10, 77]);
+    await waitFor(async () => expect((await storedWatchlistIds()).sort()).toEqual([10, 77]));
+  });
+
+  it.each([
+    { moment: 'the first load waits for the catalog', refresh: false, take: 77, held: [10, 77] },
+    { moment: 'a refresh reads the stored list', refresh: true, take: 77, held: [10, 77] },
+    { moment: 'a refresh reads the stored list', refresh: true, take: 10, held: [] },
+  ])('keeps toggling $take while $moment', async ({ refresh, take, held }) => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    const gate = deferred<void>();
+    if (!refresh) trending.mockReturnValueOnce(gate.promise.then(() => SERIES));
+    const { result } = refresh
+      ? await renderStore()
+      : renderHook(() => useVideos(), { wrapper: VideosProvider });
+
+    let load = Promise.resolve();
+    if (refresh) {
+      const read = getItem.getMockImplementation();
+      getItem.mockClear();
+      // The read takes the old value, then stalls while the user toggles.
+      getItem.mockImplementationOnce(async (key) => {
+        const value = await read?.(key);
+        await gate.promise;
+        return value ?? null;
+      });
+      act(() => {
+        load = result.current.refreshTMDBMovies();
+      });
+      await waitFor(() => expect(getItem).toHaveBeenCalledWith(WATCHLIST_KEY));
+    } else {
+      await waitFor(() => expect(trending).toHaveBeenCalled());
+    }
+    act(() => result.current.toggleWatchlist(take === 10 ? storedMovie : detailMovie));
+    await act(async () => {
+      gate.resolve();
+      await load;
+    });
+    await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
+
+    expect(watchlistIds(result.current.videos).sort()).toEqual(held);
+    await waitFor(async () => expect((await storedWatchlistIds()).sort()).toEqual(held));
+  });
+
+  it('keeps a toggle whose save is still being written when a refresh starts', async () => {
+    const { result } = await renderStore();
+    const write = setItem.getMockImplementation();
+    const slowWrite = deferred<void>();
+    setItem.mockImplementationOnce(async (key, value) => {
+      await slowWrite.promise;
+      return write?.(key, value);
+    });
+    act(() => result.current.toggleWatchlist(detailMovie));
+    let load = Promise.resolve();
+    act(() => {
+      load = result.current.refreshTMDBMovies();
+    });
+    await act(async () => {
+      await settle();
+      slowWrite.resolve();
+      await load;
+    });
+    expect(watchlistIds(result.current.videos)).toEqual([77]);
+    await waitFor(async () => expect(await storedWatchlistIds()).toEqual([77]));
+  });
+
+  it.each([
+    { name: 'a value that is not a list', json: '{"title":"One"}', level: 'error', kept: [] },
+    {
+      name: 'entries that are not records',
+      json: JSON.stringify([storedMovie, 42, null, 'x']),
+      level: 'warn',
+      kept: [10],
+    },
+  ] as const)('drops $name with a log line', async ({ json, level, kept }) => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, json);
+    const { result } = await renderStore();
+    expect(log[level]).toHaveBeenCalled();
+    expect(watchlistIds(result.current.videos)).toEqual(kept);
+    await waitFor(async () => expect(await storedWatchlistIds()).toEqual(kept));
+  });
+});
+
+it('refuses to run outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useVideos())).toThrow(
+    'useVideos must be used within VideosProvider',
+  );
+});
+
+it('tells a screen of each change', async () => {
+  function Bookmark() {
+    const { isInWatchlist, isLoadingMovies, toggleWatchlist } = useVideos();
+    const label = isInWatchlist(77) ? 'In List' : 'Add to watch list';
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => toggleWatchlist(detailMovie)}
+      >
+        <Text>{isLoadingMovies ? 'Loading' : label}</Text>
+      </Pressable>
+    );
+  }
+  renderWithVideos(<Bookmark />);
+  await screen.findByText('Add to watch list');
+  fireEvent.press(screen.getByRole('button', { name: 'Add to watch list' }));
+  expect(screen.getByRole('button', { name: 'In List' })).toBeTruthy();
+});
