@@ -1,0 +1,25 @@
+/**
+ * Whether an address is shown as the provider's page in a web view rather than played as a direct
+ * stream. Substring tests, case-sensitive, query part included.
+ */
+export function isEmbedAddress(address: string): boolean {
+  return address.includes('/embed/') || (!address.includes('.mp4') && !address.includes('.m3u8'));
+}
+
+const HTTP_SCHEME_START = /^https?:\/\//i;
+
+/**
+ * True only for an absolute http: or https: address written out in full. The URL parser quietly
+ * strips leading and trailing spaces and controls and drops tabs and line breaks anywhere, so an
+ * address that would need any of that is refused: whoever loads it might not read it the same way.
+ */
+export function isHttpAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || !HTTP_SCHEME_START.test(address)) return false;
+  if (/[\t\n\r]|[\u0000-\u0020]$/.test(address)) return false;
+  try {
+    const { protocol, hostname } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,333 @@
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { log } from '@/log';
+
+import { createResolver } from './resolver';
+
+const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36';
+
+// The native preset puts Expo's fetch in place, which has no network under jest; these tests talk
+// to a real local server, so they use the environment's own fetch, which Expo keeps aside.
+const environmentFetch =
+  (globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch }).originalFetch ??
+  (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+const expoFetch = globalThis.fetch;
+beforeAll(() => {
+  if (typeof environmentFetch !== 'function')
+    throw new Error('No network fetch in this jest setup');
+  globalThis.fetch = environmentFetch;
+});
+afterAll(() => {
+  globalThis.fetch = expoFetch;
+});
+
+function fixture(name: string): string {
+  return readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
+}
+
+/** A page, or a way of not answering: never, headers and part of a body only, or a dropped line. */
+type Reply = { status?: number; body: string } | 'hang' | 'stall' | 'reset';
+
+type Provider = {
+  origin: string;
+  host: string;
+  requests: { url: string; userAgent?: string; referer?: string }[];
+  close: () => Promise<void>;
+};
+
+async function startProvider(routes: Record<string, Reply>): Promise<Provider> {
+  const requests: Provider['requests'] = [];
+  let origin = '';
+  const server = http.createServer((request, response) => {
+    const url = request.url ?? '/';
+    requests.push({
+      url,
+      userAgent: request.headers['user-agent'],
+      referer: request.headers.referer,
+    });
+    const reply = routes[url.split('?')[0]] ?? { status: 404, body: 'Not found' };
+    if (reply === 'hang') return;
+    if (reply === 'reset') {
+      request.socket.destroy();
+      return;
+    }
+    response.writeHead(reply === 'stall' ? 200 : (reply.status ?? 200), {
+      'Content-Type': 'text/html',
+    });
+    if (reply === 'stall') response.write('<html><body>');
+    else response.end(reply.body.replaceAll('{{origin}}', origin));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    host: `127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let provider: Provider | undefined;
+let logged: unknown[][];
+
+beforeEach(() => {
+  logged = [];
+  const record =
+    (level: string) =>
+    (...line: unknown[]) => {
+      logged.push([level, ...line]);
+    };
+  jest.spyOn(log, 'info').mockImplementation(record('info'));
+  jest.spyOn(log, 'warn').mockImplementation(record('warn'));
+  jest.spyOn(log, 'error').mockImplementation(record('error'));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await provider?.close();
+  provider = undefined;
+});
+
+async function serve(routes: Record<string, Reply>, timeoutMs = 5000) {
+  provider = await startProvider(routes);
+  const resolve = createResolver({
+    embedBaseUrl: provider.origin,
+    userAgent: USER_AGENT,
+    timeoutMs,
+  });
+  return { provider, resolve };
+}
+
+function loggedTexts(): unknown[] {
+  return logged.map((line) => line[1]);
+}
+
+/** A fixture as the provider serves it. */
+function served(name: string): string {
+  return fixture(name).replaceAll('{{origin}}', provider?.origin ?? '');
+}
+
+const page = (name: string): Reply => ({ body: fixture(name) });
+const MOVIE = '/embed/movie/550';
+const FRAME = '/player/frame';
+
+describe('the movie variant', () => {
+  it('sends the browser identification, and each page its own referer', async () => {
+    const { provider, resolve } = await serve({
+      [MOVIE]: page('embed-iframe.html'),
+      [FRAME]: page('iframe-nothing-playable.html'),
+    });
+    await resolve(550);
+    expect(provider.requests).toEqual([
+      { url: MOVIE, userAgent: USER_AGENT, referer: `${provider.origin}/` },
+      { url: `${FRAME}?autoplay=1`, userAgent: USER_AGENT, referer: `${provider.origin}${MOVIE}` },
+    ]);
+  });
+
+  it('logs each step when it falls back to the iframe address', async () => {
+    const { provider, resolve } = await serve({
+      [MOVIE]: page('embed-iframe.html'),
+      [FRAME]: page('iframe-nothing-playable.html'),
+    });
+    const iframe = `${provider.origin}${FRAME}?autoplay=1`;
+    await expect(resolve(550)).resolves.toBe(iframe);
+    expect(logged).toEqual([
+      ['info', `🎬 Fetching video from ${provider.host} for movie:`, 550],
+      ['info', '🔗 Embed URL:', `${provider.origin}${MOVIE}`],
+      ['info', '📄 HTML fetched, length:', served('embed-iframe.html').length],
+      ['info', '📺 Iframe found, trying to fetch from:', iframe],
+      ['info', '📄 Iframe HTML fetched, length:', fixture('iframe-nothing-playable.html').length],
+      ['info', '⚠️ Could not extract video URL from iframe HTML'],
+      ['info', '🔄 Using iframe URL as fallback:', iframe],
+    ]);
+  });
+
+  it.each<[string, Record<string, Reply>, string | null, string]>([
+    [
+      'the pattern order, not the page order',
+      { [MOVIE]: page('embed-pattern-order.html') },
+      'https://cdn.example.test/files/movie.mp4',
+      '✅ Video URL found:',
+    ],
+    [
+      'only the first match of each pattern in the embed page',
+      { [MOVIE]: page('first-match-only.html') },
+      'https://cdn.example.test/hls/third.m3u8',
+      '✅ Video URL found:',
+    ],
+    [
+      'every match of each pattern in the iframe page',
+      { [MOVIE]: page('embed-iframe.html'), [FRAME]: page('first-match-only.html') },
+      'https://backup.example.test/second.mp4',
+      '✅ Video URL found in iframe:',
+    ],
+    [
+      'the query part of an address',
+      { [MOVIE]: page('embed-query.html') },
+      'https://cdn.example.test/hls/master.m3u8?token=abc123&expires=1700000000',
+      '✅ Video URL found:',
+    ],
+    [
+      'an "MP4" address by the delivery-network search only',
+      { [MOVIE]: page('embed-iframe.html'), [FRAME]: page('iframe-capital-extension.html') },
+      'https://cdn.example.test/stream/movie.MP4',
+      '✅ Video URL found (CDN pattern):',
+    ],
+    [
+      'an iframe page whatever its status',
+      {
+        [MOVIE]: page('embed-iframe.html'),
+        [FRAME]: { status: 404, body: fixture('first-match-only.html') },
+      },
+      'https://backup.example.test/second.mp4',
+      '✅ Video URL found in iframe:',
+    ],
+    [
+      'no address with a capital scheme in the embed page',
+      { [MOVIE]: { body: '<p>HTTP://CDN.EXAMPLE.TEST/v.mp4</p>' } },
+      null,
+      '❌ No video URL found in embed page',
+    ],
+    [
+      'no address with a relative iframe',
+      { [MOVIE]: page('embed-relative-iframe.html') },
+      null,
+      '❌ No video URL found in embed page',
+    ],
+    [
+      'no address when a relative data-src comes before the src',
+      { [MOVIE]: page('embed-data-src.html') },
+      null,
+      '❌ No video URL found in embed page',
+    ],
+    [
+      'no address with an iframe that only begins with "http"',
+      { [MOVIE]: { body: '<iframe src="httpx://evil.example.test/frame"></iframe>' } },
+      null,
+      '❌ No video URL found in embed page',
+    ],
+  ])('finds %s', async (_, routes, expected, line) => {
+    const { provider, resolve } = await serve(routes);
+    await expect(resolve(550)).resolves.toBe(expected);
+    expect(loggedTexts()).toContain(line);
+    if (expected === null) expect(provider.requests).toHaveLength(1);
+  });
+
+  it('does not take a capital scheme from the delivery-network search either', async () => {
+    const { provider, resolve } = await serve({
+      [MOVIE]: page('embed-iframe.html'),
+      [FRAME]: { body: '<p>HTTP://CDN.EXAMPLE.TEST/stream/V.MP4</p>' },
+    });
+    await expect(resolve(550)).resolves.toBe(`${provider.origin}${FRAME}?autoplay=1`);
+    expect(loggedTexts()).toContain('⚠️ Could not extract video URL from iframe HTML');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['drops the connection', 'reset', 'TypeError'],
+    ['never answers', 'hang', 'TimeoutError'],
+    ['stops in the middle of its body', 'stall', 'TimeoutError'],
+  ])('falls back to the iframe address when the iframe page %s', async (_, reply, errorName) => {
+    const { provider, resolve } = await serve(
+      { [MOVIE]: page('embed-iframe.html'), [FRAME]: reply },
+      200,
+    );
+    const iframe = `${provider.origin}${FRAME}?autoplay=1`;
+    await expect(resolve(550)).resolves.toBe(iframe);
+    expect(logged.slice(-2)).toEqual([
+      ['info', '⚠️ Could not fetch iframe content:', expect.objectContaining({ name: errorName })],
+      ['info', '🔄 Using iframe URL as fallback (fetch failed):', iframe],
+    ]);
+  });
+});
+
+describe('the series variant', () => {
+  const EPISODE = '/embed/tv/1399/2/5';
+
+  it('hands back the iframe address without requesting it', async () => {
+    const { provider, resolve } = await serve({
+      [EPISODE]: page('embed-iframe.html'),
+      [FRAME]: page('first-match-only.html'),
+    });
+    const iframe = `${provider.origin}${FRAME}?autoplay=1`;
+    await expect(resolve(1399, 2, 5)).resolves.toBe(iframe);
+    expect(provider.requests).toEqual([
+      { url: EPISODE, userAgent: USER_AGENT, referer: `${provider.origin}/` },
+    ]);
+    expect(logged).toEqual([
+      ['info', `🎬 Fetching video from ${provider.host} for TV series:`, '1399 S2E5'],
+      ['info', '🔗 Embed URL:', `${provider.origin}${EPISODE}`],
+      ['info', '📄 HTML fetched, length:', served('embed-iframe.html').length],
+      ['info', '📺 Iframe found, using as fallback:', iframe],
+    ]);
+  });
+
+  it('searches the embed page like the movie variant', async () => {
+    const { resolve } = await serve({ '/embed/tv/1399/0/1': page('first-match-only.html') });
+    await expect(resolve(1399, 0, 1)).resolves.toBe('https://cdn.example.test/hls/third.m3u8');
+  });
+});
+
+describe('embed page failures', () => {
+  it.each([
+    [200, 'https://cdn.example.test/files/movie.mp4'],
+    [299, 'https://cdn.example.test/files/movie.mp4'],
+    [300, null],
+    [404, null],
+    [500, null],
+  ])('status %i gives %p', async (status, expected) => {
+    const { provider, resolve } = await serve({
+      [MOVIE]: { status, body: fixture('embed-pattern-order.html') },
+    });
+    await expect(resolve(550)).resolves.toBe(expected);
+    if (expected === null) {
+      expect(logged).toContainEqual([
+        'error',
+        `❌ Error fetching from ${provider.host}:`,
+        expect.objectContaining({ message: `HTTP error! status: ${status}` }),
+      ]);
+    }
+  });
+
+  it.each<[string, Reply]>([
+    ['never answers', 'hang'],
+    ['stops in the middle of its body', 'stall'],
+    ['drops the connection', 'reset'],
+  ])('gives no address when the provider %s', async (_, reply) => {
+    const { provider, resolve } = await serve({ [MOVIE]: reply }, 200);
+    const started = Date.now();
+    await expect(resolve(550)).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(logged.at(-1)).toEqual([
+      'error',
+      `❌ Error fetching from ${provider.host}:`,
+      expect.objectContaining({ message: expect.any(String) }),
+    ]);
+  });
+
+  it.each<[string, number[]]>([
+    ['a fractional id', [550.5]],
+    ['a negative id', [-550]],
+    ['an id that is not a number', [Number.NaN]],
+    ['an id too large to be exact', [2 ** 53]],
+    ['a path in place of an id', ['550/../../admin' as unknown as number]],
+    ['a fractional season', [1399, 1.5, 1]],
+    ['an episode given as text', [1399, 1, '2?x=1' as unknown as number]],
+    ['a missing episode', [1399, 1, undefined as unknown as number]],
+  ])('refuses %s without a request', async (_, args) => {
+    const { provider, resolve } = await serve({});
+    const call = resolve as (...values: number[]) => Promise<string | null>;
+    await expect(call(...args)).resolves.toBeNull();
+    expect(provider.requests).toEqual([]);
+    expect(logged).toEqual([
+      ['error', `❌ Error fetching from ${provider.host}:`, expect.any(Error)],
+    ]);
+  });
+});
