@@ -45,7 +45,9 @@ export async function openPage(
   options: OpenOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const browser = await launch(options.autoplay ?? false);
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);

@@ -28,6 +28,22 @@ export const colors = {
   tabInactive: '#666',
   /** Link text. */
   link: '#4da3ff',
+  /** The box behind a subtitle cue. */
+  subtitleBackground: 'rgba(0, 0, 0, 0.7)',
+  /** The soft shadow behind subtitle letters. */
+  textShadow: 'rgba(0, 0, 0, 0.75)',
+  /** Scrolling content that hides a backdrop drawn behind the header. */
+  content: '#181818',
+  /** Light dim layer over a blurred image behind a card. */
+  overlayLight: 'rgba(0, 0, 0, 0.3)',
+  /** An unselected filter pill. */
+  pill: 'rgba(255, 255, 255, 0.2)',
+  /** The selected filter pill, a step lighter. */
+  pillActive: 'rgba(255, 255, 255, 0.3)',
+  /** Small tags on list entries. */
+  tag: 'rgba(255, 255, 255, 0.15)',
+  /** Shadow under cards. */
+  shadow: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** Spacing steps. */
@@ -47,6 +63,8 @@ export const fontSizes = {
   body: 16,
   subtitle: 18,
   title: 24,
+  /** The featured title over the hero card. */
+  heroTitle: 28,
   hero: 32,
 } as const;
 

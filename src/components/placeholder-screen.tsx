@@ -37,7 +37,13 @@ export function PlaceholderScreen({ title, showBack = false }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  back: { width: 32, height: 32, margin: spacing.md, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 32,
+    height: 32,
+    margin: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { ComponentProps } from 'react';
 import { Tabs } from 'expo-router/js-tabs';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HapticTab } from '@/components/haptic-tab';
 import { colors, fontSizes } from '@/theme';
@@ -15,7 +16,11 @@ const TABS: { name: string; title: string; glyph: Glyph }[] = [
   { name: 'settings', title: 'Settings', glyph: 'settings' },
 ];
 
+// Room for the 26-unit glyph and its label, above the home indicator where there is one.
+const TAB_BAR_HEIGHT = 60;
+
 export default function TabLayout() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -27,6 +32,9 @@ export default function TabLayout() {
           backgroundColor: colors.tabBar,
           borderTopColor: colors.border,
           borderTopWidth: 0.5,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingTop: 6,
+          paddingBottom: insets.bottom + 6,
         },
         tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '500' },
       }}

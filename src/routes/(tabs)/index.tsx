@@ -1,5 +1,86 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import type { Video } from '@/catalog/video';
+import { addToWatchlist } from '@/browsing/home/add-to-watchlist';
+import { HomeBackdrop } from '@/browsing/home/home-backdrop';
+import { HomeHero } from '@/browsing/home/home-hero';
+import { entryRoute, FOR_YOU, TOP_10 } from '@/browsing/home/home-rules';
+import { HomeSection } from '@/browsing/home/home-section';
+import { HomeSkeleton } from '@/browsing/home/home-skeleton';
+import { useHomeContent } from '@/browsing/home/use-home-content';
+import { usePullToRefresh } from '@/browsing/home/use-pull-to-refresh';
+import { Header } from '@/components/header';
+import { useVideos } from '@/library/videos-provider';
+import { colors } from '@/theme';
 
 export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const router = useRouter();
+  const library = useVideos();
+  const { videos, collections, isLoadingMovies, isInWatchlist } = library;
+  const { featured, forYouList, otherSections, rotation } = useHomeContent(videos, collections);
+  const { refreshing, onRefresh } = usePullToRefresh(library.refreshTMDBMovies);
+
+  const open = (video: Video, inForYou: boolean) => {
+    const route = entryRoute(video, inForYou);
+    if (route) router.push(route);
+  };
+  const bookmark = (video: Video) => addToWatchlist(video, library);
+  const play = () => {
+    if (featured?.tmdbId) router.push(`/tv-series/${featured.tmdbId}`);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {/* Keyed by the rotation step: the images are made anew at every step. */}
+      {featured && <HomeBackdrop key={rotation} video={featured} />}
+      <Header profileName="For you" showFilterButtons={false} iconSize={24} />
+      <ScrollView
+        testID="home-scroll"
+        style={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing || isLoadingMovies}
+            onRefresh={onRefresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+          />
+        }
+      >
+        {isLoadingMovies && videos.length === 0 ? (
+          <HomeSkeleton />
+        ) : (
+          <>
+            {featured && <HomeHero key={rotation} video={featured} onPlay={play} />}
+            {forYouList.length > 0 && (
+              <HomeSection
+                name={FOR_YOU}
+                titles={forYouList}
+                inForYou
+                isInWatchlist={isInWatchlist}
+                onOpen={(video) => open(video, true)}
+                onBookmark={bookmark}
+              />
+            )}
+            {otherSections.map((section) => (
+              <HomeSection
+                key={section.name}
+                name={section.name}
+                titles={section.titles}
+                isInWatchlist={isInWatchlist}
+                onOpen={(video) => open(video, false)}
+                onBookmark={bookmark}
+                onSeeAll={section.name === TOP_10 ? () => router.push('/movies') : undefined}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, backgroundColor: colors.content },
+});

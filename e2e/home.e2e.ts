@@ -1,0 +1,62 @@
+import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+
+afterAll(closeBrowsers);
+afterEach(clearFaults);
+
+describe('Home', () => {
+  it('shows the skeleton while the store loads, then the hero, "For You" and "Top 10"', async () => {
+    await setFault({ path: '/3/trending/tv/day', delayMs: 1500 });
+    const { page } = await openPage('/');
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+
+    await page.getByRole('button', { name: 'Play' }).waitFor();
+    await page.getByRole('heading', { name: 'For You', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/home.png' });
+    expectNoPageErrors(page);
+  });
+
+  it('opens the Movies tab from "See All"', async () => {
+    const { page } = await openPage('/');
+    await page.getByRole('button', { name: 'See All' }).click();
+    await page.waitForURL('**/movies');
+    expect(await page.getByRole('tab', { name: 'Movies' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expectNoPageErrors(page);
+  });
+
+  it('adds a title to the watch list once, and keeps it after a reload', async () => {
+    const { page } = await openPage('/');
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Watch List', exact: true }).count()).toBe(0);
+
+    // The first "Top 10" entry: the rotation reorders "For You", but not this section.
+    const labels = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const title = labels[labels.indexOf('See All') + 1]!;
+    const bookmark = page
+      .getByRole('button', { name: title, exact: true })
+      .first()
+      .locator('xpath=following-sibling::*[1]');
+    expect(await bookmark.getAttribute('aria-label')).toBe('Add to watch list');
+    await bookmark.click();
+    const added = page.getByRole('alertdialog', { name: 'Added to Watch List' });
+    await added.waitFor();
+    await added.getByRole('button', { name: 'OK' }).click();
+    await added.waitFor({ state: 'detached' });
+
+    await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
+    await bookmark.click();
+    const already = page.getByRole('alertdialog', { name: 'Already in Watch List' });
+    await already.waitFor();
+    await already.getByRole('button', { name: 'OK' }).click();
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: title, exact: true }).count()).toBe(3);
+    expectNoPageErrors(page);
+  });
+});

@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+
+import type { Video } from '@/catalog/video';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import { channelLabel, tagLabels } from './home-rules';
+
+type Props = {
+  video: Video;
+  /** Entries of the "For You" list fall back to another channel text. */
+  inForYou: boolean;
+  inWatchlist: boolean;
+  onPress: () => void;
+  onBookmark: () => void;
+};
+
+/** One title of a section: image, texts, collection tags and the bookmark. */
+export function HomeEntry({ video, inForYou, inWatchlist, onPress, onBookmark }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={video.title}
+        onPress={onPress}
+        style={styles.main}
+      >
+        <Image
+          source={{ uri: video.thumbnail }}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {video.title}
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {video.description || 'No description'}
+          </Text>
+          <Text style={styles.channel} numberOfLines={1}>
+            {channelLabel(video, inForYou)}
+          </Text>
+          <View style={styles.tags}>
+            {tagLabels(video.collections).map((tag, index) => (
+              <Text key={`${index}-${tag}`} style={styles.tag}>
+                {tag}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+      {/* A sibling of the entry, so its press never opens the title. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add to watch list"
+        accessibilityState={{ selected: inWatchlist }}
+        onPress={onBookmark}
+        hitSlop={spacing.sm}
+        style={styles.bookmark}
+      >
+        <Ionicons
+          name={inWatchlist ? 'bookmark' : 'bookmark-outline'}
+          size={20}
+          color={inWatchlist ? colors.gold : colors.text}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  image: {
+    width: 120,
+    height: 80,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  description: { color: colors.textMuted, fontSize: fontSizes.small },
+  channel: { color: colors.textFaint, fontSize: fontSizes.caption },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
+  tag: {
+    color: colors.text,
+    fontSize: fontSizes.caption,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs / 2,
+    borderRadius: radii.sm,
+    backgroundColor: colors.tag,
+    overflow: 'hidden',
+  },
+  bookmark: { padding: spacing.xs },
+});

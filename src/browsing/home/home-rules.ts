@@ -1,0 +1,135 @@
+import type { Video } from '@/catalog/video';
+import { FOR_YOU, isInCollection, TV_SERIES } from '@/library/library-rules';
+
+export { FOR_YOU, TOP_10 } from '@/library/library-rules';
+
+export type HomeSection = { name: string; titles: Video[] };
+
+export type HomeContent = {
+  /** The "For You" title on show in the hero, with its extended thumbnail. */
+  featured?: Video;
+  /** The other "For You" titles, in rating order. */
+  forYouList: Video[];
+  /** Every section but "For You", in section order, each newest first and cut to its limit. */
+  otherSections: HomeSection[];
+};
+
+const SECTION_LIMIT = 10;
+const DESCRIPTION_LIMIT = 100;
+const TAG_LIMIT = 3;
+const ROTATION_MIN_MS = 120000;
+const ROTATION_SPREAD_MS = 60001;
+
+/** One section per named collection that holds titles, titles in store order. */
+export function buildSections(videos: Video[], collections: string[]): HomeSection[] {
+  return collections
+    .filter((name) => name !== '' && name !== 'undefined')
+    .map((name) => ({ name, titles: videos.filter((video) => isInCollection(video, name)) }))
+    .filter((section) => section.titles.length > 0);
+}
+
+/** Highest rating first, a missing rating counting as 0; equal ratings keep their order. */
+export function orderByRating(titles: Video[]): Video[] {
+  // Array.prototype.sort is stable, so ties keep the store order.
+  return [...titles].sort((a, b) => (b.voteAverage ?? 0) - (a.voteAverage ?? 0));
+}
+
+/** Newest `createdAt` first, at most `limit` titles. */
+export function newestFirst(titles: Video[], limit = SECTION_LIMIT): Video[] {
+  return [...titles].sort((a, b) => b.createdAt - a.createdAt).slice(0, limit);
+}
+
+/**
+ * The thumbnail with "?t={createdAt}" appended, even after an existing query, so that the hero's
+ * images are fetched anew for each title.
+ */
+export function extendedThumbnail(video: Video): string {
+  return `${video.thumbnail}?t=${Math.trunc(video.createdAt)}`;
+}
+
+/** The featured title at the counter's position in rating order, and the rest of "For You". */
+export function pickFeatured(
+  forYouTitles: Video[],
+  counter: number,
+): { featured?: Video; forYouList: Video[] } {
+  if (forYouTitles.length === 0) return { forYouList: [] };
+  const ordered = orderByRating(forYouTitles);
+  const position = counter % ordered.length;
+  const pick = ordered[position];
+  return {
+    featured: { ...pick, thumbnail: extendedThumbnail(pick) },
+    forYouList: ordered.filter((_, index) => index !== position),
+  };
+}
+
+/** Everything the Home screen draws from the store's titles at one rotation step. */
+export function buildHomeContent(
+  videos: Video[],
+  collections: string[],
+  counter: number,
+): HomeContent {
+  const sections = buildSections(videos, collections);
+  const forYou = sections.find((section) => section.name === FOR_YOU);
+  return {
+    ...pickFeatured(forYou?.titles ?? [], counter),
+    otherSections: sections
+      .filter((section) => section.name !== FOR_YOU)
+      .map((section) => ({ name: section.name, titles: newestFirst(section.titles) })),
+  };
+}
+
+/** The hero's description: cut to 100 characters and "...", or a stand-in when empty. */
+export function heroDescription(description?: string): string {
+  if (!description) return 'No description available';
+  if (description.length > DESCRIPTION_LIMIT) {
+    return `${description.substring(0, DESCRIPTION_LIMIT)}...`;
+  }
+  return description;
+}
+
+/** The first three collection names, then "+{n}" for the names beyond them. */
+export function tagLabels(collections?: string[]): string[] {
+  if (!collections?.length) return [];
+  const tags = collections.slice(0, TAG_LIMIT);
+  const more = collections.length - TAG_LIMIT;
+  return more > 0 ? [...tags, `+${more}`] : tags;
+}
+
+/** A period from 120000 to 180000 ms inclusive, given a uniform fraction in [0, 1). */
+export function rotationPeriod(fraction: number): number {
+  return ROTATION_MIN_MS + Math.floor(fraction * ROTATION_SPREAD_MS);
+}
+
+/** The route key: `tmdbId`, else `id`; absent when the title has neither. */
+export function titleKey(video: Video): string | undefined {
+  if (video.tmdbId) return String(video.tmdbId);
+  return video.id || undefined;
+}
+
+/**
+ * The store's series test: season or episode counts, or filed under "TV Series" or "For You".
+ * Series keep it in the watch list, where the store gives them a season count of at least 1.
+ */
+export function isSeries(video: Video): boolean {
+  return (
+    !!video.numberOfSeasons ||
+    !!video.numberOfEpisodes ||
+    isInCollection(video, TV_SERIES) ||
+    isInCollection(video, FOR_YOU)
+  );
+}
+
+/**
+ * Where an entry leads. "For You" entries are series; elsewhere the store's own series test picks
+ * the series detail screen, so a series kept in the watch list does not open as a movie.
+ */
+export function entryRoute(video: Video, inForYou: boolean): string | undefined {
+  const key = titleKey(video);
+  if (key === undefined) return undefined;
+  return inForYou || isSeries(video) ? `/tv-series/${key}` : `/movie/${key}`;
+}
+
+/** The channel line, with a stand-in that depends on the list. */
+export function channelLabel(video: Video, inForYou: boolean): string {
+  return video.channel || (inForYou ? 'TMDB' : 'Unknown Channel');
+}

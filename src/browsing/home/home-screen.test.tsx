@@ -1,0 +1,254 @@
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import type { TMDBListItem, Video } from '@/catalog/video';
+import { renderWithVideos } from '@/library/test-utils';
+import HomeScreen from '@/routes/(tabs)/index';
+import { colors } from '@/theme';
+
+import { makeVideo } from './fixtures/videos';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+
+jest.mock('@/catalog/tmdb', () => ({
+  fetchTrendingTVSeries: jest.fn(),
+  fetchPopularMovies: jest.fn(),
+}));
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const series = (id: number, name: string, vote: number, overview = `About ${name}`) =>
+  ({ id, name, vote_average: vote, overview, first_air_date: '2024-01-01' }) as TMDBListItem;
+const movie = (id: number, title: string, date: string) =>
+  ({ id, title, vote_average: 6, overview: `About ${title}`, release_date: date }) as TMDBListItem;
+
+const LONG_OVERVIEW = 'x'.repeat(101);
+// Ratings far apart, so the order is plain: Alpha, Bravo, Charlie, Delta.
+const TRENDING = [
+  series(11, 'Delta', 6),
+  series(12, 'Bravo', 8),
+  series(13, 'Charlie', 7, LONG_OVERVIEW),
+  series(14, 'Alpha', 9),
+];
+const POPULAR = [movie(21, 'Old Movie', '2001-05-05'), movie(22, 'New Movie', '2023-05-05')];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function setup() {
+  return renderWithVideos(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <HomeScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+function featuredTitle(): string | undefined {
+  const hero = screen.getByTestId('home-hero');
+  return ['Alpha', 'Bravo', 'Charlie', 'Delta'].find((name) => within(hero).queryByText(name));
+}
+
+/** The labels of all buttons, in screen order. */
+function buttonLabels(): string[] {
+  return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+}
+
+/** Each entry is followed by its own bookmark. */
+function bookmarksOf(name: string) {
+  const buttons = screen.getAllByRole('button');
+  return buttons.filter((_, index) => buttons[index - 1]?.props.accessibilityLabel === name);
+}
+
+/** The pull-to-refresh control the scroll view holds. */
+function refreshControl() {
+  return screen.getByTestId('home-scroll').props.refreshControl.props;
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  // The store's progress lines are not what these tests look at.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  mockPush.mockClear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(fetchTrendingTVSeries).mockResolvedValue(TRENDING);
+  jest.mocked(fetchPopularMovies).mockResolvedValue(POPULAR);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('HomeScreen', () => {
+  it('shows the skeleton while the store loads, then features the third title by rating', async () => {
+    const trending = deferred<TMDBListItem[]>();
+    jest.mocked(fetchTrendingTVSeries).mockReturnValue(trending.promise);
+    setup();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(refreshControl().refreshing).toBe(true);
+    expect(refreshControl().tintColor).toBe(colors.gold);
+
+    await act(async () => trending.resolve(TRENDING));
+    await screen.findByRole('button', { name: 'Play' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(featuredTitle()).toBe('Charlie');
+    expect(screen.getByText(`${'x'.repeat(100)}...`)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'For you' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+  });
+
+  it('lists the rest of "For You" in rating order, then "Top 10" newest first', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+    const entries = buttonLabels().filter(
+      (label) => !['Profile', 'Play', 'Add to watch list'].includes(label),
+    );
+    expect(entries).toEqual(['Alpha', 'Bravo', 'Delta', 'See All', 'New Movie', 'Old Movie']);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'For you',
+      'For You',
+      'Top 10',
+    ]);
+  });
+
+  it.each([
+    ['"Play"', 'Play', '/tv-series/13'],
+    ['a "For You" entry', 'Alpha', '/tv-series/14'],
+    ['a "Top 10" entry', 'New Movie', '/movie/22'],
+    ['"See All"', 'See All', '/movies'],
+  ])('%s pushes its route', async (_, name, route) => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name }));
+    expect(mockPush).toHaveBeenCalledWith(route);
+  });
+
+  it('moves the featured title on each timer period and on each list change', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(featuredTitle()).toBe('Charlie');
+
+    act(() => jest.advanceTimersByTime(120000));
+    expect(featuredTitle()).toBe('Delta');
+
+    // Adding a title hands a new list: the featured title moves on and a new period starts.
+    random.mockReturnValue(0.5);
+    act(() => jest.advanceTimersByTime(60000));
+    fireEvent.press(bookmarksOf('Old Movie')[0]);
+    expect(featuredTitle()).toBe('Alpha');
+    act(() => jest.advanceTimersByTime(149999));
+    expect(featuredTitle()).toBe('Alpha');
+    act(() => jest.advanceTimersByTime(1));
+    expect(featuredTitle()).toBe('Bravo');
+    random.mockRestore();
+  });
+
+  it('adds a title once: gold bookmark, then "Already in Watch List"', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+    const glyph = (bookmark: ReturnType<typeof bookmarksOf>[number]) =>
+      within(bookmark).getByText(/^bookmark/);
+
+    fireEvent.press(bookmarksOf('New Movie')[0]);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Added to Watch List',
+      '"New Movie" has been added to your watch list.',
+      [{ text: 'OK' }],
+    );
+    // The movie now also stands in "Movies" and "Watch List"; each entry shows the gold mark.
+    const marks = bookmarksOf('New Movie');
+    expect(marks).toHaveLength(3);
+    for (const mark of marks) {
+      expect(glyph(mark)).toHaveTextContent('bookmark');
+      expect(glyph(mark)).toHaveStyle({ color: colors.gold });
+    }
+    const [other] = bookmarksOf('Old Movie');
+    expect(glyph(other)).toHaveTextContent('bookmark-outline');
+    expect(glyph(other)).toHaveStyle({ color: colors.text });
+
+    fireEvent.press(marks[0]);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Already in Watch List',
+      '"New Movie" is already in your watch list.',
+      [{ text: 'OK' }],
+    );
+    expect(bookmarksOf('New Movie')).toHaveLength(3);
+  });
+
+  it('shows the newest 10 of a section of 12, with "+2" for five collection names', async () => {
+    const kept: Video[] = Array.from({ length: 12 }, (_, i) =>
+      makeVideo(100 + i, {
+        title: `Kept ${i + 1}`,
+        uid: `kept-${i}`,
+        collection: 'Movies',
+        collections:
+          i === 11
+            ? ['Movies', 'Watch List', 'Drama', 'Noir', 'Classics']
+            : ['Movies', 'Watch List'],
+        createdAt: Date.UTC(2010 + i, 0, 1),
+      }),
+    );
+    await AsyncStorage.setItem('@watchlist_videos', JSON.stringify(kept));
+    jest.mocked(fetchPopularMovies).mockResolvedValue([]);
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+
+    // The kept movies stand in both "Movies" and "Watch List".
+    const newestTen = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3].map((n) => `Kept ${n}`);
+    expect(buttonLabels().filter((label) => label.startsWith('Kept'))).toEqual([
+      ...newestTen,
+      ...newestTen,
+    ]);
+
+    const [newest] = screen.getAllByRole('button', { name: 'Kept 12' });
+    for (const tag of ['Movies', 'Watch List', 'Drama', '+2']) {
+      expect(within(newest).getByText(tag)).toBeOnTheScreen();
+    }
+    expect(within(newest).queryByText('Noir')).toBeNull();
+  });
+
+  it('refreshes on pull, turning the indicator until the store has loaded', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(refreshControl().refreshing).toBe(false);
+
+    const again = deferred<TMDBListItem[]>();
+    jest.mocked(fetchTrendingTVSeries).mockReturnValue(again.promise);
+    act(() => void refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+
+    await act(async () => again.resolve(TRENDING));
+    expect(refreshControl().refreshing).toBe(false);
+    expect(fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops the rotation timer when the screen goes', async () => {
+    const { unmount } = setup();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    // At most an animation frame already asked for is still due; the rotation timer is gone.
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Video } from '@/catalog/video';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { HomeEntry } from './home-entry';
+
+type Props = {
+  name: string;
+  titles: Video[];
+  inForYou?: boolean;
+  isInWatchlist: (tmdbId: number) => boolean;
+  onOpen: (video: Video) => void;
+  onBookmark: (video: Video) => void;
+  /** Shows "See All" at the right end of the heading. */
+  onSeeAll?: () => void;
+};
+
+/** A headed list of entries. */
+export function HomeSection({
+  name,
+  titles,
+  inForYou = false,
+  isInWatchlist,
+  onOpen,
+  onBookmark,
+  onSeeAll,
+}: Props) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.name}>
+          {name}
+        </Text>
+        {onSeeAll && (
+          <Pressable accessibilityRole="button" accessibilityLabel="See All" onPress={onSeeAll}>
+            <Text style={styles.seeAll}>See All</Text>
+          </Pressable>
+        )}
+      </View>
+      {titles.map((video) => (
+        <HomeEntry
+          key={video.uid}
+          video={video}
+          inForYou={inForYou}
+          inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
+          onPress={() => onOpen(video)}
+          onBookmark={() => onBookmark(video)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.xl },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  name: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
+  seeAll: { color: colors.textMuted, fontSize: fontSizes.small, fontWeight: '600' },
+});

@@ -1,0 +1,23 @@
+import { View } from 'react-native';
+
+import { SkeletonHero, SkeletonListItem, SkeletonSectionTitle } from '@/components/skeleton';
+
+const SECTIONS = [0, 1];
+const ITEMS = [0, 1, 2, 3, 4];
+
+/** What Home shows while the store's first load runs: a hero and two sections of five. */
+export function HomeSkeleton() {
+  return (
+    <View accessible accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <SkeletonHero />
+      {SECTIONS.map((section) => (
+        <View key={section}>
+          <SkeletonSectionTitle />
+          {ITEMS.map((item) => (
+            <SkeletonListItem key={item} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/log';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+export type FilterButton = {
+  text: string;
+  active: boolean;
+};
+
+export type HeaderProps = {
+  profileName?: string;
+  subtitle?: string;
+  showBackButton?: boolean;
+  onBackPress?: () => void;
+  showRightIcons?: boolean;
+  iconSize?: number;
+  showFilterButtons?: boolean;
+  filterButtons?: FilterButton[];
+};
+
+const DEFAULT_FILTER_BUTTONS: FilterButton[] = [
+  { text: 'For You', active: true },
+  { text: 'All Categories', active: false },
+];
+
+const BACK_GLYPH_SIZE = 24;
+const TOP_GAP = 10;
+
+/** The title bar a screen draws as the first element of its own content. */
+export function Header({
+  profileName = 'For Orlen',
+  subtitle,
+  showBackButton = false,
+  onBackPress,
+  showRightIcons = true,
+  iconSize = 24,
+  showFilterButtons = true,
+  filterButtons = DEFAULT_FILTER_BUTTONS,
+}: HeaderProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const handleBackPress = () => {
+    if (onBackPress) onBackPress();
+    else log.info('Back pressed');
+  };
+
+  return (
+    <View testID="header" style={[styles.container, { paddingTop: insets.top + TOP_GAP }]}>
+      <View style={styles.left}>
+        <View style={styles.titleLine}>
+          {showBackButton && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={handleBackPress}
+              style={styles.iconButton}
+            >
+              <Ionicons name="chevron-back" size={BACK_GLYPH_SIZE} color={colors.text} />
+            </Pressable>
+          )}
+          {!!profileName && (
+            <Text accessibilityRole="header" style={styles.title}>
+              {profileName}
+            </Text>
+          )}
+          {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
+        </View>
+        {showFilterButtons && (
+          <View style={styles.filterRow}>
+            {filterButtons.map((button, index) => (
+              // Labels only: they take no press and keep no choice.
+              <View
+                key={`${index}-${button.text}`}
+                accessible
+                accessibilityLabel={button.text}
+                accessibilityState={{ selected: button.active }}
+                style={[styles.pill, button.active && styles.pillActive]}
+              >
+                <Text style={styles.pillText}>{button.text}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </View>
+      {showRightIcons && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          onPress={() => router.push('/profile-modal')}
+          style={styles.iconButton}
+        >
+          <Ionicons name="person-circle-outline" size={iconSize} color={colors.text} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: 'transparent',
+    zIndex: 1,
+  },
+  left: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
+  subtitle: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: '600' },
+  filterRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  pill: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+    backgroundColor: colors.pill,
+  },
+  pillActive: { backgroundColor: colors.pillActive },
+  pillText: { color: colors.text, fontSize: fontSizes.small, fontWeight: '500' },
+});

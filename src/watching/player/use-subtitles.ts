@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+
+import { fetchWithTimeout } from '@/http';
+import { log } from '@/log';
+import { isHttpAddress } from '@/watching/embed-rule';
+import { parseSRT, type SubtitleCue } from '@/watching/srt';
+import { findActiveCueText, type PlaybackClock, readPosition } from './active-cue';
+
+/** How long a subtitle file may take to arrive before playback goes on without it. */
+export const SUBTITLE_TIMEOUT_MS = 10000;
+/** How often the shown cue is brought in line with the playback position. */
+export const CUE_CHECK_INTERVAL_MS = 100;
+
+const NO_CUES: SubtitleCue[] = [];
+
+/** Fetches and parses an SRT file; any failure gives no cues. The status is not examined. */
+export async function loadSubtitles(subtitleUrl: string): Promise<SubtitleCue[]> {
+  try {
+    const response = await fetchWithTimeout(subtitleUrl, {}, SUBTITLE_TIMEOUT_MS);
+    return parseSRT(await response.text());
+  } catch (error) {
+    log.error('Error loading subtitles:', error);
+    return NO_CUES;
+  }
+}
+
+/** The cues of the subtitle file at `subtitleUrl`; empty while loading, on failure or without one. */
+export function useSubtitleCues(subtitleUrl: string | undefined): SubtitleCue[] {
+  const [loaded, setLoaded] = useState<{ address: string; cues: SubtitleCue[] }>();
+
+  useEffect(() => {
+    if (!isHttpAddress(subtitleUrl)) return;
+    let active = true;
+    void loadSubtitles(subtitleUrl).then((cues) => {
+      if (active) setLoaded({ address: subtitleUrl, cues });
+    });
+    return () => {
+      active = false;
+    };
+  }, [subtitleUrl]);
+
+  return loaded && loaded.address === subtitleUrl ? loaded.cues : NO_CUES;
+}
+
+/** The text of the cue active at the player's position, checked every 100 ms; "" for none. */
+export function useActiveCueText(
+  player: PlaybackClock | null | undefined,
+  cues: readonly SubtitleCue[],
+): string {
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    if (!player || cues.length === 0) return;
+    const timer = setInterval(() => {
+      setText(findActiveCueText(cues, readPosition(player)));
+    }, CUE_CHECK_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      setText('');
+    };
+  }, [player, cues]);
+
+  return player && cues.length > 0 ? text : '';
+}

@@ -1,0 +1,197 @@
+import { createElement } from 'react';
+import { Alert, Text } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as ExpoVideo from 'expo-video';
+import { WebView } from 'react-native-webview';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import VideoPlayerScreen from '@/routes/video-player';
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { LANDSCAPE: 5 },
+  lockAsync: jest.fn(),
+  unlockAsync: jest.fn(),
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement: h } = jest.requireActual('react');
+  return { WebView: jest.fn(() => h(View, { testID: 'web-view' })) };
+});
+
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement: h, useState } = jest.requireActual('react');
+  const mockPlayer = { playing: true, loop: true, currentTime: 0, play: jest.fn() };
+  return {
+    mockPlayer,
+    useVideoPlayer: jest.fn((_source: unknown, setup?: (player: unknown) => void) => {
+      const [player] = useState(() => {
+        setup?.(mockPlayer);
+        return mockPlayer;
+      });
+      return player;
+    }),
+    VideoView: jest.fn(() => h(View, { testID: 'video-view' })),
+  };
+});
+
+const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const unlockAsync = ScreenOrientation.unlockAsync as jest.Mock;
+const webView = WebView as unknown as jest.Mock;
+const videoView = ExpoVideo.VideoView as unknown as jest.Mock;
+const useVideoPlayer = ExpoVideo.useVideoPlayer as jest.Mock;
+const mockPlayer = (ExpoVideo as unknown as { mockPlayer: { loop: boolean; play: jest.Mock } })
+  .mockPlayer;
+
+const MP4 = 'https://cdn.example/media/sample.mp4';
+const PAGE = 'https://provider.example/embed/movie/42';
+
+function playerPath(params: Record<string, string>): string {
+  return `/video-player?${new URLSearchParams(params).toString()}`;
+}
+
+/** Opens the player from Home, so that back has somewhere to go. */
+function setup(params: Record<string, string>) {
+  renderRouter(
+    {
+      index: () => createElement(Text, null, 'Home'),
+      'video-player': VideoPlayerScreen,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(playerPath(params)));
+}
+
+function lastProps(component: jest.Mock): Record<string, unknown> {
+  return component.mock.calls[component.mock.calls.length - 1][0];
+}
+
+let fetchMock: jest.Mock;
+
+beforeEach(() => {
+  lockAsync.mockReset().mockResolvedValue(undefined);
+  unlockAsync.mockReset().mockResolvedValue(undefined);
+  webView.mockClear();
+  videoView.mockClear();
+  useVideoPlayer.mockClear();
+  mockPlayer.loop = true;
+  mockPlayer.play.mockClear();
+  fetchMock = jest.fn().mockResolvedValue({ ok: true, status: 200, text: async () => '' });
+  global.fetch = fetchMock;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('VideoPlayerScreen', () => {
+  it('locks to landscape on open and unlocks on leaving', async () => {
+    setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+    expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+    expect(unlockAsync).not.toHaveBeenCalled();
+    await act(async () => router.back());
+    expect(unlockAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no videoUrl', { title: 'Sample' }],
+    ['a javascript: videoUrl', { videoUrl: 'javascript:alert(1)', isEmbed: 'true' }],
+    ['a relative videoUrl', { videoUrl: '/media/sample.mp4', isEmbed: 'false' }],
+  ])('stays black and empty, still in landscape, with %s', (_case, params) => {
+    setup(params);
+    expect(screen.getByTestId('video-player-screen')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(lockAsync).toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  describe('embed mode', () => {
+    it('loads the page unchanged in a hardened web view', () => {
+      setup({
+        videoUrl: PAGE,
+        isEmbed: 'true',
+        title: 'Sample',
+        subtitleUrl: 'https://cdn.example/a.srt',
+      });
+      const props = lastProps(webView);
+      expect(props.source).toEqual({ uri: PAGE });
+      expect(props).toMatchObject({
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        allowsFullscreenVideo: true,
+        allowsInlineMediaPlayback: true,
+        mediaPlaybackRequiresUserAction: false,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        webviewDebuggingEnabled: __DEV__,
+        originWhitelist: ['*'],
+      });
+      expect(props.onOpenWindow).toEqual(expect.any(Function));
+      expect(props).not.toHaveProperty('setSupportMultipleWindows');
+      expect(props).not.toHaveProperty('onMessage');
+      expect(props).not.toHaveProperty('injectedJavaScript');
+      expect(props).not.toHaveProperty('injectedJavaScriptBeforeContentLoaded');
+      const gate = props.onShouldStartLoadWithRequest as (request: object) => boolean;
+      expect(gate({ url: 'https://provider.example/next', isTopFrame: true })).toBe(true);
+      expect(gate({ url: 'intent://x#Intent;end', isTopFrame: true })).toBe(false);
+      // Subtitles belong to the direct mode only.
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('video-view')).toBeNull();
+    });
+
+    it('on a load failure alerts, unlocks, and goes back once unlocked', async () => {
+      let finishUnlock: () => void = () => {};
+      unlockAsync.mockReturnValue(new Promise<void>((resolve) => (finishUnlock = resolve)));
+      setup({ videoUrl: PAGE, isEmbed: 'true', title: 'Sample' });
+      const onError = lastProps(webView).onError as () => void;
+
+      await act(async () => onError());
+      expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to load video', [{ text: 'OK' }]);
+      expect(unlockAsync).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+
+      await act(async () => finishUnlock());
+      expect(screen.getByText('Home')).toBeTruthy();
+      expect(screen.queryByTestId('video-player-screen')).toBeNull();
+    });
+
+    it('runs the failure routine only once', async () => {
+      setup({ videoUrl: PAGE, isEmbed: 'true', title: 'Sample' });
+      const onError = lastProps(webView).onError as () => void;
+      await act(async () => {
+        onError();
+        onError();
+      });
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Home')).toBeTruthy();
+    });
+  });
+
+  describe('direct mode', () => {
+    it('plays the address with controls, cover fit, no looping and no picture in picture', () => {
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+      expect(useVideoPlayer).toHaveBeenCalledWith(MP4, expect.any(Function));
+      expect(mockPlayer.loop).toBe(false);
+      expect(mockPlayer.play).toHaveBeenCalled();
+      expect(lastProps(videoView)).toMatchObject({
+        player: mockPlayer,
+        contentFit: 'cover',
+        nativeControls: true,
+        allowsPictureInPicture: false,
+      });
+      expect(screen.queryByTestId('web-view')).toBeNull();
+    });
+
+    it('fetches the subtitle file it is given', async () => {
+      const subtitleUrl = 'https://cdn.example/media/sample.srt';
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample', subtitleUrl });
+      await act(async () => {});
+      expect(fetchMock).toHaveBeenCalledWith(subtitleUrl, expect.anything());
+    });
+  });
+});
