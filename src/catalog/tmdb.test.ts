@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { createCatalogClient, loggableError, type CatalogClient } from './tmdb';
+import { withRealFetch } from '@/testing/real-fetch';
 
 const API_KEY = '0123456789abcdef0123456789abcdef';
 const READ_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0ZXN0In0.c2lnbmF0dXJlLWZvci10ZXN0cw';
@@ -31,13 +32,9 @@ function settings(overrides: { apiBaseUrl?: string; timeoutMs?: number } = {}) {
   return { apiBaseUrl: baseUrl, apiKey: API_KEY, readToken: READ_TOKEN, ...overrides };
 }
 
-beforeAll(async () => {
-  // The native preset puts Expo's fetch, backed by a stubbed native module, in place of Node's;
-  // the client is tested over real HTTP with Node's own fetch, which Expo keeps under this name.
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not available in this test environment");
-  globalThis.fetch = nodeFetch;
+withRealFetch();
 
+beforeAll(async () => {
   server = http.createServer((request, response) => {
     const [path, rawQuery = ''] = (request.url ?? '').split('?');
     const query = rawQuery

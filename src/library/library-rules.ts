@@ -152,13 +152,19 @@ export function mergeVideos(stored: readonly Video[], fresh: readonly Video[]): 
 
 type Classification = { kind: Kind; isTVSeries: boolean; isFromForYou: boolean; base: string[] };
 
-function classify(video: Video): Classification {
-  const isFromForYou = isInCollection(video, FOR_YOU);
-  const isTVSeries =
+/** A record is a series when it has season or episode counts, or is filed as one. */
+export function isSeries(video: Video): boolean {
+  return (
     isNonZero(video.numberOfSeasons) ||
     isNonZero(video.numberOfEpisodes) ||
     isInCollection(video, TV_SERIES) ||
-    isFromForYou;
+    isInCollection(video, FOR_YOU)
+  );
+}
+
+function classify(video: Video): Classification {
+  const isFromForYou = isInCollection(video, FOR_YOU);
+  const isTVSeries = isSeries(video);
   const base = video.collections ?? (video.collection ? [video.collection] : []);
   return { kind: isTVSeries ? TV_SERIES : MOVIES, isTVSeries, isFromForYou, base: [...base] };
 }

@@ -6,23 +6,11 @@ import path from 'node:path';
 import { log } from '@/log';
 
 import { createResolver } from './resolver';
+import { withRealFetch } from '@/testing/real-fetch';
 
 const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36';
 
-// The native preset puts Expo's fetch in place, which has no network under jest; these tests talk
-// to a real local server, so they use the environment's own fetch, which Expo keeps aside.
-const environmentFetch =
-  (globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch }).originalFetch ??
-  (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const expoFetch = globalThis.fetch;
-beforeAll(() => {
-  if (typeof environmentFetch !== 'function')
-    throw new Error('No network fetch in this jest setup');
-  globalThis.fetch = environmentFetch;
-});
-afterAll(() => {
-  globalThis.fetch = expoFetch;
-});
+withRealFetch();
 
 function fixture(name: string): string {
   return readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');

@@ -1,5 +1,5 @@
 import type { Video } from '@/catalog/video';
-import { FOR_YOU, isInCollection, TV_SERIES } from '@/library/library-rules';
+import { FOR_YOU, isInCollection, isSeries } from '@/library/library-rules';
 
 export { FOR_YOU, TOP_10 } from '@/library/library-rules';
 
@@ -104,19 +104,6 @@ export function rotationPeriod(fraction: number): number {
 export function titleKey(video: Video): string | undefined {
   if (video.tmdbId) return String(video.tmdbId);
   return video.id || undefined;
-}
-
-/**
- * The store's series test: season or episode counts, or filed under "TV Series" or "For You".
- * Series keep it in the watch list, where the store gives them a season count of at least 1.
- */
-export function isSeries(video: Video): boolean {
-  return (
-    !!video.numberOfSeasons ||
-    !!video.numberOfEpisodes ||
-    isInCollection(video, TV_SERIES) ||
-    isInCollection(video, FOR_YOU)
-  );
 }
 
 /**

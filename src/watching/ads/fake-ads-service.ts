@@ -6,6 +6,7 @@ import type {
   AdsService,
   RewardedAdHandle,
 } from './ads-service';
+import { AdEventListeners } from './ad-events';
 
 /**
  * What a fake ad's load does: `fill` reports loaded, `noFill` reports an error event, `hang`
@@ -23,7 +24,7 @@ export class FakeRewardedAd implements RewardedAdHandle {
   destroyed = false;
   /** When set, the next `show()` rejects with it. */
   showError: Error | undefined;
-  private readonly listeners = new Map<AdEventKind, Set<(payload: unknown) => void>>();
+  private readonly listeners = new AdEventListeners();
 
   constructor(
     readonly unitId: string,
@@ -50,13 +51,7 @@ export class FakeRewardedAd implements RewardedAdHandle {
 
   addAdEventListener<K extends AdEventKind>(kind: K, listener: AdEventListener<K>) {
     if (this.failingListeners.has(kind)) throw new Error(`cannot listen to ${kind}`);
-    const forward = listener as (payload: unknown) => void;
-    const forKind = this.listeners.get(kind) ?? new Set();
-    forKind.add(forward);
-    this.listeners.set(kind, forKind);
-    return () => {
-      forKind.delete(forward);
-    };
+    return this.listeners.add(kind, listener);
   }
 
   destroy() {
@@ -65,7 +60,7 @@ export class FakeRewardedAd implements RewardedAdHandle {
 
   /** How many listeners are attached for an event kind. */
   listenerCount(kind: AdEventKind): number {
-    return this.listeners.get(kind)?.size ?? 0;
+    return this.listeners.count(kind);
   }
 
   emitLoaded() {
@@ -88,7 +83,7 @@ export class FakeRewardedAd implements RewardedAdHandle {
   }
 
   private emit<K extends AdEventKind>(kind: K, payload: AdEventPayloads[K]) {
-    [...(this.listeners.get(kind) ?? [])].forEach((listener) => listener(payload));
+    this.listeners.emit(kind, payload);
   }
 }
 

@@ -8,6 +8,7 @@ import type {
   AdEventPayloads,
   RewardedAdHandle,
 } from './ads-service';
+import { AdEventListeners } from './ad-events';
 
 /** How long the simulated ad runs before it grants the reward. */
 export const SIMULATED_AD_SECONDS = 5;
@@ -41,7 +42,7 @@ export class SimulatedRewardedAd implements RewardedAdHandle {
   private showRequested = false;
   private rewarded = false;
   private destroyed = false;
-  private readonly listeners = new Map<AdEventKind, Set<(payload: unknown) => void>>();
+  private readonly listeners = new AdEventListeners();
 
   constructor(private readonly fills: boolean) {}
 
@@ -71,13 +72,7 @@ export class SimulatedRewardedAd implements RewardedAdHandle {
   }
 
   addAdEventListener<K extends AdEventKind>(kind: K, listener: AdEventListener<K>) {
-    const forward = listener as (payload: unknown) => void;
-    const forKind = this.listeners.get(kind) ?? new Set();
-    forKind.add(forward);
-    this.listeners.set(kind, forKind);
-    return () => {
-      forKind.delete(forward);
-    };
+    return this.listeners.add(kind, listener);
   }
 
   destroy() {
@@ -100,7 +95,7 @@ export class SimulatedRewardedAd implements RewardedAdHandle {
   }
 
   private emit<K extends AdEventKind>(kind: K, payload: AdEventPayloads[K]) {
-    [...(this.listeners.get(kind) ?? [])].forEach((listener) => listener(payload));
+    this.listeners.emit(kind, payload);
   }
 }
 
