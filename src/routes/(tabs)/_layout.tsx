@@ -17,7 +17,7 @@ const TABS: { name: string; title: string; glyph: Glyph }[] = [
 ];
 
 // Room for the 26-unit glyph and its label, above the home indicator where there is one.
-const TAB_BAR_HEIGHT = 60;
+const TAB_BAR_HEIGHT = 58;
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
@@ -33,10 +33,9 @@ export default function TabLayout() {
           borderTopColor: colors.border,
           borderTopWidth: 0.5,
           height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingTop: 6,
-          paddingBottom: insets.bottom + 6,
+          paddingBottom: insets.bottom,
         },
-        tabBarLabelStyle: { fontSize: fontSizes.caption, fontWeight: '500' },
+        tabBarLabelStyle: { fontSize: fontSizes.caption, lineHeight: 16, fontWeight: '500' },
       }}
     >
       {TABS.map(({ name, title, glyph }) => (
