@@ -6,6 +6,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createCatalogClient, type CatalogClient } from '@/catalog/tmdb';
+import { DEMO_API_KEY as APP_API_KEY, DEMO_READ_TOKEN as APP_READ_TOKEN } from '@/config';
+import { withRealFetch } from '@/testing/real-fetch';
 import {
   DEMO_API_KEY,
   DEMO_READ_TOKEN,
@@ -213,6 +216,74 @@ describe('catalog API', () => {
     expect(res.headers['access-control-allow-headers']).toMatch(
       /Authorization.*Content-Type.*Cache-Control.*Pragma/,
     );
+  });
+});
+
+describe("the app's catalog client", () => {
+  withRealFetch();
+
+  let errors: unknown[][];
+  beforeEach(() => {
+    errors = [];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation((...args) => errors.push(args));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The app's built-in demo credentials, so that a web build without settings gets answers.
+  const client = (apiKey = APP_API_KEY) =>
+    createCatalogClient({ apiBaseUrl: `${demo.url}/3`, apiKey, readToken: APP_READ_TOKEN });
+  const titles = (items: { title?: string; name?: string }[]) =>
+    items.map((item) => item.title ?? item.name);
+
+  it.each<[string, (c: CatalogClient) => Promise<any>, (result: any) => void]>([
+    ['a later list page', (c) => c.fetchPopularMovies(3), (r) => expect(r).toHaveLength(20)],
+    ['trending series', (c) => c.fetchTrendingTVSeries(), (r) => expect(r).toHaveLength(20)],
+    [
+      'a search with accents',
+      (c) => c.searchMovies('amélie à'),
+      (r) => expect(titles(r)).toContain('Amélie à Paris'),
+    ],
+    [
+      'a search with "&"',
+      (c) => c.searchTVSeries('Law & Dis'),
+      (r) => expect(titles(r)).toEqual(['Law & Disorder']),
+    ],
+    [
+      'a search in Japanese',
+      (c) => c.searchMovies('東京'),
+      (r) => expect(titles(r)).toContain('東京物語'),
+    ],
+    [
+      'movie details with credits',
+      (c) => c.fetchMovieDetails(EDGE_CASES.movieWithLargeCast),
+      (r) => expect(r.credits.cast).toHaveLength(14),
+    ],
+    [
+      'a season of a series that starts at 2',
+      (c) => c.fetchSeasonDetails(EDGE_CASES.seriesStartingAtSeason2, 2),
+      (r) => expect(r.episodes.length).toBeGreaterThan(0),
+    ],
+    ['genres', (c) => c.getTVGenres(), (r) => expect(r.length).toBeGreaterThan(0)],
+  ])('gets %s', async (_, run, check) => {
+    check(await run(client()));
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, (c: CatalogClient) => Promise<unknown>]>([
+    ['an unknown movie', (c) => c.fetchMovieDetails(999999)],
+    [
+      'a season the series lacks',
+      (c) => c.fetchSeasonDetails(EDGE_CASES.seriesStartingAtSeason2, 1),
+    ],
+  ])('gets nothing, silently, for %s', async (_, run) => {
+    await expect(run(client())).resolves.toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('is refused with a wrong key, and logs it', async () => {
+    await expect(client('f'.repeat(32)).fetchPopularMovies()).resolves.toEqual([]);
+    expect(errors).toEqual([['Error fetching popular movies:', new Error('TMDB API error: 401')]]);
   });
 });
 

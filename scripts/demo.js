@@ -10,8 +10,10 @@ const { startDemoServer } = require('../demo/server');
 const root = path.resolve(__dirname, '..');
 
 function build() {
-  console.log('Building the web app (npx expo export --platform web)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  console.log('Building the web app (npx expo export --platform web --clear)...');
+  // Metro's cache does not key on the EXPO_PUBLIC_* settings it inlines: without --clear a build
+  // could keep the addresses of an earlier one.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     shell: process.platform === 'win32',

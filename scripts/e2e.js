@@ -23,10 +23,15 @@ async function main() {
   }
 
   if (!skipBuild) {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    // The app under test talks to this demo backend on its own origin, whatever a .env file or the
+    // shell sets; --clear because Metro's cache does not key on the settings it inlines.
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+    );
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
+      env: { ...env, CI: '1', EXPO_NO_DOTENV: '1' },
     });
     if (build.status !== 0) {
       console.error('The web build failed; browser tests not run.');

@@ -62,6 +62,16 @@ describe('buildCustomVideo', () => {
     });
   });
 
+  it('takes a custom thumbnail as given, and the default for an empty one', () => {
+    const given = buildCustomVideo(
+      { youtubeUrl: ID, customThumbnail: ' https://i.example/t ' },
+      NOW,
+    );
+    expect(given?.thumbnail).toBe(' https://i.example/t ');
+    const empty = buildCustomVideo({ youtubeUrl: ID, customThumbnail: '' }, NOW);
+    expect(empty?.thumbnail).toBe(`${config.videoThumbnailBaseUrl}/vi/${ID}/hqdefault.jpg`);
+  });
+
   it.each(['https://youtu.be/abcdefghij', 'not a link', ''])('builds nothing from %p', (url) => {
     expect(buildCustomVideo({ youtubeUrl: url }, NOW)).toBeUndefined();
   });

@@ -63,16 +63,15 @@ export function buildCustomVideo(
     id,
     title: trimmedOrUndefined(request.title) ?? 'Custom Upload',
     channel: trimmedOrUndefined(request.channel) ?? 'Admin',
-    thumbnail:
-      trimmedOrUndefined(request.customThumbnail) ??
-      `${config.videoThumbnailBaseUrl}/vi/${id}/hqdefault.jpg`,
+    // An address, so taken as given; only the texts are trimmed.
+    thumbnail: request.customThumbnail || `${config.videoThumbnailBaseUrl}/vi/${id}/hqdefault.jpg`,
   };
   const optional = {
     captionUrl: trimmedOrUndefined(request.captionUrl),
     description: trimmedOrUndefined(request.description),
     collection: trimmedOrUndefined(request.collection),
     collections: names.length > 0 ? names : undefined,
-    playlistId: trimmedOrUndefined(request.playlistId),
+    playlistId: request.playlistId || undefined,
   };
   // Absent fields stay out of the record, so that its stored JSON holds only what was set.
   for (const [key, value] of Object.entries(optional)) {

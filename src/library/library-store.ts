@@ -83,8 +83,8 @@ export function createLibraryStore(): LibraryStore {
   const listeners = new Set<() => void>();
   let started: Promise<void> | undefined;
   let isFirstLoadPending = true;
-  // Until a load has merged a successful read of the stored watch list, memory does not hold it,
-  // and saving would replace it.
+  // Until a successful read of the stored watch list has been merged (by a load, or before a save),
+  // memory does not hold it, and saving would replace it.
   let holdsStoredWatchlist = false;
   let mayWriteCollections = true;
   let nextSeq = 0;
@@ -101,11 +101,34 @@ export function createLibraryStore(): LibraryStore {
 
   function saveWatchlist() {
     if (!holdsStoredWatchlist) {
-      log.warn('⚠️ Watchlist not saved: the stored watchlist has not been read');
+      void queued(adoptStoredWatchlist);
       return;
     }
     const records = watchlistVideos(state.videos);
     void queued(() => writeStoredWatchlist(records));
+  }
+
+  /**
+   * A save while memory lacks the stored watch list reads it again first (once per save attempt),
+   * merges it with memory and writes the result; while reads fail, nothing is written. It writes
+   * within its own storage task, so a load's read queued behind it sees the merged list.
+   */
+  async function adoptStoredWatchlist(): Promise<void> {
+    // An earlier attempt or a load got the list; the save that followed it holds this change too.
+    if (holdsStoredWatchlist) return;
+    const read = await readStoredWatchlist();
+    if (holdsStoredWatchlist) return;
+    if (!read.ok) {
+      log.warn('⚠️ Watchlist not saved: the stored watchlist could not be read');
+      return;
+    }
+    // None of the changes remembered so far has been saved, so all of them are applied again.
+    const { videos, merged } = withStored(read.videos, state.videos, 0);
+    log.info('📦 Merged stored watchlist into memory:', merged);
+    holdsStoredWatchlist = true;
+    forgetReplayedChanges();
+    update({ videos }, { save: false });
+    await writeStoredWatchlist(watchlistVideos(state.videos));
   }
 
   function saveCollections() {
@@ -114,10 +137,10 @@ export function createLibraryStore(): LibraryStore {
     void queued(() => writeStoredCollections(names));
   }
 
-  function update(next: Partial<LibraryState>) {
+  function update(next: Partial<LibraryState>, { save = true } = {}) {
     const previous = state;
     state = { ...state, ...next };
-    if (!isFirstLoadPending) {
+    if (save && !isFirstLoadPending) {
       if (state.videos !== previous.videos) saveWatchlist();
       if (state.collections !== previous.collections) saveCollections();
     }
@@ -135,6 +158,19 @@ export function createLibraryStore(): LibraryStore {
     changes = changes.filter((change) => change.seq >= oldest);
   }
 
+  /** Stored records (repaired) first, then the others; then the changes since `since`. */
+  function withStored(stored: Video[], others: Video[], since: number) {
+    const { videos: repaired, repairs } = repairStoredVideos(stored);
+    for (const repair of repairs) log.info('🔧 Fixed watchlist item:', repair);
+    const list = mergeVideos(repaired, others);
+    const missed = changes.filter((change) => change.seq >= since);
+    return {
+      videos: missed.reduce((videos, change) => change.replay(videos), list),
+      replayed: missed.length,
+      merged: { watchlist: repaired.length, memory: others.length, total: list.length },
+    };
+  }
+
   function mergeStored(
     read: WatchlistRead,
     fresh: Video[],
@@ -146,19 +182,15 @@ export function createLibraryStore(): LibraryStore {
       : holdsStoredWatchlist
         ? watchlistVideos(state.videos)
         : [];
-    const { videos: repaired, repairs } = repairStoredVideos(stored);
-    for (const repair of repairs) log.info('🔧 Fixed watchlist item:', repair);
-    const merged = mergeVideos(repaired, fresh);
-    log.info('📦 Merged videos:', {
-      watchlist: repaired.length,
-      tmdb: fresh.length,
-      total: merged.length,
-    });
     // Changes the read may have missed; before the stored list is held, none of them was saved.
     const since = holdsStoredWatchlist ? load.startSeq : 0;
-    const missed = changes.filter((change) => change.seq >= since);
-    const videos = missed.reduce((list, change) => change.replay(list), merged);
-    return { videos, replayed: missed.length };
+    const { videos, replayed, merged } = withStored(stored, fresh, since);
+    log.info('📦 Merged videos:', {
+      watchlist: merged.watchlist,
+      tmdb: merged.memory,
+      total: merged.total,
+    });
+    return { videos, replayed };
   }
 
   async function runFreshLoad(): Promise<void> {

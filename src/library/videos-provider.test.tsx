@@ -204,20 +204,13 @@ describe('saving', () => {
 });
 
 describe('keeping the stored watch list safe', () => {
-  it.each([
-    {
-      name: 'reading the stored list fails',
-      fail: () =>
-        getItem.mockImplementation(async (key) => {
-          if (key === WATCHLIST_KEY) throw new Error('storage unavailable');
-          return null;
-        }),
-    },
-    { name: 'the first load fails', fail: () => trending.mockRejectedValueOnce(new Error('boom')) },
-  ])('does not overwrite it when $name, and merges it on the next load', async ({ fail }) => {
+  it('does not overwrite it while every read fails, and merges it on the next load', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     const original = getItem.getMockImplementation();
-    fail();
+    getItem.mockImplementation(async (key) => {
+      if (key === WATCHLIST_KEY) throw new Error('storage unavailable');
+      return null;
+    });
     const { result } = await renderStore();
     act(() => result.current.toggleWatchlist(detailMovie));
     await act(settle);
@@ -228,6 +221,79 @@ describe('keeping the stored watch list safe', () => {
     await act(() => result.current.refreshTMDBMovies());
     expect(watchlistIds(result.current.videos).sort()).toEqual([10, 77]);
     await waitFor(async () => expect((await storedWatchlistIds()).sort()).toEqual([10, 77]));
+  });
+
+  // The store's first getItem reads "@collections"; the failures hit the watch-list reads after it.
+  function failWatchlistReads(failures: number) {
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementationOnce(async (key) => (await read?.(key)) ?? null);
+    for (let i = 0; i < failures; i++) {
+      getItem.mockRejectedValueOnce(new Error('storage unavailable'));
+    }
+  }
+
+  const watchlistReads = () => getItem.mock.calls.filter(([key]) => key === WATCHLIST_KEY).length;
+
+  it.each([
+    { failures: 1, heldAfterLoad: [10], toggled: [detailMovie], held: [10, 77], reads: 2 },
+    { failures: 2, heldAfterLoad: [], toggled: [detailMovie], held: [10, 77], reads: 3 },
+    // Put in while the list was unknown, then taken out: the user's last word wins.
+    { failures: 2, heldAfterLoad: [], toggled: [storedMovie, storedMovie], held: [], reads: 3 },
+  ])(
+    'reads it again before each save after $failures failed reads, then saves the merge',
+    async ({ failures, heldAfterLoad, toggled, held, reads }) => {
+      await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+      failWatchlistReads(failures);
+      const { result } = await renderStore();
+      // The first load's read, then the read before the save at its end.
+      await waitFor(() => expect(watchlistReads()).toBe(2));
+      await act(settle);
+      expect(watchlistIds(result.current.videos)).toEqual(heldAfterLoad);
+      expect(await storedWatchlistIds()).toEqual([10]);
+
+      for (const video of toggled) act(() => result.current.toggleWatchlist(video));
+      await act(settle);
+      expect(watchlistIds(result.current.videos).sort()).toEqual(held);
+      expect((await storedWatchlistIds()).sort()).toEqual(held);
+      // One read per save attempt until one succeeds; none after that.
+      expect(watchlistReads()).toBe(reads);
+    },
+  );
+
+  it('lets a refresh that starts during that read merge what the read wrote', async () => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    const read = getItem.getMockImplementation();
+    failWatchlistReads(2);
+    const gate = deferred<void>();
+    getItem.mockImplementationOnce(async (key) => {
+      await gate.promise;
+      return (await read?.(key)) ?? null;
+    });
+    const { result } = await renderStore();
+    await waitFor(() => expect(watchlistReads()).toBe(2));
+
+    act(() => result.current.toggleWatchlist(detailMovie));
+    let load = Promise.resolve();
+    act(() => {
+      load = result.current.refreshTMDBMovies();
+    });
+    await act(async () => {
+      await settle();
+      gate.resolve();
+      await load;
+    });
+    expect(watchlistIds(result.current.videos).sort()).toEqual([10, 77]);
+    await waitFor(async () => expect((await storedWatchlistIds()).sort()).toEqual([10, 77]));
+  });
+
+  it('reads it before the first save when the first load fails, and keeps it', async () => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    trending.mockRejectedValueOnce(new Error('boom'));
+    const { result } = await renderStore();
+    await waitFor(() => expect(watchlistIds(result.current.videos)).toEqual([10]));
+    act(() => result.current.toggleWatchlist(detailMovie));
+    await waitFor(async () => expect((await storedWatchlistIds()).sort()).toEqual([10, 77]));
+    expect(log.warn).not.toHaveBeenCalledWith(expect.stringContaining('Watchlist not saved'));
   });
 
   it.each([
@@ -306,6 +372,58 @@ describe('keeping the stored watch list safe', () => {
     expect(log[level]).toHaveBeenCalled();
     expect(watchlistIds(result.current.videos)).toEqual(kept);
     await waitFor(async () => expect(await storedWatchlistIds()).toEqual(kept));
+  });
+});
+
+describe('custom videos and playlists', () => {
+  const CLIP = 'dQw4w9WgXcQ';
+
+  it('stores a custom video filed under "Watch List" and adds its collection names', async () => {
+    const { result } = await renderStore();
+    act(() =>
+      result.current.addVideo({
+        youtubeUrl: `https://youtu.be/${CLIP}`,
+        collection: ' Watch List ',
+        collections: ['Podcasts', 'Clips', ' '],
+      }),
+    );
+    expect(result.current.videos[0]).toMatchObject({ id: CLIP, title: 'Custom Upload' });
+    expect(result.current.collections).toEqual([...FIXED_COLLECTIONS, 'Clips']);
+    await waitFor(async () =>
+      expect(((await stored(WATCHLIST_KEY)) as Video[]).map((video) => video.id)).toEqual([CLIP]),
+    );
+    expect(await stored(COLLECTIONS_KEY)).toEqual([...FIXED_COLLECTIONS, 'Clips']);
+  });
+
+  it('ignores a link without a video id', async () => {
+    const { result } = await renderStore();
+    const before = result.current.videos;
+    act(() => result.current.addVideo({ youtubeUrl: 'https://youtu.be/short' }));
+    expect(result.current.videos).toBe(before);
+  });
+
+  it('counts the videos of a playlist as they are added, moved in and deleted', async () => {
+    const { result } = await renderStore();
+    act(() => result.current.addPlaylist('  Trip ', ' Long drives '));
+    const [playlist] = result.current.playlists;
+    expect(playlist).toMatchObject({ title: 'Trip', description: 'Long drives', videoCount: 0 });
+    expect(playlist.id).toMatch(/^playlist_\d+_[0-9a-z]{6}$/);
+
+    act(() => result.current.addVideo({ youtubeUrl: CLIP, playlistId: playlist.id }));
+    expect(result.current.playlists[0].videoCount).toBe(1);
+    const movie = result.current.videos.find((video) => video.tmdbId === 11) as Video;
+    act(() => result.current.addVideoToPlaylist(movie.uid, playlist.id));
+    expect(result.current.playlists[0].videoCount).toBe(2);
+    expect(result.current.getPlaylistVideos(playlist.id).map((video) => video.id)).toEqual([
+      CLIP,
+      movie.id,
+    ]);
+
+    act(() => result.current.deleteVideo(movie.uid));
+    expect(result.current.playlists[0].videoCount).toBe(1);
+    act(() => result.current.deletePlaylist(playlist.id));
+    expect(result.current.playlists).toEqual([]);
+    expect(result.current.videos.some((video) => 'playlistId' in video)).toBe(false);
   });
 });
 

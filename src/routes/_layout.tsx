@@ -1,16 +1,16 @@
-import { LogBox } from 'react-native';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '@/components/alert';
 import { VideosProvider } from '@/library/videos-provider';
+import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
 import { AdHost } from '@/watching/ads/ads-service';
 
-// Developer overlays stay off for the whole run; log lines still reach the device log.
-LogBox.ignoreAllLogs(true);
+// Before any screen draws, and for the whole run.
+switchOffDevOverlays();
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -35,6 +35,8 @@ export default function TabLayout() {
           height: TAB_BAR_HEIGHT + insets.bottom,
           paddingBottom: insets.bottom,
         },
+        // Wide screens would otherwise put the label beside the glyph.
+        tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: { fontSize: fontSizes.caption, lineHeight: 16, fontWeight: '500' },
       }}
     >
