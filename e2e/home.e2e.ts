@@ -27,6 +27,13 @@ describe('Home', () => {
     expectNoPageErrors(page);
   });
 
+  it('opens the featured series from "Play"', async () => {
+    const { page } = await openPage('/');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.waitForURL(/\/tv-series\/\d+$/);
+    expectNoPageErrors(page);
+  });
+
   it('adds a title to the watch list once, and keeps it after a reload', async () => {
     const { page } = await openPage('/');
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();

@@ -53,6 +53,21 @@ describe('video player', () => {
     expectNoPageErrors(page);
   });
 
+  it('plays a movie after its Watch control and the simulated ad', async () => {
+    // An even id: the demo provider's page holds a direct address.
+    const { page } = await openPage('/movie/1002');
+    await page.getByRole('button', { name: 'Watch', exact: true }).click();
+
+    await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+
+    await page.waitForURL(/\/video-player\?/);
+    expect(new URL(page.url()).searchParams.get('isEmbed')).toBe('false');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
+    expect(await page.locator('video').getAttribute('src')).toMatch(/\/media\/sample\.mp4/);
+    expectNoPageErrors(page);
+  });
+
   it('keeps the page free of errors when the browser refuses to play without a tap', async () => {
     const { page } = await openPage(
       playerPath({ videoUrl: SAMPLE_MP4, isEmbed: 'false', title: 'Sample' }),

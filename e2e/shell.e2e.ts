@@ -22,7 +22,24 @@ describe('navigation shell', () => {
     expectNoPageErrors(page);
   });
 
-  it.each(['/profile-modal', '/movie/550'])(
+  it('puts each tab label under its glyph, on a wide screen too', async () => {
+    const { page } = await openPage('/', { viewport: { width: 1280, height: 800 } });
+    await page.getByRole('tablist').waitFor();
+    for (const title of TAB_TITLES) {
+      const tab = page.getByRole('tab', { name: title });
+      const [tabBox, labelBox] = await Promise.all([
+        tab.boundingBox(),
+        tab.getByText(title, { exact: true }).boundingBox(),
+      ]);
+      // Beside the glyph, the label would sit level with it: within its 26 units from the top.
+      expect(labelBox!.y - tabBox!.y).toBeGreaterThanOrEqual(26);
+      expect(
+        Math.abs(labelBox!.x + labelBox!.width / 2 - (tabBox!.x + tabBox!.width / 2)),
+      ).toBeLessThan(2);
+    }
+  });
+
+  it.each(['/profile-modal', '/movie/1001'])(
     'opens %s straight from a link with the tabs beneath it, and back returns to them',
     async (path) => {
       const { page } = await openPage(path);

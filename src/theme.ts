@@ -44,6 +44,24 @@ export const colors = {
   tag: 'rgba(255, 255, 255, 0.15)',
   /** Shadow under cards. */
   shadow: 'rgba(0, 0, 0, 0.5)',
+  /** Unselected category labels of the Movies and TV Series tabs. */
+  categoryLabel: '#9CA3AF',
+  /** The glyph of a connection error view. */
+  offline: '#FF6B6B',
+  /** Faint gold behind a pressed category label and the Retry button. */
+  goldFaint: 'rgba(255, 215, 0, 0.1)',
+  /** The Retry button's background while pressed, a step deeper than goldFaint. */
+  goldPressed: 'rgba(255, 215, 0, 0.25)',
+  /** Faint white behind a pressed icon button. */
+  pressedLight: 'rgba(255, 255, 255, 0.1)',
+  /** The season label over a poster. */
+  posterTag: 'rgba(0, 0, 0, 0.75)',
+  /** The half-dark layer over a detail screen's backdrop. */
+  heroScrim: 'rgba(0, 0, 0, 0.5)',
+  /** A light lime tint on an episode row that is pressed or was just tapped. */
+  episodeHighlight: 'rgba(50, 205, 50, 0.15)',
+  /** A soft gold disc behind a large glyph. */
+  goldTint: 'rgba(255, 215, 0, 0.15)',
 } as const;
 
 /** Spacing steps. */

@@ -1,5 +1,59 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SearchBar } from '@/browsing/search/search-bar';
+import { SearchContent } from '@/browsing/search/search-content';
+import {
+  KIND_TEXTS,
+  resultRoute,
+  searchKindOf,
+  searchView,
+  type SearchKind,
+} from '@/browsing/search/search-rules';
+import { SearchTopBar } from '@/browsing/search/search-top-bar';
+import { useDelayedSearch } from '@/browsing/search/use-delayed-search';
+import { useGenreNames } from '@/browsing/search/use-genre-names';
+import type { Video } from '@/catalog/video';
+import { showAlert } from '@/components/alert';
+import { colors } from '@/theme';
 
 export default function SearchModal() {
-  return <PlaceholderScreen title="Search" showBack />;
+  const router = useRouter();
+  const { type } = useLocalSearchParams<{ type?: string }>();
+  const kind = searchKindOf(type);
+  const genreNames = useGenreNames(kind);
+  const { query, handleSearch, results, searching } = useDelayedSearch(kind);
+
+  const open = (video: Video, resultKind: SearchKind) => {
+    const route = resultRoute(video, resultKind);
+    if (route) router.push(route);
+    else showAlert('Error', 'Invalid video ID');
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <SearchTopBar onBack={() => router.back()} />
+      <SearchBar
+        query={query}
+        placeholder={KIND_TEXTS[kind].placeholder}
+        onChangeText={handleSearch}
+        onClear={() => handleSearch('')}
+      />
+      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+        <SearchContent
+          view={searchView(query, searching, results.videos.length)}
+          kind={kind}
+          results={results}
+          genreNames={genreNames}
+          onOpen={open}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+});

@@ -1,5 +1,38 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '@/theme';
+import { DownloadControls } from '@/watching/download/download-controls';
+import { DownloadHeader } from '@/watching/download/download-header';
+import { DownloadInfo } from '@/watching/download/download-info';
+import { readDownloadParams } from '@/watching/download/download-rules';
+import { DownloadStatusView } from '@/watching/download/download-status';
+import { DownloadTitle } from '@/watching/download/download-title';
+import { useSimulatedDownload } from '@/watching/download/use-simulated-download';
+import { useWatchNow } from '@/watching/download/use-watch-now';
 
 export default function VideoDownloadScreen() {
-  return <PlaceholderScreen title="Download" showBack />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { videoUrl, title, kind } = readDownloadParams(useLocalSearchParams());
+  const { status, progress, handleDownload } = useSimulatedDownload(videoUrl);
+  const handleWatchNow = useWatchNow(videoUrl, title);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <DownloadHeader onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <DownloadTitle title={title} kind={kind} />
+        <DownloadStatusView status={status} progress={progress} />
+        <DownloadControls status={status} onDownload={handleDownload} onWatchNow={handleWatchNow} />
+        <DownloadInfo />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xxl },
+});

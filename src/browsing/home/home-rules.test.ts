@@ -12,7 +12,6 @@ import {
   orderByRating,
   pickFeatured,
   rotationPeriod,
-  tagLabels,
 } from './home-rules';
 
 const ids = (videos: Video[]) => videos.map((video) => video.tmdbId);
@@ -120,27 +119,6 @@ describe('heroDescription', () => {
     ['no description, the stand-in', undefined, 'No description available'],
   ])('shows %s', (_, description, shown) => {
     expect(heroDescription(description)).toBe(shown);
-  });
-});
-
-describe('tagLabels', () => {
-  it.each([
-    [undefined, []],
-    [[], []],
-    [
-      ['A', 'B', 'C'],
-      ['A', 'B', 'C'],
-    ],
-    [
-      ['A', 'B', 'C', 'D'],
-      ['A', 'B', 'C', '+1'],
-    ],
-    [
-      ['A', 'B', 'C', 'D', 'E'],
-      ['A', 'B', 'C', '+2'],
-    ],
-  ])('%j gives %j', (collections, tags) => {
-    expect(tagLabels(collections)).toEqual(tags);
   });
 });
 

@@ -16,7 +16,6 @@ export type HomeContent = {
 
 const SECTION_LIMIT = 10;
 const DESCRIPTION_LIMIT = 100;
-const TAG_LIMIT = 3;
 const ROTATION_MIN_MS = 120000;
 const ROTATION_SPREAD_MS = 60001;
 
@@ -85,14 +84,6 @@ export function heroDescription(description?: string): string {
     return `${description.substring(0, DESCRIPTION_LIMIT)}...`;
   }
   return description;
-}
-
-/** The first three collection names, then "+{n}" for the names beyond them. */
-export function tagLabels(collections?: string[]): string[] {
-  if (!collections?.length) return [];
-  const tags = collections.slice(0, TAG_LIMIT);
-  const more = collections.length - TAG_LIMIT;
-  return more > 0 ? [...tags, `+${more}`] : tags;
 }
 
 /** A period from 120000 to 180000 ms inclusive, given a uniform fraction in [0, 1). */

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '@/catalog/video';
+import { VideoRow } from '@/components/video-row';
 import { colors, fontSizes, spacing } from '@/theme';
 
-import { HomeEntry } from './home-entry';
+import { channelLabel } from './home-rules';
 
 type Props = {
   name: string;
@@ -39,11 +40,12 @@ export function HomeSection({
         )}
       </View>
       {titles.map((video) => (
-        <HomeEntry
+        <VideoRow
           key={video.uid}
           video={video}
-          inForYou={inForYou}
+          channel={channelLabel(video, inForYou)}
           inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
+          bookmarkLabel="Add to watch list"
           onPress={() => onOpen(video)}
           onBookmark={() => onBookmark(video)}
         />

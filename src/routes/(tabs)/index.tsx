@@ -9,7 +9,7 @@ import { entryRoute, FOR_YOU, TOP_10 } from '@/browsing/home/home-rules';
 import { HomeSection } from '@/browsing/home/home-section';
 import { HomeSkeleton } from '@/browsing/home/home-skeleton';
 import { useHomeContent } from '@/browsing/home/use-home-content';
-import { usePullToRefresh } from '@/browsing/home/use-pull-to-refresh';
+import { usePullToRefresh } from '@/components/use-pull-to-refresh';
 import { Header } from '@/components/header';
 import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';

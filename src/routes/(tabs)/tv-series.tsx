@@ -1,5 +1,45 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import type { Video } from '@/catalog/video';
+import { CatalogContent } from '@/browsing/catalog-grid/catalog-content';
+import { titleRoute } from '@/browsing/catalog-grid/catalog-rules';
+import { TV_SERIES_TAB } from '@/browsing/catalog-grid/catalog-tabs';
+import { CategoryBar } from '@/browsing/catalog-grid/category-bar';
+import { usePagedCatalog } from '@/browsing/catalog-grid/use-paged-catalog';
+import { Header } from '@/components/header';
+import { colors } from '@/theme';
 
 export default function TVSeriesScreen() {
-  return <PlaceholderScreen title="TV Series" />;
+  const router = useRouter();
+  const catalog = usePagedCatalog(TV_SERIES_TAB);
+
+  const open = (video: Video) => {
+    const route = titleRoute(video, '/tv-series');
+    if (route) router.push(route);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header profileName="TV Series" showRightIcons={false} showFilterButtons={false} />
+      <CategoryBar
+        selected={catalog.category}
+        onSelect={catalog.selectCategory}
+        onSearch={() => router.push('/search-modal?type=tv-series')}
+        pressFeedback
+      />
+      <CatalogContent
+        catalog={catalog}
+        tab={TV_SERIES_TAB}
+        onOpen={open}
+        showErrors
+        pressFeedback
+        withTags
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

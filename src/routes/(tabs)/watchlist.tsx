@@ -1,5 +1,59 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { channelLine, WATCHLIST_PLACEHOLDER } from '@/browsing/watchlist/watchlist-rules';
+import { useWatchList } from '@/browsing/watchlist/use-watch-list';
+import { WatchListTabs } from '@/browsing/watchlist/watchlist-tabs';
+import { EmptyState } from '@/components/empty-state';
+import { Header } from '@/components/header';
+import { VideoRow } from '@/components/video-row';
+import { colors } from '@/theme';
 
 export default function WatchListScreen() {
-  return <PlaceholderScreen title="Watch List" />;
+  const { tab, setTab, titles, isRefreshing, onRefresh, open, remove, isInWatchlist } =
+    useWatchList();
+
+  return (
+    <View style={styles.screen}>
+      <Header profileName="Watch List" showRightIcons={false} showFilterButtons={false} />
+      <WatchListTabs active={tab} onChange={setTab} />
+      <ScrollView
+        testID="watchlist-scroll"
+        style={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+          />
+        }
+      >
+        {titles.length === 0 ? (
+          <EmptyState
+            icon="bookmark-outline"
+            title="Your watch list is empty"
+            message="Add videos to your watch list to watch them later"
+          />
+        ) : (
+          titles.map((video) => (
+            <VideoRow
+              key={video.uid}
+              video={video}
+              channel={channelLine(video)}
+              placeholderThumbnail={WATCHLIST_PLACEHOLDER}
+              inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
+              bookmarkLabel="Remove from watch list"
+              onPress={() => open(video)}
+              onBookmark={() => remove(video)}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+});

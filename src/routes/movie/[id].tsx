@@ -1,5 +1,86 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+
+import { convertTMDBMovieToVideo } from '@/catalog/convert';
+import { fetchMovieDetails } from '@/catalog/tmdb';
+import { showAlert } from '@/components/alert';
+import { MOVIES } from '@/library/library-rules';
+import { CastGrid } from '@/watching/detail/cast-grid';
+import { ActionRow, IconRow, WatchButton } from '@/watching/detail/detail-actions';
+import { DetailHero } from '@/watching/detail/detail-hero';
+import { DetailNotFound } from '@/watching/detail/detail-not-found';
+import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
+import {
+  castNames,
+  castOf,
+  genreText,
+  parseRouteId,
+  synopsis,
+} from '@/watching/detail/detail-rules';
+import { DetailTabs } from '@/watching/detail/detail-tabs';
+import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
+import { useDetailRecord } from '@/watching/detail/use-detail-record';
+import { useGoBack } from '@/watching/detail/use-go-back';
+import { movieWatchTarget } from '@/watching/detail/watch-targets';
+import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
+import { useWatchRequest } from '@/watching/detail/use-watch-request';
+
+const TABS = ['Overview', 'Casts', 'Related'] as const;
+type Tab = (typeof TABS)[number];
 
 export default function MovieDetailScreen() {
-  return <PlaceholderScreen title="Movie" showBack />;
+  const { id } = useLocalSearchParams();
+  const goBack = useGoBack();
+  const { record: movie, loading } = useDetailRecord(parseRouteId(id), fetchMovieDetails, {
+    errorText: 'Error loading movie details:',
+    onMissing: () =>
+      showAlert('Not Found', 'This movie was not found. It might be a TV series instead.', [
+        { text: 'Go Back', onPress: goBack },
+      ]),
+  });
+  const [tab, setTab] = useState<Tab>('Overview');
+  const watchlist = useWatchlistToggle(movie, (record) => convertTMDBMovieToVideo(record, MOVIES));
+  const watch = useWatchRequest({
+    playerTitle: movie?.title || 'Movie',
+    missingMessage: 'Movie information not available',
+  });
+
+  if (loading) return <DetailLoading />;
+  if (!movie) return <DetailNotFound text="Movie not found" onBack={goBack} />;
+
+  const handleWatch = () => watch.startWatch(movieWatchTarget(movie));
+  const cast = castOf(movie.credits);
+  return (
+    <DetailPage coverOn={watch.isCoverOn}>
+      <DetailHero
+        backdropPath={movie.backdrop_path}
+        title={movie.title || 'Movie'}
+        voteAverage={movie.vote_average}
+        voteCount={movie.vote_count}
+        date={movie.release_date}
+        onBack={goBack}
+      />
+      <ActionRow>
+        <WatchButton
+          onPress={handleWatch}
+          busy={watch.isWatchBusy}
+          adLoading={watch.isAdLoading}
+          busyText
+        />
+      </ActionRow>
+      <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
+      <DetailTabs tabs={TABS} active={tab} onSelect={setTab} />
+      {tab === 'Overview' && (
+        <OverviewTab
+          synopsis={synopsis(movie.overview)}
+          sections={[
+            { heading: 'Genre', text: genreText(movie.genres) },
+            { heading: 'Casts', text: castNames(cast) },
+          ]}
+        />
+      )}
+      {tab === 'Casts' && <CastGrid cast={cast} />}
+      {tab === 'Related' && <TabNote text="Related movies coming soon" />}
+    </DetailPage>
+  );
 }

@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useRef, useState } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
+import { fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { TV_SERIES } from '@/library/library-rules';
+import { CastGrid } from '@/watching/detail/cast-grid';
+import { ActionButton, ActionRow, IconRow, WatchButton } from '@/watching/detail/detail-actions';
+import { DetailHero } from '@/watching/detail/detail-hero';
+import { DetailNotFound } from '@/watching/detail/detail-not-found';
+import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
+import {
+  castNames,
+  castOf,
+  genreText,
+  parseRouteId,
+  synopsis,
+  watchSeason,
+} from '@/watching/detail/detail-rules';
+import { DetailTabs } from '@/watching/detail/detail-tabs';
+import { EpisodesTab } from '@/watching/detail/episodes-tab';
+import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
+import { useDelayedScroll } from '@/watching/detail/use-delayed-scroll';
+import { useDetailRecord } from '@/watching/detail/use-detail-record';
+import { useGoBack } from '@/watching/detail/use-go-back';
+import { useSeasonEpisodes } from '@/watching/detail/use-season-episodes';
+import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
+import { useWatchRequest } from '@/watching/detail/use-watch-request';
+import { episodeWatchTarget } from '@/watching/detail/watch-targets';
+
+const TABS = ['Episodes', 'Overview', 'Casts', 'Related'] as const;
+type Tab = (typeof TABS)[number];
 
 export default function TVSeriesDetailScreen() {
-  return <PlaceholderScreen title="TV Series Details" showBack />;
+  const { id } = useLocalSearchParams();
+  const goBack = useGoBack();
+  const { height } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollTo = useDelayedScroll(scrollRef);
+  const { record: series, loading } = useDetailRecord(parseRouteId(id), fetchTVSeriesDetails, {
+    errorText: 'Error loading TV series details:',
+  });
+  const episodes = useSeasonEpisodes(series);
+  const [tab, setTab] = useState<Tab>('Episodes');
+  const watchlist = useWatchlistToggle(series, (record) =>
+    convertTMDBTVSeriesDetailsToVideo(record, TV_SERIES),
+  );
+  const watch = useWatchRequest({
+    playerTitle: series?.name || 'TV Series',
+    missingMessage: 'TV series information not available',
+  });
+
+  if (loading) return <DetailLoading />;
+  if (!series) return <DetailNotFound text="TV Series not found" onBack={goBack} />;
+
+  const handleWatchEpisode = (season: number, episode: number) =>
+    watch.startWatch(episodeWatchTarget(series, season, episode));
+  // Always the first episode of the lowest regular season, whatever the picker shows.
+  const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
+  // The hero is half the window high: scrolling past it brings the action row to the top.
+  const showEpisodeList = () => {
+    setTab('Episodes');
+    scrollTo(height / 2);
+  };
+  const cast = castOf(series.credits);
+
+  return (
+    <DetailPage scrollRef={scrollRef} coverOn={watch.isCoverOn}>
+      <DetailHero
+        backdropPath={series.backdrop_path}
+        title={series.name || 'TV Series'}
+        voteAverage={series.vote_average}
+        voteCount={series.vote_count}
+        date={series.first_air_date}
+        onBack={goBack}
+      />
+      <ActionRow>
+        <WatchButton
+          onPress={handleWatch}
+          busy={watch.isWatchBusy}
+          adLoading={watch.isAdLoading}
+          busyText={false}
+        />
+        <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
+      </ActionRow>
+      <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
+      <DetailTabs tabs={TABS} active={tab} onSelect={setTab} />
+      {tab === 'Episodes' && (
+        <EpisodesTab
+          seasons={series.seasons}
+          selectedSeason={episodes.selectedSeason}
+          onSelectSeason={episodes.selectSeason}
+          season={episodes.season}
+          seasonLoading={episodes.seasonLoading}
+          onWatchEpisode={handleWatchEpisode}
+        />
+      )}
+      {tab === 'Overview' && (
+        <OverviewTab
+          synopsis={synopsis(series.overview)}
+          sections={[
+            { heading: 'Genre', text: genreText(series.genres) },
+            { heading: 'Seasons', text: `${series.number_of_seasons ?? 0} seasons` },
+            { heading: 'Episodes', text: `${series.number_of_episodes ?? 0} episodes` },
+            { heading: 'Casts', text: castNames(cast) },
+          ]}
+        />
+      )}
+      {tab === 'Casts' && <CastGrid cast={cast} />}
+      {tab === 'Related' && <TabNote text="Related TV series coming soon" />}
+    </DetailPage>
+  );
 }

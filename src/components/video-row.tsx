@@ -5,42 +5,55 @@ import { Image } from 'expo-image';
 import type { Video } from '@/catalog/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
-import { channelLabel, tagLabels } from './home-rules';
+import { tagLabels } from './tag-labels';
 
 type Props = {
   video: Video;
-  /** Entries of the "For You" list fall back to another channel text. */
-  inForYou: boolean;
+  /** The channel line; each list has its own stand-in for an empty channel. */
+  channel: string;
+  /** Shown when the title has no thumbnail of its own. */
+  placeholderThumbnail?: string;
   inWatchlist: boolean;
+  /** What the bookmark does in this list, e.g. "Add to watch list". */
+  bookmarkLabel: string;
   onPress: () => void;
   onBookmark: () => void;
 };
 
-/** One title of a section: image, texts, collection tags and the bookmark. */
-export function HomeEntry({ video, inForYou, inWatchlist, onPress, onBookmark }: Props) {
+/** One title of a list: image, texts, collection tags and the bookmark. */
+export function VideoRow({
+  video,
+  channel,
+  placeholderThumbnail,
+  inWatchlist,
+  bookmarkLabel,
+  onPress,
+  onBookmark,
+}: Props) {
+  const title = video.title || 'Untitled';
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={video.title}
+        accessibilityLabel={title}
         onPress={onPress}
         style={styles.main}
       >
         <Image
-          source={{ uri: video.thumbnail }}
+          source={{ uri: video.thumbnail || placeholderThumbnail }}
           style={styles.image}
           contentFit="cover"
           accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
-            {video.title}
+            {title}
           </Text>
           <Text style={styles.description} numberOfLines={1}>
             {video.description || 'No description'}
           </Text>
           <Text style={styles.channel} numberOfLines={1}>
-            {channelLabel(video, inForYou)}
+            {channel}
           </Text>
           <View style={styles.tags}>
             {tagLabels(video.collections).map((tag, index) => (
@@ -54,7 +67,7 @@ export function HomeEntry({ video, inForYou, inWatchlist, onPress, onBookmark }:
       {/* A sibling of the entry, so its press never opens the title. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Add to watch list"
+        accessibilityLabel={bookmarkLabel}
         accessibilityState={{ selected: inWatchlist }}
         onPress={onBookmark}
         hitSlop={spacing.sm}

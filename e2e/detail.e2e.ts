@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+
+import { movies, series } from '../demo/catalog';
+import { baseUrl, clearFaults, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+
+afterAll(closeBrowsers);
+afterEach(clearFaults);
+
+type DemoEpisode = { episode_number: number; name: string };
+type DemoSeries = { name: string; seasonEpisodes: Map<number, DemoEpisode[]> };
+
+/** The row titles the screen gives a season of a demo series. */
+function episodeTitles(seriesId: number, season: number): string[] {
+  const show = series.get(seriesId) as DemoSeries;
+  return show.seasonEpisodes
+    .get(season)!
+    .map(
+      (episode) =>
+        `${String(episode.episode_number).padStart(2, '0')} - ${episode.name || `Episode ${episode.episode_number}`}`,
+    );
+}
+
+/** Waits for the ad preload to end, then runs Watch through the simulated ad to the player. */
+async function watchThroughAd(
+  page: Page,
+  control = page.getByRole('button', { name: 'Watch', exact: true }),
+) {
+  await control.click();
+  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+  await page.waitForURL(/\/video-player\?/);
+  const params = new URL(page.url()).searchParams;
+  // A provider page plays in the embedded frame, a direct stream in the player itself.
+  const video =
+    params.get('isEmbed') === 'true'
+      ? page.frameLocator('iframe').locator('video')
+      : page.locator('video');
+  await video.waitFor({ state: 'attached' });
+  return params;
+}
+
+const isSelected = async (page: Page, tab: string) =>
+  (await page.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')) ===
+  'true';
+
+describe('movie detail', () => {
+  it('opens from a "Top 10" entry on Home with its hero, tabs and cast', async () => {
+    const { page } = await openPage('/');
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    const labels = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const title = labels[labels.indexOf('See All') + 1]!;
+    await page.getByRole('button', { name: title, exact: true }).first().click();
+
+    await page.waitForURL(/\/movie\/\d+$/);
+    const id = Number(new URL(page.url()).pathname.split('/').pop());
+    const movie = movies.get(id) as { cast: { name: string }[]; vote_count: number };
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await page.getByText(`(${movie.vote_count} voted)`, { exact: false }).waitFor();
+    expect(await isSelected(page, 'Overview')).toBe(true);
+    await page.getByRole('heading', { name: 'Genre', exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/detail-movie.png' });
+
+    await page.getByRole('tab', { name: 'Casts' }).click();
+    const firstTen = movie.cast.slice(0, 10);
+    for (const member of firstTen) await page.getByText(member.name, { exact: true }).waitFor();
+    expect(await isSelected(page, 'Casts')).toBe(true);
+    expect(await isSelected(page, 'Overview')).toBe(false);
+    await page.screenshot({ path: '/tmp/detail-movie-casts.png' });
+    expectNoPageErrors(page);
+  });
+
+  it('shows the first ten of a cast of 14', async () => {
+    const { page } = await openPage('/movie/1012');
+    await page.getByRole('tab', { name: 'Casts' }).click();
+    const cast = (movies.get(1012) as { cast: { name: string }[] }).cast;
+    expect(cast).toHaveLength(14);
+    await page.getByText(cast[9].name, { exact: true }).waitFor();
+    expect(await page.getByText(cast[10].name, { exact: true }).count()).toBe(0);
+    expectNoPageErrors(page);
+  });
+
+  it('puts the movie in the watch list and takes it out, as Home then shows', async () => {
+    const { page } = await openPage('/');
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Watch List', exact: true }).count()).toBe(0);
+    const labels = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const title = labels[labels.indexOf('See All') + 1]!;
+    await page.getByRole('button', { name: title, exact: true }).first().click();
+
+    await page.getByRole('button', { name: 'Add List', exact: true }).click();
+    await page.getByRole('button', { name: 'In List', exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/detail-movie-in-list.png' });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await page.getByRole('button', { name: 'In List', exact: true }).click();
+    await page.getByRole('button', { name: 'Add List', exact: true }).waitFor();
+    // Toggling asks nothing and says nothing.
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Watch List', exact: true }).count()).toBe(0);
+    expectNoPageErrors(page);
+  });
+
+  it('plays through the resolver and the simulated ad', async () => {
+    const { page } = await openPage('/movie/1002');
+    // The ad preloads first; Watch reads "Loading Ad..." until it has.
+    const params = await watchThroughAd(page);
+    expect(params.get('title')).toBe('Midnight Signal');
+    expect(params.get('isEmbed')).toBe('false');
+    expect(params.get('videoUrl')).toMatch(/\/media\/sample\.mp4\?title=movie-1002$/);
+    expectNoPageErrors(page);
+  });
+
+  it('says "Video Not Found" when the provider has no page for the movie', async () => {
+    const { page } = await openPage('/movie/1078');
+    await page.getByRole('button', { name: 'Watch', exact: true }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Video Not Found' });
+    await alert.waitFor();
+    const host = new URL(baseUrl).host;
+    await alert
+      .getByText(`Could not fetch video URL from ${host}. Please try again later.`)
+      .waitFor();
+    await page.screenshot({ path: '/tmp/detail-movie-not-found.png' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/movie/1078');
+    expectNoPageErrors(page);
+  });
+
+  it('says "Not Found" for a series id and goes back Home', async () => {
+    const { page } = await openPage('/movie/2002');
+    const alert = page.getByRole('alertdialog', { name: 'Not Found' });
+    await alert.waitFor();
+    await page.getByText('Movie not found', { exact: true }).waitFor();
+    await alert.getByRole('button', { name: 'Go Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+});
+
+describe('series detail', () => {
+  it('changes the episodes with the season picker', async () => {
+    const { page } = await openPage('/tv-series/2001');
+    const [first] = episodeTitles(2001, 1);
+    await page.getByRole('button', { name: first, exact: true }).waitFor();
+    expect(await isSelected(page, 'Episodes')).toBe(true);
+    await page.screenshot({ path: '/tmp/detail-series.png' });
+
+    await page.getByRole('button', { name: 'Season 1', exact: true }).click();
+    const entries = await page
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    expect(entries).toEqual(['Season 3', 'Season 2', 'Season 1']);
+    await page.screenshot({ path: '/tmp/detail-series-picker.png' });
+
+    await page.getByRole('menuitem', { name: 'Season 3' }).click();
+    await page.getByRole('button', { name: 'Season 3', exact: true }).waitFor();
+    const third = episodeTitles(2001, 3);
+    await page.getByRole('button', { name: third[0], exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: first, exact: true }).count()).toBe(0);
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+    expectNoPageErrors(page);
+  });
+
+  it('selects the lowest regular season of a series that starts at season 2', async () => {
+    const { page } = await openPage('/tv-series/2002');
+    await page.getByRole('button', { name: 'Season 2', exact: true }).waitFor();
+    await page.getByRole('button', { name: episodeTitles(2002, 2)[0], exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it('plays an episode row through the same path', async () => {
+    const { page } = await openPage('/tv-series/2001');
+    const second = episodeTitles(2001, 1)[1];
+    const params = await watchThroughAd(
+      page,
+      page.getByRole('button', { name: second, exact: true }),
+    );
+    expect(params.get('title')).toBe((series.get(2001) as DemoSeries).name);
+    // An odd id: the provider's page only frames the player, so the player shows that frame.
+    expect(params.get('isEmbed')).toBe('true');
+    expect(params.get('videoUrl')).toMatch(/\/embed-frame\/player\/tv\/2001\/1\/2$/);
+    await page.screenshot({ path: '/tmp/detail-series-player.png' });
+    expectNoPageErrors(page);
+  });
+});

@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+
+const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
+
+afterAll(closeBrowsers);
+
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Presses a button of the open alert and waits for the alert to go. */
+async function answerAlert(page: Page, title: string, button: string): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Adds the first "Top 10" title to the watch list from Home and gives its name. */
+async function addFirstTopTitle(page: Page): Promise<string> {
+  await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  const title = labels[labels.indexOf('See All') + 1]!;
+  await page
+    .getByRole('button', { name: title, exact: true })
+    .first()
+    .locator('xpath=following-sibling::*[1]')
+    .click();
+  await answerAlert(page, 'Added to Watch List', 'OK');
+  return title;
+}
+
+describe('Settings', () => {
+  it('keeps a moved switch after a reload', async () => {
+    const { page } = await openPage('/settings');
+    const hd = page.getByRole('switch', { name: 'HD Quality' });
+    await hd.waitFor();
+    expect(await hd.isChecked()).toBe(true);
+    expect(await page.getByRole('switch', { name: 'Auto-play' }).isChecked()).toBe(true);
+
+    await hd.click();
+    await page.getByRole('switch', { name: 'HD Quality', checked: false }).waitFor();
+    await page.screenshot({ path: '/tmp/settings.png' });
+    expect(await storedValue(page, '@settings_hd_quality')).toBe('false');
+
+    await page.reload();
+    await page.getByRole('switch', { name: 'HD Quality', checked: false }).waitFor();
+    expect(await page.getByRole('switch', { name: 'Auto-play' }).isChecked()).toBe(true);
+    expect(await page.getByRole('switch', { name: 'Enable Notifications' }).isChecked()).toBe(true);
+    expectNoPageErrors(page);
+  });
+
+  it('clears the cache after confirmation and keeps the watch list and the preferences', async () => {
+    const { page } = await openPage('/');
+    const title = await addFirstTopTitle(page);
+    await page.evaluate(() => {
+      window.localStorage.setItem('@user_data', '{"name":"Ada"}');
+      window.localStorage.setItem('@thumbnail_cache', '{}');
+    });
+    const watchlist = await storedValue(page, '@watchlist_videos');
+    expect(watchlist).toContain(title);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Auto-play' }).click();
+    await page.getByRole('switch', { name: 'Auto-play', checked: false }).waitFor();
+
+    await page.getByRole('button', { name: 'Clear Cache' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Clear Cache' });
+    await question.waitFor();
+    await page.screenshot({ path: '/tmp/settings-clear-cache.png' });
+    await answerAlert(page, 'Clear Cache', 'Clear');
+    const report = await answerAlert(page, 'Success', 'OK');
+    expect(report).toMatch(/\d+ cache items were deleted\./);
+    expect(report).toContain('Your watchlist and settings are preserved.');
+
+    expect(await storedValue(page, '@user_data')).toBeNull();
+    expect(await storedValue(page, '@thumbnail_cache')).toBeNull();
+    expect(await storedValue(page, '@watchlist_videos')).toBe(watchlist);
+    expect(await storedValue(page, '@settings_autoplay')).toBe('false');
+
+    await page.reload();
+    await page.getByRole('switch', { name: 'Auto-play', checked: false }).waitFor();
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it('shows the About and Privacy Policy texts', async () => {
+    const { page } = await openPage('/settings');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    const about = await answerAlert(page, 'About Vistavo', 'OK');
+    expect(about).toContain('Version 1.0.0');
+    expect(about).toContain('A video streaming app for movies and TV series.');
+    expect(about).toContain('Enjoy your favorite content!');
+
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    const privacy = await answerAlert(page, 'Privacy Policy', 'OK');
+    expect(privacy).toContain('Your watchlist is stored locally on your device.');
+    expectNoPageErrors(page);
+  });
+});
+
+describe('Profile', () => {
+  it('opens from Home, creates a profile and signs out of it', async () => {
+    const { page } = await openPage('/');
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.waitForURL('**/profile-modal');
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+
+    await page.getByLabel('Name').fill('  Ada Lovelace ');
+    await page.getByLabel('Email').fill('ada@example.org');
+    await page.screenshot({ path: '/tmp/profile-form.png' });
+    await page.getByRole('button', { name: 'Create Account' }).click();
+
+    await page.getByRole('heading', { name: 'Profile' }).waitFor();
+    await page.getByText('Ada Lovelace', { exact: true }).waitFor();
+    await page.getByText('ada@example.org').waitFor();
+    expect(await page.getByLabel('Name').count()).toBe(0);
+    expect(JSON.parse((await storedValue(page, '@user_data'))!)).toMatchObject({
+      name: 'Ada Lovelace',
+      email: 'ada@example.org',
+    });
+    await page.screenshot({ path: '/tmp/profile.png' });
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    expect(await page.getByLabel('Name').inputValue()).toBe('');
+    expect(await storedValue(page, '@user_data')).toBeNull();
+    expectNoPageErrors(page);
+  });
+});
+
+describe('Download', () => {
+  it('runs the simulated download to completion, then plays the title', async () => {
+    const query = `videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample%20Clip&type=tv`;
+    const { page } = await openPage(`/video-download?${query}`);
+    await page.getByRole('heading', { name: 'Download Video' }).waitFor();
+    await page.getByText('TV Series Episode').waitFor();
+
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('progressbar', { name: 'Download progress' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Downloading...' }).isDisabled()).toBe(true);
+    await page.getByText('50%').waitFor();
+    await page.screenshot({ path: '/tmp/download-progress.png' });
+
+    await page.getByRole('alertdialog', { name: 'Success' }).waitFor({ timeout: 10000 });
+    await answerAlert(page, 'Success', 'OK');
+    await page.getByText('Download Complete!').waitFor();
+    await page.getByRole('button', { name: 'Download Again' }).waitFor();
+    await page.screenshot({ path: '/tmp/download-complete.png' });
+
+    await page.getByRole('button', { name: 'Watch Now' }).click();
+    await page.waitForURL((url) => url.pathname === '/video-player');
+    const params = new URL(page.url()).searchParams;
+    expect(Object.fromEntries(params)).toEqual({
+      videoUrl: SAMPLE_MP4,
+      isEmbed: 'false',
+      title: 'Sample Clip',
+    });
+    await page.locator(`video[src="${SAMPLE_MP4}"]`).waitFor();
+    expectNoPageErrors(page);
+  });
+});

@@ -1,0 +1,105 @@
+import type { TMDBSeason, TMDBSeriesDetails, Video } from '@/catalog/video';
+
+/** The category bar's labels, in bar order. */
+export const CATEGORIES = ['Latest', 'Trending', 'Popular'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+/** A full catalog page; a shorter one is the last. */
+export const PAGE_SIZE = 20;
+
+/** Three posters to a line; the edges and the two gaps between them take up the rest. */
+export const GRID_COLUMNS = 3;
+export const GRID_GUTTERS = 48;
+/** One of the four equal gutters: both edges and the two gaps. */
+export const GRID_GAP = GRID_GUTTERS / (GRID_COLUMNS + 1);
+
+/** How close to the end of the content a scroll asks for the next page. */
+export const LOAD_MORE_DISTANCE = 200;
+
+export type PosterSize = { width: number; height: number };
+
+export function posterSize(windowWidth: number): PosterSize {
+  const width = (windowWidth - GRID_GUTTERS) / GRID_COLUMNS;
+  return { width, height: width * 1.4 };
+}
+
+/**
+ * The titles held followed by those of a new page that are not held yet: neighbouring catalog
+ * pages overlap when the list reorders between two requests, and a title shown twice would also
+ * share its row key.
+ */
+export function mergePages(held: Video[], page: Video[]): Video[] {
+  const seen = new Set(held.map((video) => video.id));
+  const fresh = page.filter((video) => {
+    if (seen.has(video.id)) return false;
+    seen.add(video.id);
+    return true;
+  });
+  return fresh.length === 0 ? held : [...held, ...fresh];
+}
+
+/** Splits titles into grid lines of three. */
+export function gridRows<T>(items: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < items.length; start += GRID_COLUMNS) {
+    rows.push(items.slice(start, start + GRID_COLUMNS));
+  }
+  return rows;
+}
+
+/** The detail route of a title under `base`, or undefined for a title with no key at all. */
+export function titleRoute(video: Video, base: '/movie' | '/tv-series'): string | undefined {
+  if (typeof video.tmdbId === 'number' && Number.isFinite(video.tmdbId)) {
+    return `${base}/${video.tmdbId}`;
+  }
+  if (typeof video.id === 'string' && video.id !== '') {
+    return `${base}/${encodeURIComponent(video.id)}`;
+  }
+  return undefined;
+}
+
+export type ScrollMetrics = {
+  visibleHeight: number;
+  offset: number;
+  contentHeight: number;
+};
+
+export function isNearEnd({ visibleHeight, offset, contentHeight }: ScrollMetrics): boolean {
+  return visibleHeight + offset >= contentHeight - LOAD_MORE_DISTANCE;
+}
+
+export type LatestSeason = { latestSeason: number; latestEpisode: number };
+
+/**
+ * The highest regular season (above 0) and its episode count; with none listed, the season count
+ * (at least 1) and episode 1.
+ */
+export function latestSeasonOf(details: TMDBSeriesDetails): LatestSeason {
+  let latest: TMDBSeason | undefined;
+  for (const season of details.seasons ?? []) {
+    const number = season.season_number;
+    if (typeof number === 'number' && number > 0 && number > (latest?.season_number ?? 0)) {
+      latest = season;
+    }
+  }
+  if (latest?.season_number !== undefined) {
+    return { latestSeason: latest.season_number, latestEpisode: latest.episode_count ?? 0 };
+  }
+  const count = details.number_of_seasons;
+  return { latestSeason: typeof count === 'number' && count > 0 ? count : 1, latestEpisode: 1 };
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "S03:E08" for a title that carries both numbers, undefined otherwise. */
+export function seasonTag(video: Video): string | undefined {
+  const { latestSeason, latestEpisode } = video;
+  if (typeof latestSeason !== 'number' || typeof latestEpisode !== 'number') return undefined;
+  return `S${twoDigits(latestSeason)}:E${twoDigits(latestEpisode)}`;
+}
+
+/** The failure's own message, or the fallback when it has none. */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

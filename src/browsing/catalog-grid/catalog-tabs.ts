@@ -1,0 +1,67 @@
+import { ComponentProps } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import {
+  fetchLatestTVSeries,
+  fetchNowPlayingMovies,
+  fetchPopularMovies,
+  fetchPopularTVSeries,
+  fetchTrendingMovies,
+  fetchTrendingTVSeries,
+  fetchTVSeriesDetails,
+} from '@/catalog/tmdb';
+import type { TMDBListItem, Video } from '@/catalog/video';
+
+import type { Category } from './catalog-rules';
+import { enrichSeries } from './series-enrichment';
+
+/** What sets the Movies and TV Series tabs apart: their lists and their texts. */
+export type CatalogTab = {
+  /** The collection the converted titles are made for. */
+  collection: 'Movies' | 'TV Series';
+  fetchPage: Record<Category, (page: number) => Promise<TMDBListItem[]>>;
+  /** Adds fields to the titles of a first page before it shows. */
+  enrich?: (titles: Video[]) => Promise<Video[]>;
+  /** The log line of a failed load. */
+  errorLogText: string;
+  /** Shown when a failure brings no message of its own. */
+  fallbackError: string;
+  emptyIcon: ComponentProps<typeof Ionicons>['name'];
+  emptyTitle: string;
+  emptyMessage: string;
+  loadingMoreText: string;
+  endText: string;
+};
+
+export const MOVIES_TAB: CatalogTab = {
+  collection: 'Movies',
+  fetchPage: {
+    Latest: (page) => fetchNowPlayingMovies(page),
+    Trending: (page) => fetchTrendingMovies(page),
+    Popular: (page) => fetchPopularMovies(page),
+  },
+  errorLogText: 'Error loading movies:',
+  fallbackError: 'Failed to load movies. Please check your internet connection.',
+  emptyIcon: 'film-outline',
+  emptyTitle: 'No movies yet',
+  emptyMessage: 'Movies will appear here when added',
+  loadingMoreText: 'Loading more movies...',
+  endText: 'No more movies to load',
+};
+
+export const TV_SERIES_TAB: CatalogTab = {
+  collection: 'TV Series',
+  fetchPage: {
+    Latest: (page) => fetchLatestTVSeries(page),
+    Trending: (page) => fetchTrendingTVSeries(page),
+    Popular: (page) => fetchPopularTVSeries(page),
+  },
+  enrich: (titles) => enrichSeries(titles, (id) => fetchTVSeriesDetails(id)),
+  errorLogText: 'Error loading TV series:',
+  fallbackError: 'Failed to load TV series. Please check your internet connection.',
+  emptyIcon: 'tv-outline',
+  emptyTitle: 'No TV series yet',
+  emptyMessage: 'TV series will appear here when added',
+  loadingMoreText: 'Loading more TV series...',
+  endText: 'No more TV series to load',
+};

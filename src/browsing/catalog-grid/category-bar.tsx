@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import { CATEGORIES, Category } from './catalog-rules';
+
+type Props = {
+  selected: Category;
+  onSelect: (category: Category) => void;
+  onSearch: () => void;
+  /** Fade the controls while pressed. */
+  pressFeedback?: boolean;
+};
+
+const CATEGORY_GAP = 24;
+
+/** The category labels at the left; search and the inert "Filter" label at the right. */
+export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = false }: Props) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.categories}>
+        {CATEGORIES.map((category) => {
+          const isSelected = category === selected;
+          return (
+            <Pressable
+              key={category}
+              accessibilityRole="button"
+              accessibilityLabel={category}
+              accessibilityState={{ selected: isSelected }}
+              // react-native-web reads only the aria- form.
+              aria-selected={isSelected}
+              onPress={() => onSelect(category)}
+              style={({ pressed }) => [
+                styles.category,
+                pressed && pressFeedback && styles.categoryPressed,
+              ]}
+            >
+              <Text style={[styles.categoryText, isSelected && styles.categorySelected]}>
+                {category}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={onSearch}
+          style={({ pressed }) => [styles.action, pressed && pressFeedback && styles.actionPressed]}
+        >
+          <Ionicons name="search" size={24} color={colors.text} />
+        </Pressable>
+        {/* No filters exist yet: the label takes presses without acting on them. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          style={({ pressed }) => [
+            styles.action,
+            styles.filter,
+            pressed && pressFeedback && styles.actionPressed,
+          ]}
+        >
+          <Text style={styles.filterText}>Filter</Text>
+          <Ionicons name="chevron-down" size={16} color={colors.text} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  categories: { flexDirection: 'row', alignItems: 'center', gap: CATEGORY_GAP },
+  category: { paddingVertical: spacing.xs, borderRadius: radii.sm },
+  categoryPressed: { opacity: 0.7, backgroundColor: colors.goldFaint },
+  categoryText: { color: colors.categoryLabel, fontSize: fontSizes.body },
+  categorySelected: { color: colors.gold, fontWeight: '600' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  action: {
+    minHeight: 32,
+    minWidth: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm,
+  },
+  actionPressed: { opacity: 0.6, backgroundColor: colors.pressedLight },
+  filter: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.xs },
+  filterText: { color: colors.text, fontSize: fontSizes.small },
+});

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fetchNowPlayingMovies, fetchPopularMovies, fetchTrendingMovies } from '@/catalog/tmdb';
+import type { TMDBListItem } from '@/catalog/video';
+import { log } from '@/log';
+import MoviesScreen from '@/routes/(tabs)/movies';
+import { colors } from '@/theme';
+
+import {
+  deferred,
+  listPage,
+  posterNames,
+  renderScreen,
+  scrollGrid,
+} from './fixtures/catalog-screen';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+
+jest.mock('@/catalog/tmdb', () => ({
+  fetchNowPlayingMovies: jest.fn(),
+  fetchTrendingMovies: jest.fn(),
+  fetchPopularMovies: jest.fn(),
+  fetchLatestTVSeries: jest.fn(),
+  fetchTrendingTVSeries: jest.fn(),
+  fetchPopularTVSeries: jest.fn(),
+  fetchTVSeriesDetails: jest.fn(),
+}));
+
+const mockPush = jest.fn();
+let mockFocus: () => void = () => {};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush }),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus = effect;
+      useEffect(effect, [effect]);
+    },
+  };
+});
+
+const latest = jest.mocked(fetchNowPlayingMovies);
+const trending = jest.mocked(fetchTrendingMovies);
+const popular = jest.mocked(fetchPopularMovies);
+
+function setup() {
+  renderScreen(<MoviesScreen />);
+}
+
+const skeleton = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+/** Answers page p of a list with ids from `first` on. */
+function pages(first: number, counts: number[]) {
+  return (page = 1) => Promise.resolve(listPage(first + (page - 1) * 20, counts[page - 1] ?? 0));
+}
+
+async function shownPages(count: number) {
+  for (let page = 2; page <= count; page += 1) {
+    scrollGrid();
+    await screen.findByRole('button', { name: `Title ${100 + page * 20 - 1}` });
+  }
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  latest.mockImplementation(pages(100, [20, 20, 20, 20]));
+  trending.mockImplementation(pages(300, [20, 20]));
+  popular.mockImplementation(pages(500, [20, 20]));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MoviesScreen', () => {
+  it('shows the skeleton at once, then page 1 of "Latest" as posters only', async () => {
+    const first = deferred<TMDBListItem[]>();
+    latest.mockReturnValueOnce(first.promise);
+    setup();
+    expect(within(skeleton()!).getAllByTestId('skeleton-poster')).toHaveLength(9);
+    expect(screen.getByRole('header', { name: 'Movies' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Latest' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Popular' })).not.toBeSelected();
+    expect(screen.getByText('Latest')).toHaveStyle({ color: colors.gold, fontWeight: '600' });
+    expect(screen.getByText('Popular')).toHaveStyle({ color: colors.categoryLabel });
+
+    await act(async () => first.resolve(listPage(100, 20)));
+    expect(skeleton()).toBeNull();
+    expect(posterNames()).toHaveLength(20);
+    expect(latest).toHaveBeenCalledWith(1);
+    expect(screen.queryByText('Title 100')).toBeNull();
+    expect(screen.queryByText(/more movies/)).toBeNull();
+  });
+
+  it.each([
+    ['a poster', 'Title 100', '/movie/100'],
+    ['"Search"', 'Search', '/search-modal?type=movies'],
+  ])('%s pushes its route', async (_, name, route) => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name }));
+    expect(mockPush).toHaveBeenCalledWith(route);
+  });
+
+  it('"Filter" reacts to no press', async () => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Filter' }));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads one further page at a time near the end, until a page comes back empty', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    scrollGrid(201);
+    expect(latest).toHaveBeenCalledTimes(1);
+
+    const second = deferred<TMDBListItem[]>();
+    latest.mockReturnValueOnce(second.promise);
+    scrollGrid(200);
+    expect(latest).toHaveBeenLastCalledWith(2);
+    expect(screen.getByText('Loading more movies...')).toBeOnTheScreen();
+    scrollGrid();
+    expect(latest).toHaveBeenCalledTimes(2);
+
+    await act(async () => second.resolve(listPage(120, 20)));
+    expect(posterNames()).toHaveLength(40);
+    expect(screen.queryByText('Loading more movies...')).toBeNull();
+
+    latest.mockResolvedValueOnce([]);
+    scrollGrid();
+    expect(await screen.findByText('No more movies to load')).toBeOnTheScreen();
+    expect(latest).toHaveBeenLastCalledWith(3);
+    scrollGrid();
+    expect(latest).toHaveBeenCalledTimes(3);
+    expect(posterNames()).toHaveLength(40);
+  });
+
+  it('ends the list at once after a first page of fewer than 20', async () => {
+    latest.mockImplementation(pages(100, [5]));
+    setup();
+    expect(await screen.findByText('No more movies to load')).toBeOnTheScreen();
+    scrollGrid();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a new category from its page 1, and the next page it asks is 2', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    await shownPages(3);
+    expect(posterNames()).toHaveLength(60);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    expect(skeleton()).toBeOnTheScreen();
+    await screen.findByRole('button', { name: 'Title 500' });
+    expect(posterNames()).toEqual(listPage(500, 20).map((item) => item.title));
+    expect(screen.getByRole('button', { name: 'Popular' })).toBeSelected();
+
+    scrollGrid();
+    await screen.findByRole('button', { name: 'Title 539' });
+    expect(popular.mock.calls).toEqual([[1], [2]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    expect(popular).toHaveBeenCalledTimes(2);
+    expect(skeleton()).toBeNull();
+  });
+
+  it('drops the titles of the category left when the new one fails its first page', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    popular.mockRejectedValueOnce(new Error('Bad page'));
+    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    expect(await screen.findByText('No movies yet')).toBeOnTheScreen();
+    expect(posterNames()).toEqual([]);
+  });
+
+  it('applies nothing and logs nothing from a page that answers after the screen closed', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const first = deferred<TMDBListItem[]>();
+    latest.mockReturnValueOnce(first.promise);
+    const { unmount } = renderScreen(<MoviesScreen />);
+    unmount();
+    await act(async () => first.reject(new Error('late')));
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('drops pages that answer after the category changed', async () => {
+    const slowFirst = deferred<TMDBListItem[]>();
+    latest.mockReturnValueOnce(slowFirst.promise);
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Trending' }));
+    await screen.findByRole('button', { name: 'Title 300' });
+    await act(async () => slowFirst.resolve(listPage(100, 20)));
+    expect(posterNames()).toEqual(listPage(300, 20).map((item) => item.title));
+
+    const slowMore = deferred<TMDBListItem[]>();
+    trending.mockReturnValueOnce(slowMore.promise);
+    scrollGrid();
+    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    await screen.findByRole('button', { name: 'Title 500' });
+    await act(async () => slowMore.resolve(listPage(320, 20)));
+    expect(posterNames()).toEqual(listPage(500, 20).map((item) => item.title));
+    expect(screen.queryByText('Loading more movies...')).toBeNull();
+  });
+
+  it('shows each title once when neighbouring pages overlap', async () => {
+    latest.mockImplementation(async (page) =>
+      page === 1 ? listPage(100, 20) : [...listPage(115, 5), ...listPage(200, 15)],
+    );
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    scrollGrid();
+    await screen.findByRole('button', { name: 'Title 214' });
+    const names = posterNames();
+    expect(names).toHaveLength(35);
+    expect(new Set(names).size).toBe(35);
+    // A full page, even with repeats, keeps the list going.
+    expect(screen.queryByText('No more movies to load')).toBeNull();
+  });
+
+  it('reloads page 1 when the tab regains focus, dropping the pages loaded before', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    await shownPages(2);
+    act(() => mockFocus());
+    expect(skeleton()).toBeOnTheScreen();
+    await screen.findByRole('button', { name: 'Title 100' });
+    expect(posterNames()).toHaveLength(20);
+    expect(latest).toHaveBeenLastCalledWith(1);
+  });
+
+  it('refreshes page 1 on a pull, with a gold indicator', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    const control = () => screen.getByTestId('catalog-scroll').props.refreshControl.props;
+    expect(control().tintColor).toBe(colors.gold);
+
+    const fresh = deferred<TMDBListItem[]>();
+    latest.mockReturnValueOnce(fresh.promise);
+    act(() => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    expect(skeleton()).toBeOnTheScreen();
+    await act(async () => fresh.resolve(listPage(700, 20)));
+    expect(control().refreshing).toBe(false);
+    expect(posterNames()[0]).toBe('Title 700');
+  });
+
+  it('shows the empty state for an empty first page', async () => {
+    latest.mockResolvedValue([]);
+    setup();
+    expect(await screen.findByText('No movies yet')).toBeOnTheScreen();
+    expect(screen.getByText('Movies will appear here when added')).toBeOnTheScreen();
+    expect(screen.getByText('film-outline')).toHaveStyle({ fontSize: 64 });
+    expect(screen.queryByText('Connection Error')).toBeNull();
+  });
+
+  it('logs a failed step, keeps the grid and asks the same page again on the next scroll', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const failure = new Error('Bad page');
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    latest.mockRejectedValueOnce(failure);
+    scrollGrid();
+    await act(async () => {});
+    expect(error).toHaveBeenCalledWith('Error loading movies:', failure);
+    expect(posterNames()).toHaveLength(20);
+    expect(screen.queryByText('Connection Error')).toBeNull();
+
+    scrollGrid();
+    await screen.findByRole('button', { name: 'Title 139' });
+    expect(latest.mock.calls).toEqual([[1], [2], [2]]);
+  });
+});

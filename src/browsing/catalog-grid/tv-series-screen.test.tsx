@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fetchLatestTVSeries, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import type { TMDBSeriesDetails } from '@/catalog/video';
+import { log } from '@/log';
+import TVSeriesScreen from '@/routes/(tabs)/tv-series';
+import { colors } from '@/theme';
+
+import {
+  deferred,
+  listPage,
+  posterNames,
+  renderScreen,
+  scrollGrid,
+} from './fixtures/catalog-screen';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+
+jest.mock('@/catalog/tmdb', () => ({
+  fetchNowPlayingMovies: jest.fn(),
+  fetchTrendingMovies: jest.fn(),
+  fetchPopularMovies: jest.fn(),
+  fetchLatestTVSeries: jest.fn(),
+  fetchTrendingTVSeries: jest.fn(),
+  fetchPopularTVSeries: jest.fn(),
+  fetchTVSeriesDetails: jest.fn(),
+}));
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const latest = jest.mocked(fetchLatestTVSeries);
+const details = jest.mocked(fetchTVSeriesDetails);
+
+const FALLBACK = 'Failed to load TV series. Please check your internet connection.';
+
+function seriesDetails(id: number, seasons: [number, number][], count?: number): TMDBSeriesDetails {
+  return {
+    id,
+    number_of_seasons: count,
+    seasons: seasons.map(([season_number, episode_count]) => ({
+      id: id * 10 + season_number,
+      season_number,
+      episode_count,
+    })),
+  };
+}
+
+const skeleton = () => screen.queryByRole('progressbar', { name: 'Loading' });
+const tagOf = (name: string) =>
+  within(screen.getByRole('button', { name })).queryByText(/^S\d+:E\d+$/)?.props.children;
+
+function setup() {
+  renderScreen(<TVSeriesScreen />);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  latest.mockImplementation(async (page = 1) => listPage(100 + (page - 1) * 20, 20));
+  details.mockImplementation(async (id) => seriesDetails(id, [[1, 8]]));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('TVSeriesScreen', () => {
+  it('shows nine skeleton posters with the label mark until the last details answer', async () => {
+    latest.mockResolvedValueOnce(listPage(1, 3));
+    const slow = deferred<TMDBSeriesDetails | undefined>();
+    details.mockImplementation(async (id) => {
+      if (id === 3) return slow.promise;
+      return id === 1
+        ? seriesDetails(1, [
+            [0, 2],
+            [1, 6],
+            [2, 10],
+          ])
+        : seriesDetails(2, [[0, 4]], 0);
+    });
+    setup();
+    expect(screen.getByRole('header', { name: 'TV Series' })).toBeOnTheScreen();
+    expect(within(skeleton()!).getAllByTestId('skeleton-poster')).toHaveLength(9);
+    expect(within(skeleton()!).getAllByTestId('skeleton-tag')).toHaveLength(9);
+    await act(async () => {});
+    expect(details.mock.calls).toEqual([[1], [2], [3]]);
+    expect(skeleton()).toBeOnTheScreen();
+
+    await act(async () => slow.resolve(undefined));
+    expect(skeleton()).toBeNull();
+    expect([tagOf('Title 1'), tagOf('Title 2'), tagOf('Title 3')]).toEqual([
+      'S02:E10',
+      'S01:E01',
+      undefined,
+    ]);
+  });
+
+  it('labels only the first page: titles added by load-more carry none', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    scrollGrid();
+    await screen.findByRole('button', { name: 'Title 139' });
+    expect(details).toHaveBeenCalledTimes(20);
+    expect(tagOf('Title 119')).toBe('S01:E08');
+    expect(tagOf('Title 120')).toBeUndefined();
+  });
+
+  it.each([
+    ['a poster', 'Title 100', '/tv-series/100'],
+    ['"Search"', 'Search', '/search-modal?type=tv-series'],
+  ])('%s pushes its route', async (_, name, route) => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name }));
+    expect(mockPush).toHaveBeenCalledWith(route);
+  });
+
+  it('replaces the grid by the error view when a further page fails; "Retry" loads page 1', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const failure = new Error('Bad page');
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    latest.mockRejectedValueOnce(failure);
+    scrollGrid();
+
+    expect(await screen.findByRole('header', { name: 'Connection Error' })).toBeOnTheScreen();
+    expect(screen.getByText('Bad page')).toBeOnTheScreen();
+    expect(screen.getByText('cloud-offline-outline')).toHaveStyle({
+      fontSize: 64,
+      color: colors.offline,
+    });
+    expect(posterNames()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('Error loading TV series:', failure);
+
+    const again = deferred<ReturnType<typeof listPage>>();
+    latest.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText('Connection Error')).toBeNull();
+    expect(skeleton()).toBeOnTheScreen();
+    await act(async () => again.resolve(listPage(100, 20)));
+    expect(posterNames()).toHaveLength(20);
+    expect(latest.mock.calls).toEqual([[1], [2], [1]]);
+  });
+
+  it.each([
+    ['an empty first page', () => latest.mockResolvedValueOnce([])],
+    ['a first page failing with no message', () => latest.mockRejectedValueOnce(new Error(''))],
+  ])('shows %s as the error view with the connection hint', async (_, arrange) => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    arrange();
+    setup();
+    expect(await screen.findByText(FALLBACK)).toBeOnTheScreen();
+    expect(screen.queryByText('No TV series yet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Title 100' });
+  });
+});

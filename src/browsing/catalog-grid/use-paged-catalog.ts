@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+
+import { convertTMDBMovieToVideo } from '@/catalog/convert';
+import type { Video } from '@/catalog/video';
+import { log } from '@/log';
+
+import type { CatalogTab } from './catalog-tabs';
+import { Category, failureMessage, isNearEnd, mergePages, PAGE_SIZE } from './catalog-rules';
+
+export type PagedState = {
+  category: Category;
+  /** Every title loaded so far for the category, page after page. */
+  titles: Video[];
+  /** A first-page load runs. */
+  loading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** The last page that arrived. */
+  page: number;
+  hasMore: boolean;
+  /** The message of the last failed load. */
+  error?: string;
+};
+
+export type PagedCatalog = PagedState & {
+  selectCategory: (category: Category) => void;
+  refresh: () => void;
+  retry: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+};
+
+const INITIAL: PagedState = {
+  category: 'Latest',
+  titles: [],
+  loading: true,
+  refreshing: false,
+  loadingMore: false,
+  page: 1,
+  hasMore: true,
+};
+
+/**
+ * A category's catalog list, page by page: the first page on focus, on a category change, on a
+ * refresh and on a retry; the next one when the scroll nears the end.
+ */
+export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
+  const [state, setState] = useState(INITIAL);
+  // Handlers read the state here: two scroll events may come before React renders the first's change.
+  const current = useRef(state);
+  // Each load takes a number; only the newest may write, and none after the screen closed.
+  const lastTicket = useRef(0);
+  const isOpen = useRef(false);
+
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<PagedState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  }, []);
+
+  const load = useCallback(
+    async (page: number, append: boolean) => {
+      const ticket = ++lastTicket.current;
+      const isCurrent = () => isOpen.current && lastTicket.current === ticket;
+      const { category } = current.current;
+      update(
+        append
+          ? { loadingMore: true, error: undefined }
+          : { loading: true, loadingMore: false, page: 1, hasMore: true, error: undefined },
+      );
+      try {
+        const items = await tab.fetchPage[category](page);
+        let titles = items.map((item) => convertTMDBMovieToVideo(item, tab.collection));
+        if (tab.enrich && (!append || page === 1)) titles = await tab.enrich(titles);
+        if (!isCurrent()) return;
+        const hasMore = current.current.hasMore && items.length >= PAGE_SIZE;
+        if (append) {
+          update({ titles: mergePages(current.current.titles, titles), page, hasMore });
+        } else {
+          // The client answers a failed request with an empty page, and these lists are never
+          // empty, so an empty first page is taken for the failure it almost surely is.
+          const error = titles.length === 0 ? tab.fallbackError : undefined;
+          update({ titles: mergePages([], titles), page, hasMore, error });
+        }
+      } catch (error) {
+        if (!isCurrent()) return;
+        log.error(tab.errorLogText, error);
+        // A failed first page drops what was held: it may belong to the category left behind.
+        const patch: Partial<PagedState> = append ? {} : { titles: [] };
+        update({ ...patch, error: failureMessage(error, tab.fallbackError) });
+      } finally {
+        if (isCurrent()) update({ loading: false, loadingMore: false, refreshing: false });
+      }
+    },
+    [tab, update],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(1, false);
+    }, [load]),
+  );
+
+  const selectCategory = (category: Category) => {
+    if (category === current.current.category) return;
+    update({ category });
+    void load(1, false);
+  };
+
+  const refresh = () => {
+    update({ refreshing: true });
+    void load(1, false);
+  };
+
+  const retry = () => void load(1, false);
+
+  const loadMore = () => {
+    const { loading, loadingMore, hasMore, titles, page } = current.current;
+    if (loading || loadingMore || !hasMore || titles.length === 0) return;
+    void load(page + 1, true);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    const metrics = {
+      visibleHeight: layoutMeasurement.height,
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+    };
+    if (isNearEnd(metrics)) loadMore();
+  };
+
+  return { ...state, selectCategory, refresh, retry, onScroll };
+}

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+type Props = {
+  query: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+};
+
+const ICON_SIZE = 20;
+
+/** The search field, focused on open, with a clear control while it holds text. */
+export function SearchBar({ query, placeholder, onChangeText, onClear }: Props) {
+  return (
+    <View style={styles.bar}>
+      <Ionicons name="search" size={ICON_SIZE} color={colors.textMuted} />
+      <TextInput
+        accessibilityRole="search"
+        accessibilityLabel={placeholder}
+        value={query}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textFaint}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {query !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={onClear}
+          hitSlop={spacing.sm}
+        >
+          <Ionicons name="close-circle" size={ICON_SIZE} color={colors.textMuted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: spacing.md,
+    color: colors.text,
+    fontSize: fontSizes.body,
+  },
+});

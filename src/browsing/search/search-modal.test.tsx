@@ -1,0 +1,199 @@
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getMovieGenres, getTVGenres, searchMovies, searchTVSeries } from '@/catalog/tmdb';
+import type { TMDBListItem } from '@/catalog/video';
+import SearchModal from '@/routes/search-modal';
+
+import { SEARCH_DELAY_MS } from './use-delayed-search';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+
+jest.mock('@/catalog/tmdb', () => ({
+  getMovieGenres: jest.fn(),
+  getTVGenres: jest.fn(),
+  searchMovies: jest.fn(),
+  searchTVSeries: jest.fn(),
+}));
+
+const mockPush = jest.fn();
+const mockBack = jest.fn();
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: mockBack }),
+  useLocalSearchParams: () => mockParams,
+}));
+
+const AMELIE: TMDBListItem = {
+  id: 1008,
+  title: 'Amélie à Paris',
+  release_date: '2016-04-01',
+  genre_ids: [10749, 12, 99999],
+  production_countries: [{ name: 'France' }],
+};
+const ATLANTIC: TMDBListItem = {
+  id: 2019,
+  name: 'Atlantic Crossing',
+  first_air_date: '2020-10-25',
+  genre_ids: [18],
+  origin_country: ['GB', 'US'],
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function setup(type?: string) {
+  mockParams = type === undefined ? {} : { type };
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <SearchModal />
+    </SafeAreaProvider>,
+  );
+  // The genre list arrives.
+  await act(async () => {});
+  return view;
+}
+
+const field = () => screen.getByRole('search');
+const typeText = (text: string) => fireEvent.changeText(field(), text);
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(getMovieGenres).mockResolvedValue([
+    { id: 10749, name: 'Romance' },
+    { id: 12, name: 'Adventure' },
+  ]);
+  jest.mocked(getTVGenres).mockResolvedValue([{ id: 18, name: 'Drama' }]);
+  jest.mocked(searchMovies).mockResolvedValue([AMELIE]);
+  jest.mocked(searchTVSeries).mockResolvedValue([ATLANTIC]);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('SearchModal', () => {
+  it.each([
+    ['movies', 'Search Movies...', 'Search for movies by title', getMovieGenres],
+    [undefined, 'Search Movies...', 'Search for movies by title', getMovieGenres],
+    ['tv-series', 'Search TV Series...', 'Search for TV series by title', getTVGenres],
+    ['other', 'Search TV Series...', 'Search for TV series by title', getTVGenres],
+  ])(
+    'type %j starts with the start texts and its placeholder',
+    async (type, hint, start, genres) => {
+      await setup(type);
+      expect(screen.getByRole('header', { name: 'Search' })).toBeOnTheScreen();
+      expect(field().props.placeholder).toBe(hint);
+      expect(field().props.autoFocus).toBe(true);
+      expect(screen.getByText('Start typing to search')).toBeOnTheScreen();
+      expect(screen.getByText(start)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+      expect(genres).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows "Not Found", then "Searching...", then the results with info and genres', async () => {
+    const reply = deferred<TMDBListItem[]>();
+    jest.mocked(searchMovies).mockReturnValue(reply.promise);
+    await setup('movies');
+    typeText('amelie');
+    expect(screen.getByText('Not Found')).toBeOnTheScreen();
+    expect(screen.getByText('No movies match your search')).toBeOnTheScreen();
+
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByText('Searching...')).toBeOnTheScreen();
+    expect(screen.queryByText('Not Found')).toBeNull();
+
+    await act(async () => reply.resolve([AMELIE]));
+    expect(screen.getByRole('header', { name: 'Top search' })).toBeOnTheScreen();
+    const row = screen.getByRole('button', { name: 'Amélie à Paris' });
+    expect(within(row).getByText('Movie • 2016 • France')).toBeOnTheScreen();
+    expect(within(row).getByText('Romance, Adventure')).toBeOnTheScreen();
+
+    fireEvent.press(row);
+    expect(mockPush).toHaveBeenCalledWith('/movie/1008');
+  });
+
+  it('searches series for "tv-series" and opens them as series', async () => {
+    await setup('tv-series');
+    typeText('atlantic');
+    await wait(SEARCH_DELAY_MS);
+    const row = screen.getByRole('button', { name: 'Atlantic Crossing' });
+    expect(
+      within(row).getByText('TV Series • 2020 • United Kingdom, United States of America'),
+    ).toBeOnTheScreen();
+    expect(within(row).getByText('Drama')).toBeOnTheScreen();
+    fireEvent.press(row);
+    expect(mockPush).toHaveBeenCalledWith('/tv-series/2019');
+  });
+
+  it('shows "Not Found" with the series hint when nothing matches', async () => {
+    jest.mocked(searchTVSeries).mockResolvedValue([]);
+    await setup('tv-series');
+    typeText('zzz');
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByText('Not Found')).toBeOnTheScreen();
+    expect(screen.getByText('No TV series match your search')).toBeOnTheScreen();
+  });
+
+  it('clears the text at once with the clear control', async () => {
+    await setup('movies');
+    typeText('amelie');
+    await wait(SEARCH_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Start typing to search')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('shows the rows with empty genre lines when the genre list fails', async () => {
+    jest.mocked(getMovieGenres).mockResolvedValue([]);
+    await setup('movies');
+    typeText('amelie');
+    await wait(SEARCH_DELAY_MS);
+    const row = screen.getByRole('button', { name: 'Amélie à Paris' });
+    expect(row).toHaveTextContent(/^Amélie à ParisMovie • 2016 • France$/);
+  });
+
+  it('refuses to open a result without a usable id', async () => {
+    jest.mocked(searchMovies).mockResolvedValue([{ ...AMELIE, id: 0 }]);
+    await setup('movies');
+    typeText('amelie');
+    await wait(SEARCH_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Amélie à Paris' }));
+    expect(alert).toHaveBeenCalledWith('Error', 'Invalid video ID', [{ text: 'OK' }]);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('goes back with the back control', async () => {
+    await setup('movies');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing after it closes during the wait', async () => {
+    const view = await setup('movies');
+    typeText('amelie');
+    view.unmount();
+    await wait(SEARCH_DELAY_MS);
+    expect(searchMovies).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,194 @@
+import type { TMDBListItem, Video } from '@/catalog/video';
+
+import {
+  genreNameMap,
+  resultGenres,
+  resultInfo,
+  resultRoute,
+  searchKindOf,
+  searchView,
+  toSearchResult,
+} from './search-rules';
+
+describe('searchKindOf', () => {
+  it.each([
+    [undefined, 'movies'],
+    ['', 'movies'],
+    ['movies', 'movies'],
+    ['tv-series', 'tv-series'],
+    ['Movies', 'tv-series'],
+    ['anything', 'tv-series'],
+    [['movies', 'tv-series'], 'movies'],
+    [['tv-series'], 'tv-series'],
+    [42, 'movies'],
+  ])('reads type %j as %s', (type, kind) => {
+    expect(searchKindOf(type)).toBe(kind);
+  });
+});
+
+describe('toSearchResult', () => {
+  const item: TMDBListItem = {
+    id: 1008,
+    title: 'Amélie à Paris',
+    name: 'Ignored',
+    release_date: '2016-04-01',
+    first_air_date: '2001-01-01',
+    genre_ids: [10749, 12],
+    production_countries: [{ name: 'France', iso_3166_1: 'FR' }],
+    origin_country: ['FR'],
+  };
+
+  it('fills a movie result from the item', () => {
+    const video = toSearchResult(item, 'movies');
+    expect(video).toMatchObject({
+      tmdbId: 1008,
+      title: 'Amélie à Paris',
+      collection: 'Movies',
+      genreIds: [10749, 12],
+      productionCountries: [{ name: 'France', iso_3166_1: 'FR' }],
+      releaseDate: '2016-04-01',
+    });
+    expect(video).not.toHaveProperty('originCountry');
+    expect(video).not.toHaveProperty('firstAirDate');
+  });
+
+  it('fills a series result from the item', () => {
+    const video = toSearchResult({ ...item, title: undefined, name: 'Atlantic' }, 'tv-series');
+    expect(video).toMatchObject({
+      title: 'Atlantic',
+      collection: 'TV Series',
+      genreIds: [10749, 12],
+      originCountry: ['FR'],
+      firstAirDate: '2001-01-01',
+    });
+    expect(video).not.toHaveProperty('productionCountries');
+  });
+
+  it.each(['movies', 'tv-series'] as const)(
+    'gives a bare %s item empty lists and dates',
+    (kind) => {
+      const video = toSearchResult({ id: 5 }, kind);
+      expect(video.genreIds).toEqual([]);
+      if (kind === 'movies') {
+        expect(video.productionCountries).toEqual([]);
+        expect(video.releaseDate).toBe('');
+      } else {
+        expect(video.originCountry).toEqual([]);
+        expect(video.firstAirDate).toBe('');
+      }
+    },
+  );
+});
+
+describe('resultInfo', () => {
+  const result = (fields: Partial<Video>) =>
+    ({
+      id: 'tmdb-1',
+      uid: 'u',
+      title: 'T',
+      channel: 'TMDB',
+      thumbnail: '',
+      createdAt: 0,
+      ...fields,
+    }) as Video;
+
+  it.each([
+    [
+      'a movie with its countries',
+      'movies',
+      { releaseDate: '2016-04-01', productionCountries: [{ name: 'France' }, { name: 'Japan' }] },
+      'Movie • 2016 • France, Japan',
+    ],
+    [
+      'a movie without production countries',
+      'movies',
+      { releaseDate: '1999-12-31', productionCountries: [] },
+      'Movie • 1999 • United States of America',
+    ],
+    [
+      'a movie without a date, keeping both separators',
+      'movies',
+      { releaseDate: '', productionCountries: [{ name: 'Spain' }] },
+      'Movie •  • Spain',
+    ],
+    [
+      'a movie by its release date, not a first air date',
+      'movies',
+      { releaseDate: '2016-04-01', firstAirDate: '1990-01-01' },
+      'Movie • 2016 • United States of America',
+    ],
+    [
+      'a series from GB and US',
+      'tv-series',
+      { firstAirDate: '2021-03-05', originCountry: ['GB', 'US'] },
+      'TV Series • 2021 • United Kingdom, United States of America',
+    ],
+    [
+      'a series from CA and DE',
+      'tv-series',
+      { firstAirDate: '2021-03-05', originCountry: ['CA', 'DE'] },
+      'TV Series • 2021 • Canada, Germany',
+    ],
+    [
+      'a series code outside the table as the code',
+      'tv-series',
+      { firstAirDate: '2020-01-01', originCountry: ['IS'] },
+      'TV Series • 2020 • IS',
+    ],
+    [
+      'a series without origin countries or date',
+      'tv-series',
+      { firstAirDate: '', originCountry: [], releaseDate: '2011-01-01' },
+      'TV Series •  • United States of America',
+    ],
+    [
+      'an unreadable date as no year',
+      'movies',
+      { releaseDate: 'soon', productionCountries: [{ name: 'Italy' }] },
+      'Movie •  • Italy',
+    ],
+  ] as const)('shows %s', (_, kind, fields, info) => {
+    expect(resultInfo(result(fields as Partial<Video>), kind)).toBe(info);
+  });
+});
+
+describe('genres', () => {
+  const names = genreNameMap([{ id: 18, name: 'Drama' }, { id: 35, name: 'Comedy' }, { id: 99 }]);
+
+  it.each([
+    ['in the order of the ids', [35, 18], 'Comedy, Drama'],
+    ['leaving out unknown and unnamed ids', [18, 12345, 99, 35], 'Drama, Comedy'],
+    ['as empty text without ids', [], ''],
+  ])('names the genres %s', (_, genreIds, shown) => {
+    const video = { genreIds } as unknown as Video;
+    expect(resultGenres(video, names)).toBe(shown);
+  });
+
+  it('names nothing when the genre list could not be had', () => {
+    expect(resultGenres({ genreIds: [18, 35] } as unknown as Video, genreNameMap([]))).toBe('');
+  });
+});
+
+describe('resultRoute', () => {
+  it.each([
+    ['movies', 7, '/movie/7'],
+    ['tv-series', 7, '/tv-series/7'],
+    ['movies', 0, undefined],
+    ['tv-series', undefined, undefined],
+  ] as const)('opens a %s result with tmdbId %j on %j', (kind, tmdbId, route) => {
+    expect(resultRoute({ tmdbId } as Video, kind)).toBe(route);
+  });
+});
+
+describe('searchView', () => {
+  it.each([
+    ['', false, 0, 'start'],
+    ['', true, 3, 'start'],
+    ['   ', false, 0, 'not-found'],
+    ['d', false, 0, 'not-found'],
+    ['d', true, 3, 'searching'],
+    ['d', false, 3, 'results'],
+  ] as const)('query %j, searching %s, %i results: %s', (query, searching, count, view) => {
+    expect(searchView(query, searching, count)).toBe(view);
+  });
+});

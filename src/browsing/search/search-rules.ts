@@ -1,0 +1,120 @@
+import { convertTMDBMovieToVideo, parseCatalogDate } from '@/catalog/convert';
+import type { TMDBGenre, TMDBListItem, Video } from '@/catalog/video';
+import { MOVIES, TV_SERIES } from '@/library/library-rules';
+
+export type SearchKind = 'movies' | 'tv-series';
+
+type KindTexts = {
+  /** The kind at the head of a result's info line. */
+  label: string;
+  collection: string;
+  placeholder: string;
+  startHint: string;
+  notFoundHint: string;
+  detailPath: string;
+};
+
+export const KIND_TEXTS: Record<SearchKind, KindTexts> = {
+  movies: {
+    label: 'Movie',
+    collection: MOVIES,
+    placeholder: 'Search Movies...',
+    startHint: 'Search for movies by title',
+    notFoundHint: 'No movies match your search',
+    detailPath: '/movie',
+  },
+  'tv-series': {
+    label: 'TV Series',
+    collection: TV_SERIES,
+    placeholder: 'Search TV Series...',
+    startHint: 'Search for TV series by title',
+    notFoundHint: 'No TV series match your search',
+    detailPath: '/tv-series',
+  },
+};
+
+const COUNTRY_NAMES: Record<string, string> = {
+  US: 'United States of America',
+  GB: 'United Kingdom',
+  CA: 'Canada',
+  DE: 'Germany',
+};
+
+const DEFAULT_COUNTRIES = 'United States of America';
+
+/** The route's `type`: "movies", or nothing at all, searches movies; any other value series. */
+export function searchKindOf(type: unknown): SearchKind {
+  const value = Array.isArray(type) ? type[0] : type;
+  if (typeof value !== 'string' || value === '' || value === 'movies') return 'movies';
+  return 'tv-series';
+}
+
+/** A catalog search item as a result record, with the fields the result rows read. */
+export function toSearchResult(item: TMDBListItem, kind: SearchKind): Video {
+  const video = convertTMDBMovieToVideo(item, KIND_TEXTS[kind].collection);
+  const genreIds = item.genre_ids ?? [];
+  if (kind === 'movies') {
+    return {
+      ...video,
+      genreIds,
+      productionCountries: item.production_countries ?? [],
+      releaseDate: item.release_date ?? '',
+    };
+  }
+  return {
+    ...video,
+    genreIds,
+    originCountry: item.origin_country ?? [],
+    firstAirDate: item.first_air_date ?? '',
+  };
+}
+
+/** Genre id to name; entries without a name are left out. */
+export function genreNameMap(genres: readonly TMDBGenre[]): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const genre of genres) {
+    if (typeof genre.name === 'string') names.set(genre.id, genre.name);
+  }
+  return names;
+}
+
+function yearOf(date: string | undefined): string {
+  const time = date ? parseCatalogDate(date) : undefined;
+  return time === undefined ? '' : String(new Date(time).getUTCFullYear());
+}
+
+function countriesOf(video: Video, kind: SearchKind): string {
+  const names =
+    kind === 'movies'
+      ? (video.productionCountries ?? []).map((country) => country.name)
+      : (video.originCountry ?? []).map((code) => COUNTRY_NAMES[code] ?? code);
+  return names.join(', ') || DEFAULT_COUNTRIES;
+}
+
+/** "{kind} • {year} • {countries}"; the separators stay when the year is empty. */
+export function resultInfo(video: Video, kind: SearchKind): string {
+  const year = yearOf(kind === 'movies' ? video.releaseDate : video.firstAirDate);
+  return [KIND_TEXTS[kind].label, year, countriesOf(video, kind)].join(' • ');
+}
+
+/** The names of the result's genres, in order; unknown ids are left out. */
+export function resultGenres(video: Video, names: ReadonlyMap<number, string>): string {
+  return (video.genreIds ?? [])
+    .map((id) => names.get(id))
+    .filter((name): name is string => name !== undefined)
+    .join(', ');
+}
+
+/** The detail route of a result; absent without a `tmdbId`. */
+export function resultRoute(video: Video, kind: SearchKind): string | undefined {
+  return video.tmdbId ? `${KIND_TEXTS[kind].detailPath}/${video.tmdbId}` : undefined;
+}
+
+export type SearchView = 'start' | 'searching' | 'not-found' | 'results';
+
+/** Which of the content area's four faces shows, tested in this order. */
+export function searchView(query: string, searching: boolean, resultCount: number): SearchView {
+  if (query.length === 0) return 'start';
+  if (searching) return 'searching';
+  return resultCount === 0 ? 'not-found' : 'results';
+}

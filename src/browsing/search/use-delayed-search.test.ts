@@ -1,0 +1,167 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { searchMovies, searchTVSeries } from '@/catalog/tmdb';
+import type { TMDBListItem } from '@/catalog/video';
+import { log } from '@/log';
+
+import type { SearchKind } from './search-rules';
+import { SEARCH_DELAY_MS, useDelayedSearch } from './use-delayed-search';
+
+jest.mock('@/catalog/tmdb', () => ({ searchMovies: jest.fn(), searchTVSeries: jest.fn() }));
+
+const item = (id: number, title: string): TMDBListItem => ({ id, title, name: title });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function setup(kind: SearchKind = 'movies') {
+  return renderHook(({ kind: current }: { kind: SearchKind }) => useDelayedSearch(current), {
+    initialProps: { kind },
+  });
+}
+
+type Hook = ReturnType<typeof setup>;
+
+const type = (hook: Hook, text: string) => act(() => hook.result.current.handleSearch(text));
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const titles = (hook: Hook) => hook.result.current.results.videos.map((video) => video.title);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(searchMovies).mockImplementation(async (query) => [item(1, `Movie ${query}`)]);
+  jest.mocked(searchTVSeries).mockImplementation(async (query) => [item(2, `Series ${query}`)]);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('useDelayedSearch', () => {
+  it('sends one search for three quick letters, 500 ms after the last', async () => {
+    const hook = setup();
+    type(hook, 'd');
+    await wait(300);
+    type(hook, 'du');
+    await wait(300);
+    type(hook, 'dun');
+    await wait(SEARCH_DELAY_MS - 1);
+    expect(searchMovies).not.toHaveBeenCalled();
+    await wait(1);
+    expect(searchMovies).toHaveBeenCalledTimes(1);
+    expect(searchMovies).toHaveBeenCalledWith('dun');
+    expect(titles(hook)).toEqual(['Movie dun']);
+  });
+
+  it('turns searching on while the catalog answers, and off after', async () => {
+    const reply = deferred<TMDBListItem[]>();
+    jest.mocked(searchMovies).mockReturnValue(reply.promise);
+    const hook = setup();
+    type(hook, 'dune');
+    await wait(SEARCH_DELAY_MS);
+    expect(hook.result.current.searching).toBe(true);
+    await act(async () => reply.resolve([item(1, 'Dune')]));
+    expect(hook.result.current.searching).toBe(false);
+    expect(titles(hook)).toEqual(['Dune']);
+  });
+
+  it('sends nothing for spaces alone, and the query as typed once it holds more', async () => {
+    const hook = setup();
+    type(hook, '   ');
+    await wait(SEARCH_DELAY_MS);
+    expect(searchMovies).not.toHaveBeenCalled();
+    expect(hook.result.current.searching).toBe(false);
+    expect(titles(hook)).toEqual([]);
+
+    type(hook, '  dune ');
+    await wait(SEARCH_DELAY_MS);
+    expect(searchMovies).toHaveBeenCalledWith('  dune ');
+  });
+
+  it('searches series for the series kind and marks the results as such', async () => {
+    const hook = setup('tv-series');
+    type(hook, 'tide');
+    await wait(SEARCH_DELAY_MS);
+    expect(searchMovies).not.toHaveBeenCalled();
+    expect(searchTVSeries).toHaveBeenCalledWith('tide');
+    expect(hook.result.current.results.kind).toBe('tv-series');
+    expect(hook.result.current.results.videos[0].collection).toBe('TV Series');
+  });
+
+  it('restarts the wait when the kind changes', async () => {
+    const hook = setup();
+    type(hook, 'tide');
+    await wait(300);
+    hook.rerender({ kind: 'tv-series' });
+    await wait(300);
+    expect(searchMovies).not.toHaveBeenCalled();
+    await wait(200);
+    expect(searchTVSeries).toHaveBeenCalledTimes(1);
+    expect(searchMovies).not.toHaveBeenCalled();
+  });
+
+  it('keeps the results through the wait after clearing, then empties them', async () => {
+    const hook = setup();
+    type(hook, 'dune');
+    await wait(SEARCH_DELAY_MS);
+    type(hook, '');
+    await wait(SEARCH_DELAY_MS - 1);
+    expect(titles(hook)).toEqual(['Movie dune']);
+    await wait(1);
+    expect(titles(hook)).toEqual([]);
+    expect(searchMovies).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an older reply that arrives after a newer one', async () => {
+    const older = deferred<TMDBListItem[]>();
+    const newer = deferred<TMDBListItem[]>();
+    jest.mocked(searchMovies).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const hook = setup();
+    type(hook, 'du');
+    await wait(SEARCH_DELAY_MS);
+    type(hook, 'dune');
+    await wait(SEARCH_DELAY_MS);
+
+    await act(async () => newer.resolve([item(1, 'Dune')]));
+    await act(async () => older.resolve([item(2, 'Dust')]));
+    expect(titles(hook)).toEqual(['Dune']);
+    expect(hook.result.current.searching).toBe(false);
+  });
+
+  it('drops a reply that arrives after the text was cleared and the wait ended', async () => {
+    const reply = deferred<TMDBListItem[]>();
+    jest.mocked(searchMovies).mockReturnValue(reply.promise);
+    const hook = setup();
+    type(hook, 'dune');
+    await wait(SEARCH_DELAY_MS);
+    type(hook, '');
+    await wait(SEARCH_DELAY_MS);
+    await act(async () => reply.resolve([item(1, 'Dune')]));
+    expect(titles(hook)).toEqual([]);
+    expect(hook.result.current.searching).toBe(false);
+  });
+
+  it('logs a failure and shows no results', async () => {
+    const error = new Error('broken');
+    jest.mocked(searchMovies).mockRejectedValue(error);
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const hook = setup();
+    type(hook, 'dune');
+    await wait(SEARCH_DELAY_MS);
+    expect(logged).toHaveBeenCalledWith('Error searching:', error);
+    expect(titles(hook)).toEqual([]);
+    expect(hook.result.current.searching).toBe(false);
+    logged.mockRestore();
+  });
+
+  it('ends its timer when the screen closes', async () => {
+    const hook = setup();
+    type(hook, 'dune');
+    expect(jest.getTimerCount()).toBe(1);
+    hook.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    await wait(SEARCH_DELAY_MS);
+    expect(searchMovies).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import type { Video } from '@/catalog/video';
+import { makeVideo } from '@/browsing/home/fixtures/videos';
+
+import { channelLine, detailRoute, listedTitles, WATCHLIST_PLACEHOLDER } from './watchlist-rules';
+
+const kept = (n: number, fields: Partial<Video> = {}) =>
+  makeVideo(n, { collection: 'Movies', collections: ['Movies', 'Watch List'], ...fields });
+
+const ids = (videos: Video[]) => videos.map((video) => video.tmdbId);
+
+describe('listedTitles', () => {
+  it.each([
+    ['a kept movie', kept(1), 'Movie'],
+    [
+      'a title filed in "TV Series"',
+      kept(1, { collections: ['TV Series', 'Watch List'] }),
+      'TV Series',
+    ],
+    [
+      'a title whose `collection` is "TV Series"',
+      kept(1, { collection: 'TV Series' }),
+      'TV Series',
+    ],
+    ['a title with seasons', kept(1, { numberOfSeasons: 2 }), 'TV Series'],
+    ['a title with episodes', kept(1, { numberOfEpisodes: 8 }), 'TV Series'],
+    ['a title with zero counts', kept(1, { numberOfSeasons: 0, numberOfEpisodes: 0 }), 'Movie'],
+    [
+      'a "For You" title without counts',
+      kept(1, { collections: ['For You', 'Watch List'] }),
+      'TV Series',
+    ],
+    ['a title whose `collection` is "For You"', kept(1, { collection: 'For You' }), 'TV Series'],
+  ] as const)('lists %s under "%s" only', (_, video, tab) => {
+    const other = tab === 'Movie' ? 'TV Series' : 'Movie';
+    expect(ids(listedTitles([video], tab))).toEqual([1]);
+    expect(listedTitles([video], other)).toEqual([]);
+  });
+
+  it.each([
+    ['`collection` alone', makeVideo(1, { collection: 'Watch List', collections: undefined }), [1]],
+    [
+      '`collections` alone',
+      makeVideo(1, { collection: 'Top 10', collections: ['Watch List'] }),
+      [1],
+    ],
+    ['neither', makeVideo(1, { collection: 'Top 10', collections: ['Top 10', 'Movies'] }), []],
+  ])('takes watch-list membership from %s', (_, video, listed) => {
+    expect(ids(listedTitles([video], 'Movie'))).toEqual(listed);
+  });
+
+  it('orders by `createdAt`, highest first, a missing one counting as 0', () => {
+    const videos = [
+      kept(1, { createdAt: Date.UTC(1999, 0, 1) }),
+      kept(2, { createdAt: undefined as unknown as number }),
+      kept(3, { createdAt: Date.UTC(2024, 0, 1) }),
+      kept(4, { createdAt: Date.UTC(2010, 0, 1) }),
+    ];
+    expect(ids(listedTitles(videos, 'Movie'))).toEqual([3, 4, 1, 2]);
+  });
+});
+
+describe('detailRoute', () => {
+  it.each([
+    ['a movie', kept(7), '/movie/7'],
+    ['a series', kept(7, { numberOfSeasons: 1 }), '/tv-series/7'],
+    [
+      'a "For You" title without counts',
+      kept(7, { collections: ['For You', 'Watch List'] }),
+      '/tv-series/7',
+    ],
+    ['a title without `tmdbId`', kept(7, { tmdbId: undefined }), undefined],
+    ['a title with `tmdbId` 0', kept(7, { tmdbId: 0 }), undefined],
+  ])('opens %s on %s', (_, video, route) => {
+    expect(detailRoute(video)).toBe(route);
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    ['its own channel', 'Admin', 'Admin'],
+    ['"TMDB" for no channel', '', 'TMDB'],
+  ])('shows %s', (_, channel, shown) => {
+    expect(channelLine(makeVideo(1, { channel }))).toBe(shown);
+  });
+
+  it('uses a 120 by 80 placeholder image', () => {
+    expect(WATCHLIST_PLACEHOLDER).toMatch(/\/120x80\/333\/fff\?text=No\+Image$/);
+  });
+});

@@ -1,0 +1,258 @@
+import { Alert, Pressable, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { makeVideo } from '@/browsing/home/fixtures/videos';
+import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import type { TMDBListItem, Video } from '@/catalog/video';
+import type { AlertButton } from '@/components/alert';
+import { renderWithVideos } from '@/library/test-utils';
+import { useVideos } from '@/library/videos-provider';
+import WatchListScreen from '@/routes/(tabs)/watchlist';
+import { colors } from '@/theme';
+
+import { WATCHLIST_PLACEHOLDER } from './watchlist-rules';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+
+jest.mock('@/catalog/tmdb', () => ({
+  fetchTrendingTVSeries: jest.fn(),
+  fetchPopularMovies: jest.fn(),
+}));
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const movie = (n: number, year: number, fields: Partial<Video> = {}) =>
+  makeVideo(n, {
+    title: `Movie ${n}`,
+    collection: 'Movies',
+    collections: ['Movies', 'Watch List'],
+    createdAt: Date.UTC(year, 0, 1),
+    ...fields,
+  });
+
+const OLD = movie(1, 1999);
+const NEW = movie(2, 2023, { collections: ['Top 10', 'Movies', 'Watch List', 'Drama'] });
+const BARE = movie(3, 2010, { title: '', description: '', channel: '', thumbnail: '' });
+const SERIES = makeVideo(4, {
+  title: 'Series 4',
+  collection: 'TV Series',
+  collections: ['For You', 'Watch List'],
+});
+const NOT_KEPT = makeVideo(5, { title: 'Top only' });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Stands in for another screen that changes the store. */
+function AddFromElsewhere({ video }: { video: Video }) {
+  const { toggleWatchlist } = useVideos();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Elsewhere"
+      onPress={() => toggleWatchlist(video)}
+    >
+      <Text>Elsewhere</Text>
+    </Pressable>
+  );
+}
+
+function renderScreen(elsewhere?: Video) {
+  renderWithVideos(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <WatchListScreen />
+      {elsewhere && <AddFromElsewhere video={elsewhere} />}
+    </SafeAreaProvider>,
+  );
+}
+
+/** The screen over a stored watch list, once the store's first load has ended. */
+async function setup(stored: Video[], elsewhere?: Video) {
+  await AsyncStorage.setItem('@watchlist_videos', JSON.stringify(stored));
+  renderScreen(elsewhere);
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+}
+
+function refreshControl() {
+  return screen.getByTestId('watchlist-scroll').props.refreshControl.props;
+}
+
+/** The titles of the listed rows, in screen order. */
+function rowTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => !['Remove from watch list', 'Elsewhere'].includes(label));
+}
+
+function showTab(name: string) {
+  fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+function bookmarkOf(title: string) {
+  const buttons = screen.getAllByRole('button');
+  return buttons[buttons.findIndex((button) => button.props.accessibilityLabel === title) + 1];
+}
+
+/** The buttons of the alert last shown. */
+function alertButtons(): AlertButton[] {
+  return alert.mock.calls.at(-1)?.[2] ?? [];
+}
+
+const EMPTY = 'Your watch list is empty';
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(fetchTrendingTVSeries).mockResolvedValue([]);
+  jest.mocked(fetchPopularMovies).mockResolvedValue([]);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('WatchListScreen', () => {
+  it('shows the header and the empty state, and turns the indicator during the first load', async () => {
+    const trending = deferred<TMDBListItem[]>();
+    jest.mocked(fetchTrendingTVSeries).mockReturnValue(trending.promise);
+    renderScreen();
+    expect(refreshControl().refreshing).toBe(true);
+    expect(refreshControl().tintColor).toBe(colors.gold);
+    expect(screen.getByRole('header', { name: 'Watch List' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.getByText('Add videos to your watch list to watch them later')).toBeOnTheScreen();
+    expect(screen.getByText('bookmark-outline')).toBeOnTheScreen();
+
+    await act(async () => trending.resolve([]));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+  });
+
+  it('lists kept movies newest first under "Movie", the active tab gold', async () => {
+    await setup([OLD, SERIES, NEW, BARE, NOT_KEPT]);
+    expect(rowTitles()).toEqual(['Movie 2', 'Untitled', 'Movie 1']);
+    expect(screen.getByRole('tab', { name: 'Movie' })).toBeSelected();
+    expect(within(screen.getByRole('tab', { name: 'Movie' })).getByText('Movie')).toHaveStyle({
+      color: colors.gold,
+    });
+    expect(
+      within(screen.getByRole('tab', { name: 'TV Series' })).getByText('TV Series'),
+    ).not.toHaveStyle({ color: colors.gold });
+
+    const newest = screen.getByRole('button', { name: 'Movie 2' });
+    for (const tag of ['Top 10', 'Movies', 'Watch List', '+1']) {
+      expect(within(newest).getByText(tag)).toBeOnTheScreen();
+    }
+    expect(within(newest).queryByText('Drama')).toBeNull();
+
+    const bare = screen.getByRole('button', { name: 'Untitled' });
+    expect(within(bare).getByText('No description')).toBeOnTheScreen();
+    expect(within(bare).getByText('TMDB')).toBeOnTheScreen();
+    expect(bare.findByProps({ contentFit: 'cover' }).props.source).toEqual({
+      uri: WATCHLIST_PLACEHOLDER,
+    });
+
+    const glyph = within(bookmarkOf('Movie 1')).getByText('bookmark');
+    expect(glyph).toHaveStyle({ color: colors.gold });
+  });
+
+  it('lists a kept "For You" title under "TV Series" and opens it as a series', async () => {
+    await setup([OLD, SERIES]);
+    showTab('TV Series');
+    expect(screen.getByRole('tab', { name: 'TV Series' })).toBeSelected();
+    expect(rowTitles()).toEqual(['Series 4']);
+    fireEvent.press(screen.getByRole('button', { name: 'Series 4' }));
+    expect(mockPush).toHaveBeenCalledWith('/tv-series/4');
+
+    showTab('Movie');
+    fireEvent.press(screen.getByRole('button', { name: 'Movie 1' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/movie/1');
+  });
+
+  it('shows the empty state on the tab that has no titles', async () => {
+    await setup([OLD]);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    showTab('TV Series');
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+  });
+
+  it('removes a title only after "Remove", and stores the change', async () => {
+    await setup([OLD, NEW]);
+    fireEvent.press(bookmarkOf('Movie 1'));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Remove from Watch List',
+      'Remove "Movie 1" from your watch list?',
+      expect.any(Array),
+    );
+    expect(mockPush).not.toHaveBeenCalled();
+
+    act(() =>
+      alertButtons()
+        .find((button) => button.text === 'Cancel')
+        ?.onPress?.(),
+    );
+    expect(rowTitles()).toEqual(['Movie 2', 'Movie 1']);
+
+    fireEvent.press(bookmarkOf('Movie 1'));
+    act(() =>
+      alertButtons()
+        .find((button) => button.text === 'Remove')
+        ?.onPress?.(),
+    );
+    expect(rowTitles()).toEqual(['Movie 2']);
+    await waitFor(async () => {
+      const stored = JSON.parse((await AsyncStorage.getItem('@watchlist_videos')) ?? '[]');
+      expect(stored.map((video: Video) => video.tmdbId)).toEqual([2]);
+    });
+  });
+
+  it('refuses to open or remove a title without tmdbId', async () => {
+    await setup([movie(9, 2000, { tmdbId: undefined })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Movie 9' }));
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Invalid video ID', [{ text: 'OK' }]);
+    fireEvent.press(bookmarkOf('Movie 9'));
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Cannot modify watch list for this video', [
+      { text: 'OK' },
+    ]);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(within(bookmarkOf('Movie 9')).getByText('bookmark-outline')).toHaveStyle({
+      color: colors.text,
+    });
+  });
+
+  it('follows titles that other screens add', async () => {
+    await setup([OLD], makeVideo(6, { title: 'Added later', createdAt: Date.UTC(2030, 0, 1) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Elsewhere' }));
+    expect(rowTitles()).toEqual(['Added later', 'Movie 1']);
+  });
+
+  it('turns the indicator while a pull reloads the store', async () => {
+    await setup([OLD]);
+    const again = deferred<TMDBListItem[]>();
+    jest.mocked(fetchTrendingTVSeries).mockReturnValue(again.promise);
+    act(() => void refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    expect(rowTitles()).toEqual(['Movie 1']);
+
+    await act(async () => again.resolve([]));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,42 @@
+import { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, fontSizes, spacing } from '@/theme';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  message: string;
+};
+
+const ICON_SIZE = 64;
+
+/** A large glyph with a line and a hint under it, where a list has nothing to show. */
+export function EmptyState({ icon, title, message }: Props) {
+  return (
+    <View style={styles.container}>
+      <Ionicons name={icon} size={ICON_SIZE} color={colors.textFaint} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl * 2,
+    gap: spacing.sm,
+  },
+  title: {
+    color: colors.text,
+    fontSize: fontSizes.subtitle,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  message: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
+});

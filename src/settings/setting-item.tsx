@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import type { SettingRow, SettingsSectionData } from './settings-sections';
+
+const ICON_SIZE = 24;
+
+// react-native-web colours the thumb of a switch that is on from a prop of its own, unknown to
+// the native types and ignored by the native switch.
+const ON_THUMB = { activeThumbColor: colors.text } as object;
+
+function RowContent({ item }: { item: SettingRow }) {
+  return (
+    <>
+      <Ionicons name={item.icon} size={ICON_SIZE} color={colors.text} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.title}</Text>
+        {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
+      </View>
+    </>
+  );
+}
+
+/** One row; only an action row takes a press, a toggle row's switch takes its own. */
+export function renderSettingItem(item: SettingRow, isLast: boolean) {
+  const rowStyle = [styles.row, !isLast && styles.divider];
+  switch (item.type) {
+    case 'action':
+      return (
+        <Pressable
+          key={item.title}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          accessibilityHint={item.subtitle}
+          onPress={item.onPress}
+          style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+        >
+          <RowContent item={item} />
+          <Ionicons name="chevron-forward" size={20} color={colors.textFaint} />
+        </Pressable>
+      );
+    case 'toggle':
+      return (
+        <View key={item.title} style={rowStyle}>
+          <RowContent item={item} />
+          {/* Switch carries the "switch" role itself; set again, the web draws a second one. */}
+          <Switch
+            {...ON_THUMB}
+            accessibilityLabel={item.title}
+            value={item.value}
+            onValueChange={item.onToggle}
+            trackColor={{ false: colors.border, true: colors.gold }}
+            thumbColor={colors.text}
+            ios_backgroundColor={colors.border}
+          />
+        </View>
+      );
+    case 'info':
+      return (
+        <View key={item.title} style={rowStyle}>
+          <RowContent item={item} />
+        </View>
+      );
+  }
+}
+
+/** A titled group of rows. */
+export function SettingsSection({ title, items }: SettingsSectionData) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <View style={styles.group}>
+        {items.map((item, index) => renderSettingItem(item, index === items.length - 1))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.xl, paddingHorizontal: spacing.lg },
+  sectionTitle: {
+    color: colors.textMuted,
+    fontSize: fontSizes.caption,
+    fontWeight: '600',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    marginBottom: spacing.sm,
+    marginLeft: spacing.xs,
+  },
+  group: { backgroundColor: colors.surface, borderRadius: radii.lg, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    minHeight: 60,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  texts: { flex: 1 },
+  title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '500' },
+  subtitle: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
+});

@@ -1,0 +1,239 @@
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AlertButton } from '@/components/alert';
+import { log } from '@/log';
+import SettingsScreen from '@/routes/(tabs)/settings';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const mockConstants: { expoConfig: { version?: string } | null } = {
+  expoConfig: { version: '2.4.0' },
+};
+// Read through a getter: the factory runs before this module's own variables are set.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockConstants.expoConfig;
+    },
+  },
+}));
+
+const SWITCHES = [
+  ['Auto-play', '@settings_autoplay'],
+  ['HD Quality', '@settings_hd_quality'],
+  ['Enable Notifications', '@settings_notifications'],
+] as const;
+
+let alert: jest.SpyInstance;
+
+function renderScreen() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <SettingsScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+async function setup() {
+  renderScreen();
+  // The stored flags arrive after the first draw.
+  await act(async () => {});
+}
+
+function switchOf(title: string) {
+  return screen.getByRole('switch', { name: title });
+}
+
+/** Presses a button of the last alert shown. */
+async function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls[alert.mock.calls.length - 1][2];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+
+function lastAlert(): [string, string] {
+  const call = alert.mock.calls[alert.mock.calls.length - 1];
+  return [call[0], call[1]];
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockConstants.expoConfig = { version: '2.4.0' };
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+  jest.spyOn(log, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsScreen', () => {
+  it('shows the title alone, the sections in order, and only the three actions as buttons', async () => {
+    await setup();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Settings',
+      'Playback',
+      'Notifications',
+      'Storage',
+      'About',
+    ]);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Clear Cache',
+      'About',
+      'Privacy Policy',
+    ]);
+    expect(screen.getByTestId('settings-scroll').props.showsVerticalScrollIndicator).toBe(false);
+  });
+
+  it('has every switch on a first run', async () => {
+    await setup();
+    for (const [title] of SWITCHES) expect(switchOf(title)).toHaveProp('value', true);
+  });
+
+  it.each(SWITCHES)('shows "%s" off when false is stored under %s', async (title, key) => {
+    await AsyncStorage.setItem(key, 'false');
+    await setup();
+    for (const [other] of SWITCHES) {
+      expect(switchOf(other)).toHaveProp('value', other !== title);
+    }
+  });
+
+  it('applies the other stored flags when one of them is damaged', async () => {
+    await AsyncStorage.multiSet([
+      ['@settings_autoplay', '{'],
+      ['@settings_notifications', 'false'],
+    ]);
+    await setup();
+    expect(switchOf('Auto-play')).toHaveProp('value', true);
+    expect(switchOf('Enable Notifications')).toHaveProp('value', false);
+    expect(log.error).toHaveBeenCalledWith('Error loading settings:', expect.any(Error));
+  });
+
+  it.each(SWITCHES)('stores "%s" under %s as soon as it is moved', async (title, key) => {
+    await setup();
+    fireEvent(switchOf(title), 'valueChange', false);
+    expect(switchOf(title)).toHaveProp('value', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe('false'));
+    fireEvent(switchOf(title), 'valueChange', true);
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe('true'));
+  });
+
+  it('keeps a switch where the user put it when the write fails', async () => {
+    await setup();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await act(async () => fireEvent(switchOf('HD Quality'), 'valueChange', false));
+    expect(switchOf('HD Quality')).toHaveProp('value', false);
+    expect(log.error).toHaveBeenCalledWith('Error saving setting:', expect.any(Error));
+  });
+
+  it('keeps a switch moved before the stored flags arrive', async () => {
+    await AsyncStorage.setItem('@settings_autoplay', 'true');
+    renderScreen();
+    fireEvent(switchOf('Auto-play'), 'valueChange', false);
+    await act(async () => {});
+    expect(switchOf('Auto-play')).toHaveProp('value', false);
+    expect(await AsyncStorage.getItem('@settings_autoplay')).toBe('false');
+  });
+
+  it.each([
+    ['the configured version', { version: '2.4.0' }, '2.4.0'],
+    ['"1.0.0" without one', null, '1.0.0'],
+  ])('shows %s under "App Version"', async (_, expoConfig, shown) => {
+    mockConstants.expoConfig = expoConfig;
+    await setup();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows About with the version, and the privacy text', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'About Vistavo',
+      'Version 2.4.0\n\nA video streaming app for movies and TV series.\n\nEnjoy your favorite content!',
+      [{ text: 'OK' }],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Privacy Policy',
+      'Your privacy is important to us. We collect minimal data necessary to provide the service. Your watchlist is stored locally on your device.',
+      [{ text: 'OK' }],
+    );
+  });
+
+  describe('Clear Cache', () => {
+    const KEPT: [string, string][] = [
+      ['@watchlist_videos', '[{"id":"1"}]'],
+      ['@collections', '["For You"]'],
+      ['@settings_autoplay', 'false'],
+    ];
+
+    it('asks first, and Cancel removes nothing', async () => {
+      await AsyncStorage.multiSet([...KEPT, ['@user_data', '{}']]);
+      await setup();
+      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect(title).toBe('Clear Cache');
+      expect(message).toBe(
+        'Are you sure you want to clear the cache and storage? This will remove all temporary data and cache, but your watchlist and settings will be preserved.',
+      );
+      expect(buttons.map((button: AlertButton) => [button.text, button.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Clear', 'destructive'],
+      ]);
+      await pressAlertButton('Cancel');
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(await AsyncStorage.getItem('@user_data')).toBe('{}');
+    });
+
+    it('removes the profile and other items, keeps the kept entries, and says how many', async () => {
+      await AsyncStorage.multiSet([...KEPT, ['@user_data', '{}'], ['@thumbs', '[]']]);
+      await setup();
+      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      await pressAlertButton('Clear');
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+      expect(lastAlert()).toEqual([
+        'Success',
+        'Cache and storage cleared!\n\n2 cache items were deleted.\n\nYour watchlist and settings are preserved.',
+      ]);
+      expect(await AsyncStorage.multiGet(KEPT.map(([key]) => key))).toEqual(KEPT);
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+        KEPT.map(([key]) => key).sort(),
+      );
+      expect(switchOf('Auto-play')).toHaveProp('value', false);
+    });
+
+    it.each([
+      ['only kept keys are stored', () => undefined, 'Info', 'No cache to clear.'],
+      [
+        'the store cannot list its keys',
+        () => jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk')),
+        'Error',
+        'Failed to clear cache. Please try again.',
+      ],
+    ])('tells the user when %s', async (_, arrange, title, message) => {
+      await AsyncStorage.multiSet(KEPT);
+      await setup();
+      arrange();
+      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      await pressAlertButton('Clear');
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+      expect(lastAlert()).toEqual([title, message]);
+    });
+  });
+});

@@ -1,0 +1,105 @@
+import type { ComponentProps } from 'react';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { Preferences } from './settings-storage';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type RowBase = { title: string; subtitle?: string; icon: IconName };
+
+/** One row of the settings list; its type decides what sits at its right and whether it presses. */
+export type SettingRow =
+  | (RowBase & { type: 'toggle'; value: boolean; onToggle: (value: boolean) => void })
+  | (RowBase & { type: 'action'; onPress: () => void })
+  | (RowBase & { type: 'info' });
+
+export type SettingsSectionData = { title: string; items: SettingRow[] };
+
+export type SettingsState = {
+  preferences: Preferences;
+  appVersion: string;
+  handleAutoPlayToggle: (value: boolean) => void;
+  handleHdQualityToggle: (value: boolean) => void;
+  handleNotificationsToggle: (value: boolean) => void;
+  handleClearCache: () => void;
+  handleAbout: () => void;
+  handlePrivacy: () => void;
+};
+
+/** The sections of the Settings screen, in screen order. */
+export function settingsSections(settings: SettingsState): SettingsSectionData[] {
+  const { preferences } = settings;
+  return [
+    {
+      title: 'Playback',
+      items: [
+        {
+          title: 'Auto-play',
+          subtitle: 'Automatically play next video',
+          icon: 'play-circle-outline',
+          type: 'toggle',
+          value: preferences.autoPlay,
+          onToggle: settings.handleAutoPlayToggle,
+        },
+        {
+          title: 'HD Quality',
+          subtitle: 'Prefer high definition videos',
+          icon: 'tv-outline',
+          type: 'toggle',
+          value: preferences.hdQuality,
+          onToggle: settings.handleHdQualityToggle,
+        },
+      ],
+    },
+    {
+      title: 'Notifications',
+      items: [
+        {
+          title: 'Enable Notifications',
+          subtitle: 'Receive updates about new content',
+          icon: 'notifications-outline',
+          type: 'toggle',
+          value: preferences.notifications,
+          onToggle: settings.handleNotificationsToggle,
+        },
+      ],
+    },
+    {
+      title: 'Storage',
+      items: [
+        {
+          title: 'Clear Cache',
+          subtitle: 'Free up storage space',
+          icon: 'trash-outline',
+          type: 'action',
+          onPress: settings.handleClearCache,
+        },
+      ],
+    },
+    {
+      title: 'About',
+      items: [
+        {
+          title: 'App Version',
+          subtitle: settings.appVersion,
+          icon: 'information-circle-outline',
+          type: 'info',
+        },
+        {
+          title: 'About',
+          subtitle: 'Learn more about Vistavo',
+          icon: 'help-circle-outline',
+          type: 'action',
+          onPress: settings.handleAbout,
+        },
+        {
+          title: 'Privacy Policy',
+          subtitle: 'How we handle your data',
+          icon: 'shield-checkmark-outline',
+          type: 'action',
+          onPress: settings.handlePrivacy,
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/log';
+
+import {
+  cacheItems,
+  clearCache,
+  clearCacheAlert,
+  ClearCacheResult,
+  decodeStoredFlag,
+  KEPT_KEYS,
+  loadSettings,
+  saveSetting,
+} from './settings-storage';
+
+const KEPT_ENTRIES: [string, string][] = [
+  ['@watchlist_videos', '[]'],
+  ['@collections', '["For You"]'],
+  ['@settings_autoplay', 'false'],
+  ['@settings_notifications', 'true'],
+  ['@settings_hd_quality', 'false'],
+];
+const CACHE_ENTRIES: [string, string][] = [
+  ['@user_data', '{"name":"Ada"}'],
+  ['@image_cache', '{}'],
+  ['other-library-key', 'x'],
+];
+
+async function storedKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())].sort();
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+  jest.spyOn(log, 'info').mockImplementation(() => {});
+});
+
+describe('cacheItems', () => {
+  it('keeps exactly the watch list, the collection names and the three preferences', () => {
+    expect(KEPT_KEYS).toEqual(KEPT_ENTRIES.map(([key]) => key));
+  });
+
+  it.each([
+    [[], []],
+    [KEPT_ENTRIES.map(([key]) => key), []],
+    [
+      ['@user_data', '@watchlist_videos', 'misc'],
+      ['@user_data', 'misc'],
+    ],
+    // Near misses of a kept key are cache items too.
+    [
+      ['@watchlist', '@settings_autoplay ', '@COLLECTIONS'],
+      ['@watchlist', '@settings_autoplay ', '@COLLECTIONS'],
+    ],
+  ])('of %j is %j', (keys, expected) => {
+    expect(cacheItems(keys)).toEqual(expected);
+  });
+});
+
+describe('decodeStoredFlag', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads %s', (json, value) => {
+    expect(decodeStoredFlag(json)).toEqual({ ok: true, value });
+  });
+
+  it.each(['"false"', '0', '1', 'null', '{}', '[]', 'tru', ''])('refuses %j', (json) => {
+    expect(decodeStoredFlag(json).ok).toBe(false);
+  });
+});
+
+describe('loadSettings', () => {
+  it('returns nothing on a first run', async () => {
+    await expect(loadSettings()).resolves.toEqual({});
+  });
+
+  it('reads each stored flag under its key', async () => {
+    await AsyncStorage.multiSet([
+      ['@settings_autoplay', 'false'],
+      ['@settings_notifications', 'true'],
+      ['@settings_hd_quality', 'false'],
+    ]);
+    await expect(loadSettings()).resolves.toEqual({
+      autoPlay: false,
+      notifications: true,
+      hdQuality: false,
+    });
+  });
+
+  it('skips a damaged entry on its own, and still reads the ones after it', async () => {
+    await AsyncStorage.multiSet([
+      ['@settings_autoplay', 'not json'],
+      ['@settings_notifications', 'false'],
+      ['@settings_hd_quality', '"false"'],
+    ]);
+    await expect(loadSettings()).resolves.toEqual({ notifications: false });
+    expect(log.error).toHaveBeenCalledTimes(2);
+    expect(log.error).toHaveBeenCalledWith('Error loading settings:', expect.any(Error));
+  });
+
+  it('logs a failed read and goes on with the next key', async () => {
+    await AsyncStorage.setItem('@settings_hd_quality', 'false');
+    const failure = new Error('disk');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+    await expect(loadSettings()).resolves.toEqual({ hdQuality: false });
+    expect(log.error).toHaveBeenCalledWith('Error loading settings:', failure);
+  });
+});
+
+describe('saveSetting', () => {
+  it('writes the JSON of the flag under its key', async () => {
+    await saveSetting('hdQuality', false);
+    await saveSetting('autoPlay', true);
+    await expect(AsyncStorage.getItem('@settings_hd_quality')).resolves.toBe('false');
+    await expect(AsyncStorage.getItem('@settings_autoplay')).resolves.toBe('true');
+  });
+
+  it('logs a failed write instead of throwing', async () => {
+    const failure = new Error('full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    await expect(saveSetting('notifications', false)).resolves.toBeUndefined();
+    expect(log.error).toHaveBeenCalledWith('Error saving setting:', failure);
+  });
+});
+
+describe('clearCache', () => {
+  it('removes nothing when only the kept keys are stored', async () => {
+    await AsyncStorage.multiSet(KEPT_ENTRIES);
+    await expect(clearCache()).resolves.toEqual({ kind: 'nothing' });
+    expect(AsyncStorage.multiRemove).not.toHaveBeenCalled();
+    expect(await storedKeys()).toEqual(KEPT_ENTRIES.map(([key]) => key).sort());
+  });
+
+  it('removes every other key in one batch and keeps the kept entries unchanged', async () => {
+    await AsyncStorage.multiSet([...KEPT_ENTRIES, ...CACHE_ENTRIES]);
+    await expect(clearCache()).resolves.toEqual({ kind: 'cleared', count: 3 });
+    expect(await AsyncStorage.multiGet(KEPT_ENTRIES.map(([key]) => key))).toEqual(KEPT_ENTRIES);
+    expect(await storedKeys()).toEqual(KEPT_ENTRIES.map(([key]) => key).sort());
+    expect(log.info).toHaveBeenCalledWith('✅ Cleared 3 cache items');
+  });
+
+  it('removes what the batch left behind one key at a time', async () => {
+    await AsyncStorage.multiSet([...KEPT_ENTRIES, ...CACHE_ENTRIES]);
+    // The batch takes only the first item.
+    jest
+      .mocked(AsyncStorage.multiRemove)
+      .mockImplementationOnce(async (keys) => AsyncStorage.removeItem(keys[0]));
+    await expect(clearCache()).resolves.toEqual({ kind: 'cleared-singly', count: 3 });
+    expect(AsyncStorage.removeItem).toHaveBeenCalledWith('@image_cache');
+    expect(AsyncStorage.removeItem).toHaveBeenCalledWith('other-library-key');
+    expect(await storedKeys()).toEqual(KEPT_ENTRIES.map(([key]) => key).sort());
+  });
+
+  it('tries every left-over and reports a failure when one of them stays', async () => {
+    await AsyncStorage.multiSet([...KEPT_ENTRIES, ...CACHE_ENTRIES]);
+    jest.mocked(AsyncStorage.multiRemove).mockResolvedValueOnce(undefined);
+    const failure = new Error('locked');
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(failure);
+    await expect(clearCache()).resolves.toEqual({ kind: 'failed' });
+    expect(log.error).toHaveBeenCalledWith('Error deleting @user_data:', failure);
+    expect(await storedKeys()).toContain('@user_data');
+    expect(await storedKeys()).not.toContain('@image_cache');
+    expect(await storedKeys()).not.toContain('other-library-key');
+  });
+
+  it.each([
+    ['listing the keys', () => jest.mocked(AsyncStorage.getAllKeys)],
+    ['the batch removal', () => jest.mocked(AsyncStorage.multiRemove)],
+  ])('logs a failure of %s and reports it', async (_, method) => {
+    await AsyncStorage.multiSet(CACHE_ENTRIES);
+    const failure = new Error('broken');
+    (method() as jest.Mock).mockRejectedValueOnce(failure);
+    await expect(clearCache()).resolves.toEqual({ kind: 'failed' });
+    expect(log.error).toHaveBeenCalledWith('Error clearing cache:', failure);
+  });
+});
+
+describe('clearCacheAlert', () => {
+  it.each<[ClearCacheResult, string, string]>([
+    [{ kind: 'nothing' }, 'Info', 'No cache to clear.'],
+    [
+      { kind: 'cleared', count: 4 },
+      'Success',
+      'Cache and storage cleared!\n\n4 cache items were deleted.\n\nYour watchlist and settings are preserved.',
+    ],
+    [
+      { kind: 'cleared-singly', count: 2 },
+      'Success',
+      'Cache cleared!\n\n2 cache items were deleted.',
+    ],
+    [{ kind: 'failed' }, 'Error', 'Failed to clear cache. Please try again.'],
+  ])('for %j is "%s"', (result, title, message) => {
+    expect(clearCacheAlert(result)).toEqual({ title, message });
+  });
+});

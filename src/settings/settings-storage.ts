@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { COLLECTIONS_KEY, WATCHLIST_KEY } from '@/library/library-storage';
+import { log } from '@/log';
+
+export type PreferenceName = 'autoPlay' | 'notifications' | 'hdQuality';
+export type Preferences = Record<PreferenceName, boolean>;
+
+/** Storage key of each preference, in the order they are read. */
+export const PREFERENCE_KEYS: Readonly<Record<PreferenceName, string>> = {
+  autoPlay: '@settings_autoplay',
+  notifications: '@settings_notifications',
+  hdQuality: '@settings_hd_quality',
+};
+
+const PREFERENCE_NAMES = Object.keys(PREFERENCE_KEYS) as PreferenceName[];
+
+/** Every preference is on until the user turns it off. */
+export const DEFAULT_PREFERENCES: Readonly<Preferences> = {
+  autoPlay: true,
+  notifications: true,
+  hdQuality: true,
+};
+
+/** What Clear Cache keeps: the library's own entries and the preferences. */
+export const KEPT_KEYS: readonly string[] = [
+  WATCHLIST_KEY,
+  COLLECTIONS_KEY,
+  ...Object.values(PREFERENCE_KEYS),
+];
+
+/** Every stored key that Clear Cache removes, whoever wrote it. */
+export function cacheItems(keys: readonly string[]): string[] {
+  return keys.filter((key) => !KEPT_KEYS.includes(key));
+}
+
+/** A stored preference is the JSON text `true` or `false`; anything else is refused. */
+export function decodeStoredFlag(
+  json: string,
+): { ok: true; value: boolean } | { ok: false; error: Error } {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return { ok: false, error: new Error('stored preference is not JSON') };
+  }
+  return typeof value === 'boolean'
+    ? { ok: true, value }
+    : { ok: false, error: new Error('stored preference is not true or false') };
+}
+
+/**
+ * The stored preferences, one key after another. A key that cannot be read or decoded is left out
+ * on its own, so one damaged entry does not hide the others' stored values.
+ */
+export async function loadSettings(): Promise<Partial<Preferences>> {
+  const stored: Partial<Preferences> = {};
+  for (const name of PREFERENCE_NAMES) {
+    try {
+      const json = await AsyncStorage.getItem(PREFERENCE_KEYS[name]);
+      if (json === null) continue;
+      const decoded = decodeStoredFlag(json);
+      if (decoded.ok) stored[name] = decoded.value;
+      else log.error('Error loading settings:', decoded.error);
+    } catch (error) {
+      log.error('Error loading settings:', error);
+    }
+  }
+  return stored;
+}
+
+/** Never throws: a failed write is logged and the screen keeps the user's choice. */
+export async function saveSetting(name: PreferenceName, value: boolean): Promise<void> {
+  try {
+    await AsyncStorage.setItem(PREFERENCE_KEYS[name], JSON.stringify(value));
+  } catch (error) {
+    log.error('Error saving setting:', error);
+  }
+}
+
+export type ClearCacheResult =
+  | { kind: 'nothing' }
+  /** The batch removal took everything. */
+  | { kind: 'cleared'; count: number }
+  /** Some items outlived the batch and were then removed one by one. */
+  | { kind: 'cleared-singly'; count: number }
+  | { kind: 'failed' };
+
+/** Removes every cache item; never throws. */
+export async function clearCache(): Promise<ClearCacheResult> {
+  try {
+    const items = cacheItems(await AsyncStorage.getAllKeys());
+    if (items.length === 0) return { kind: 'nothing' };
+
+    await AsyncStorage.multiRemove(items);
+    const present = new Set(await AsyncStorage.getAllKeys());
+    const leftOvers = items.filter((key) => present.has(key));
+    if (leftOvers.length === 0) {
+      log.info(`✅ Cleared ${items.length} cache items`);
+      return { kind: 'cleared', count: items.length };
+    }
+
+    let failures = 0;
+    for (const key of leftOvers) {
+      try {
+        await AsyncStorage.removeItem(key);
+      } catch (error) {
+        failures += 1;
+        log.error(`Error deleting ${key}:`, error);
+      }
+    }
+    // Items still on the device must not be reported as deleted.
+    return failures === 0 ? { kind: 'cleared-singly', count: items.length } : { kind: 'failed' };
+  } catch (error) {
+    log.error('Error clearing cache:', error);
+    return { kind: 'failed' };
+  }
+}
+
+/** The alert that reports a Clear Cache. */
+export function clearCacheAlert(result: ClearCacheResult): { title: string; message: string } {
+  switch (result.kind) {
+    case 'nothing':
+      return { title: 'Info', message: 'No cache to clear.' };
+    case 'cleared':
+      return {
+        title: 'Success',
+        message: `Cache and storage cleared!\n\n${result.count} cache items were deleted.\n\nYour watchlist and settings are preserved.`,
+      };
+    case 'cleared-singly':
+      return {
+        title: 'Success',
+        message: `Cache cleared!\n\n${result.count} cache items were deleted.`,
+      };
+    case 'failed':
+      return { title: 'Error', message: 'Failed to clear cache. Please try again.' };
+  }
+}

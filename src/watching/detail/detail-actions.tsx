@@ -1,0 +1,137 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type WatchButtonProps = {
+  onPress: () => void;
+  /** A watch request is running. */
+  busy: boolean;
+  /** The ad gate is loading or showing an ad. */
+  adLoading: boolean;
+  /** While disabled: the spinner alone, or the spinner with what is being waited for. */
+  busyText: boolean;
+};
+
+/** "Watch": disabled and dimmed while a request runs or the ad gate loads. */
+export function WatchButton({ onPress, busy, adLoading, busyText }: WatchButtonProps) {
+  const disabled = busy || adLoading;
+  const text = !disabled ? 'Watch' : busyText ? (adLoading ? 'Loading Ad...' : 'Loading...') : '';
+  return (
+    <Pressable
+      testID="watch-button"
+      accessibilityRole="button"
+      accessibilityLabel={text || 'Watch'}
+      aria-disabled={disabled}
+      aria-busy={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, styles.watch, disabled && styles.dimmed]}
+    >
+      {disabled ? (
+        <ActivityIndicator size="small" color={colors.background} />
+      ) : (
+        <Ionicons name="play" size={20} color={colors.background} />
+      )}
+      {!!text && <Text style={styles.watchText}>{text}</Text>}
+    </Pressable>
+  );
+}
+
+type ActionButtonProps = { icon: IconName; label: string; onPress: () => void };
+
+/** A secondary control of the action row, beside Watch. */
+export function ActionButton({ icon, label, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, styles.secondary]}
+    >
+      <Ionicons name={icon} size={20} color={colors.text} />
+      <Text style={styles.secondaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type IconRowProps = { inWatchlist: boolean; onToggleWatchlist: () => void };
+
+/** The watch-list toggle and the three controls that do nothing yet. */
+export function IconRow({ inWatchlist, onToggleWatchlist }: IconRowProps) {
+  return (
+    <View style={styles.iconRow}>
+      <IconControl
+        icon={inWatchlist ? 'bookmark' : 'bookmark-outline'}
+        label={inWatchlist ? 'In List' : 'Add List'}
+        selected={inWatchlist}
+        onPress={onToggleWatchlist}
+      />
+      <IconControl icon="play-circle-outline" label="Trailer" />
+      <IconControl icon="share-outline" label="Share" />
+      <IconControl icon="flag-outline" label="Report" />
+    </View>
+  );
+}
+
+type IconControlProps = {
+  icon: IconName;
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+};
+
+function IconControl({ icon, label, selected = false, onPress }: IconControlProps) {
+  const tint = selected ? colors.gold : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.iconControl}
+    >
+      <Ionicons name={icon} size={24} color={tint} />
+      <Text style={[styles.iconLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The row that holds Watch and, on a series, its neighbour. */
+export function ActionRow({ children }: { children: ReactNode }) {
+  return <View style={styles.actionRow}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  actionRow: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
+  button: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.md,
+  },
+  watch: { backgroundColor: colors.text },
+  dimmed: { opacity: 0.6 },
+  watchText: { color: colors.background, fontSize: fontSizes.body, fontWeight: 'bold' },
+  secondary: { backgroundColor: colors.surfaceRaised },
+  secondaryText: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  iconRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
+  iconControl: { alignItems: 'center', gap: spacing.xs, minWidth: 64 },
+  iconLabel: { fontSize: fontSizes.caption, fontWeight: '500' },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode, RefObject } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme';
+
+type Props = {
+  scrollRef?: RefObject<ScrollView | null>;
+  /** The black busy cover over the whole screen. */
+  coverOn: boolean;
+  children: ReactNode;
+};
+
+/** A detail screen's scrolling page below the top inset, and the cover that takes every touch. */
+export function DetailPage({ scrollRef, coverOn, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScrollView ref={scrollRef} testID="detail-scroll" style={styles.scroll}>
+        {children}
+      </ScrollView>
+      {coverOn && <WatchCover />}
+    </View>
+  );
+}
+
+function WatchCover() {
+  return (
+    <View testID="watch-cover" style={styles.cover} accessibilityViewIsModal>
+      <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Opening video" />
+    </View>
+  );
+}
+
+/** The large spinner in the middle of the screen while the record loads. */
+export function DetailLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

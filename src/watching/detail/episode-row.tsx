@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+
+import { getTMDBImageUrl } from '@/catalog/images';
+import type { TMDBEpisode } from '@/catalog/video';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import { episodeDescription, episodeReleaseLine, episodeTitle } from './detail-rules';
+
+type Props = {
+  episode: TMDBEpisode;
+  number: number;
+  /** Tapped within the last moment. */
+  marked: boolean;
+  onPress: () => void;
+  onPlay: () => void;
+};
+
+/** One episode: still, title, description, air date and its own play button. */
+export function EpisodeRow({ episode, number, marked, onPress, onPlay }: Props) {
+  const [held, setHeld] = useState(false);
+  const title = episodeTitle(number, episode.name);
+  const release = episodeReleaseLine(episode.air_date);
+  return (
+    <View testID="episode-row" style={[styles.row, (marked || held) && styles.highlighted]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        onPressIn={() => setHeld(true)}
+        onPressOut={() => setHeld(false)}
+        style={styles.main}
+      >
+        {episode.still_path ? (
+          <Image
+            source={{ uri: getTMDBImageUrl(episode.still_path) }}
+            style={styles.still}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View testID="episode-still-placeholder" style={styles.still} />
+        )}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {episodeDescription(episode.overview)}
+          </Text>
+          {release !== undefined && <Text style={styles.release}>{release}</Text>}
+        </View>
+      </Pressable>
+      {/* A sibling of the row's own control, so its press never counts as one of the row. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Play ${title}`}
+        onPress={onPlay}
+        hitSlop={spacing.xs}
+        style={styles.play}
+      >
+        <Ionicons name="play" size={18} color={colors.background} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    padding: spacing.sm,
+    borderRadius: radii.md,
+  },
+  highlighted: { backgroundColor: colors.episodeHighlight, transform: [{ scale: 0.98 }] },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  still: {
+    width: 120,
+    height: 80,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  description: { color: colors.textMuted, fontSize: fontSizes.small },
+  release: { color: colors.textFaint, fontSize: fontSizes.caption },
+  play: {
+    width: 36,
+    height: 36,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.gold,
+  },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
+import { colors, spacing } from '@/theme';
+
+import { episodeNumberOf, seasonChoice, shownSeasons } from './detail-rules';
+import { EpisodeRow } from './episode-row';
+import { TabNote } from './overview-tab';
+import { SeasonPicker } from './season-picker';
+import { useTappedMark } from './use-tapped-mark';
+
+type Props = {
+  seasons: TMDBSeason[] | undefined;
+  selectedSeason: number;
+  onSelectSeason: (season: number) => void;
+  season: TMDBSeasonDetails | undefined;
+  seasonLoading: boolean;
+  onWatchEpisode: (season: number, episode: number) => void;
+};
+
+/** The season picker and the episodes of the selected season. */
+export function EpisodesTab({
+  seasons,
+  selectedSeason,
+  onSelectSeason,
+  season,
+  seasonLoading,
+  onWatchEpisode,
+}: Props) {
+  const [listOpen, setListOpen] = useState(false);
+  const { tappedId, mark } = useTappedMark();
+  const shown = shownSeasons(seasons);
+  if (shown.length === 0) return <TabNote text="No seasons available" />;
+
+  const select = (number: number) => {
+    onSelectSeason(number);
+    setListOpen(false);
+  };
+
+  return (
+    <View style={styles.tab}>
+      <SeasonPicker
+        selected={seasonChoice(seasons, selectedSeason, season)}
+        choices={shown.map((entry) => seasonChoice(seasons, entry.season_number as number, season))}
+        open={listOpen}
+        onToggle={() => setListOpen((open) => !open)}
+        onSelect={select}
+      />
+      {selectedSeason !== 0 && (
+        <View style={styles.episodes}>
+          {seasonLoading ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.gold}
+              accessibilityLabel="Loading episodes"
+            />
+          ) : season?.episodes ? (
+            season.episodes.map((episode, index) => {
+              const number = episodeNumberOf(episode, index);
+              return (
+                <EpisodeRow
+                  key={`${index}-${episode.id}`}
+                  episode={episode}
+                  number={number}
+                  marked={tappedId === episode.id}
+                  onPress={() => {
+                    mark(episode.id);
+                    onWatchEpisode(selectedSeason, number);
+                  }}
+                  onPlay={() => onWatchEpisode(selectedSeason, number)}
+                />
+              );
+            })
+          ) : (
+            <TabNote text="No episodes available" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingBottom: spacing.xl },
+  episodes: { paddingTop: spacing.md, gap: spacing.sm },
+});

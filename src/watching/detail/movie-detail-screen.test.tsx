@@ -1,0 +1,307 @@
+import { Alert, Dimensions, StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { fetchMovieDetails } from '@/catalog/tmdb';
+import type { TMDBMovieDetails } from '@/catalog/video';
+import MovieDetailScreen from '@/routes/movie/[id]';
+import { colors } from '@/theme';
+import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
+
+import { adGate } from './fixtures/fake-ad-gate';
+import { makeCast, makeMovie } from './fixtures/records';
+import { renderDetail } from './fixtures/render-detail';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+jest.mock('@/catalog/tmdb', () => ({
+  fetchMovieDetails: jest.fn(),
+  fetchTrendingTVSeries: jest.fn(async () => []),
+  fetchPopularMovies: jest.fn(async () => []),
+}));
+jest.mock('@/watching/resolver', () => ({
+  ...jest.requireActual('@/watching/resolver'),
+  fetchVideoUrlFromEmbed: jest.fn(),
+}));
+jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
+
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const resolve = jest.mocked(fetchVideoUrlFromEmbed);
+const STREAM = 'https://cdn.example/media/sample.m3u8';
+
+function deferred<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((done) => (settle = done));
+  return { promise, resolve: settle };
+}
+
+/** Opens "/movie/{id}" on a movie and waits until it is drawn. */
+async function setup(movie: TMDBMovieDetails | null = makeMovie(), id = '1012') {
+  mockParams = { id };
+  jest.mocked(fetchMovieDetails).mockResolvedValue(movie ?? undefined);
+  const view = renderDetail(MovieDetailScreen);
+  await act(async () => {});
+  return view;
+}
+
+// Found even under the cover, which hides the page from screen readers.
+const watchButton = () => screen.getByTestId('watch-button', { includeHiddenElements: true });
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  adGate.reset();
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resolve.mockResolvedValue(STREAM);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('MovieDetailScreen: the page', () => {
+  it('shows a spinner, then the hero, the controls and the Overview tab', async () => {
+    const pending = deferred<TMDBMovieDetails | undefined>();
+    mockParams = { id: '1012abc' };
+    jest.mocked(fetchMovieDetails).mockReturnValue(pending.promise);
+    renderDetail(MovieDetailScreen);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(fetchMovieDetails).toHaveBeenCalledWith(1012);
+
+    await act(async () => pending.resolve(makeMovie()));
+    expect(screen.getByRole('header', { name: 'The Silent Harbor' })).toBeOnTheScreen();
+    expect(screen.getByText('8.0 (1200 voted)')).toBeOnTheScreen();
+    expect(screen.getByText('2019')).toBeOnTheScreen();
+    expect(screen.getByText('A lighthouse keeper hears a signal.')).toBeOnTheScreen();
+    expect(screen.getByText('Drama, Thriller')).toBeOnTheScreen();
+    expect(screen.getByText('Actor 1, Actor 2, Actor 3')).toBeOnTheScreen();
+    for (const name of ['Back', 'Watch', 'Add List', 'Trailer', 'Share', 'Report']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Overview',
+      'Casts',
+      'Related',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Overview' })).toBeSelected();
+  });
+
+  it('makes the pressed tab the active one', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('tab', { name: 'Related' }));
+    expect(screen.getByRole('tab', { name: 'Related' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Overview' })).not.toBeSelected();
+    expect(screen.getByText('Related movies coming soon')).toBeOnTheScreen();
+    expect(screen.queryByText('Drama, Thriller')).toBeNull();
+  });
+
+  type Lack = {
+    overrides: Partial<TMDBMovieDetails>;
+    shown?: string[];
+    noText?: string;
+    noHeader?: string;
+  };
+  it.each<[string, Lack]>([
+    ['no release date', { overrides: { release_date: '' }, noText: '2019' }],
+    ['no genres', { overrides: { genres: [] }, noHeader: 'Genre' }],
+    ['no cast', { overrides: { credits: { cast: [] } }, noHeader: 'Casts' }],
+    ['no credits', { overrides: { credits: undefined }, noHeader: 'Casts' }],
+    ['an empty overview', { overrides: { overview: '' }, shown: ['No synopsis available.'] }],
+    [
+      'no title and no votes',
+      { overrides: { title: '', vote_average: undefined }, shown: ['Movie', '0.0 (1200 voted)'] },
+    ],
+  ])('with %s', async (_, { overrides, shown = [], noText, noHeader }) => {
+    await setup(makeMovie(overrides));
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    if (noText) expect(screen.queryByText(noText)).toBeNull();
+    if (noHeader) expect(screen.queryByRole('header', { name: noHeader })).toBeNull();
+    // The section that stays proves the tab was drawn.
+    expect(
+      screen.getByText(
+        overrides.overview === ''
+          ? 'No synopsis available.'
+          : 'A lighthouse keeper hears a signal.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows only the first ten of a cast of 14, on both tabs, three to a row', async () => {
+    await setup(makeMovie({ credits: { cast: makeCast(14) } }));
+    const ten = Array.from({ length: 10 }, (_, index) => `Actor ${index + 1}`);
+    expect(screen.getByText(ten.join(', '))).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
+    const cells = screen.getAllByTestId('cast-cell');
+    expect(
+      cells.map((cell) =>
+        within(cell)
+          .getAllByText(/^(Actor|Role) /)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual(ten.map((name, index) => [name, `Role ${index + 1}`]));
+    const cellWidth = (Dimensions.get('window').width - 64) / 3;
+    expect(flat(cells[0]).width).toBeCloseTo(cellWidth);
+    const placeholder = within(cells[1]).getByTestId('cast-placeholder');
+    expect(flat(placeholder)).toMatchObject({ width: cellWidth, height: cellWidth * 1.3 });
+    expect(within(placeholder).getByText('person')).toBeOnTheScreen();
+  });
+
+  it('says so on the Casts tab when there is no cast', async () => {
+    await setup(makeMovie({ credits: { cast: [] } }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
+    expect(screen.getByText('No cast information available')).toBeOnTheScreen();
+  });
+});
+
+describe('MovieDetailScreen: a movie that cannot be had', () => {
+  it.each([
+    ['an id the catalog does not know', '2002', 1],
+    ['an id without leading digits', 'abc', 0],
+  ])(
+    'with %s: the "Not Found" alert and the inline text, both going back',
+    async (_, id, fetches) => {
+      await setup(null, id);
+      expect(fetchMovieDetails).toHaveBeenCalledTimes(fetches);
+      expect(alert).toHaveBeenCalledWith(
+        'Not Found',
+        'This movie was not found. It might be a TV series instead.',
+        [expect.objectContaining({ text: 'Go Back' })],
+      );
+      expect(screen.getByText('Movie not found')).toBeOnTheScreen();
+
+      alert.mock.calls[0][2][0].onPress();
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('goes Home when there is no screen beneath', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await setup(null, 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('shows the movie of the latest id, whatever order the answers come in', async () => {
+    const first = deferred<TMDBMovieDetails | undefined>();
+    const second = deferred<TMDBMovieDetails | undefined>();
+    jest
+      .mocked(fetchMovieDetails)
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    mockParams = { id: '1001' };
+    const { redraw } = renderDetail(MovieDetailScreen);
+    mockParams = { id: '1002' };
+    redraw();
+    await act(async () => second.resolve(makeMovie({ id: 1002, title: 'Midnight Signal' })));
+    await act(async () => first.resolve(makeMovie({ id: 1001, title: 'Stale' })));
+    expect(screen.getByRole('header', { name: 'Midnight Signal' })).toBeOnTheScreen();
+    expect(screen.queryByText('Stale')).toBeNull();
+  });
+});
+
+describe('MovieDetailScreen: Watch', () => {
+  it('is disabled and reads "Loading Ad..." while the ad gate loads', async () => {
+    adGate.isLoading = true;
+    await setup();
+    expect(watchButton()).toHaveAccessibleName('Loading Ad...');
+    expect(watchButton()).toBeDisabled();
+    expect(flat(watchButton()).opacity).toBe(0.6);
+  });
+
+  it('covers the screen and reads "Loading..." while the address is resolved', async () => {
+    const address = deferred<string | null>();
+    resolve.mockReturnValue(address.promise);
+    await setup();
+    fireEvent.press(watchButton());
+    expect(screen.getByTestId('watch-cover')).toBeOnTheScreen();
+    expect(watchButton()).toHaveAccessibleName('Loading...');
+    expect(watchButton()).toBeDisabled();
+    expect(resolve).toHaveBeenCalledWith(1012);
+
+    await act(async () => address.resolve(STREAM));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/video-player',
+      params: { videoUrl: STREAM, isEmbed: 'false', title: 'The Silent Harbor' },
+    });
+    expect(screen.queryByTestId('watch-cover')).toBeNull();
+    expect(watchButton()).toHaveAccessibleName('Watch');
+  });
+
+  it('opens the player 500 ms after the ad closes', async () => {
+    adGate.showAd.mockResolvedValue(true);
+    resolve.mockResolvedValue('https://provider.example/embed/movie/1012');
+    await setup();
+    await act(async () => fireEvent.press(watchButton()));
+    act(() => adGate.callbacks.onAdClosed?.());
+    act(() => jest.advanceTimersByTime(499));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/video-player',
+      params: {
+        videoUrl: 'https://provider.example/embed/movie/1012',
+        isEmbed: 'true',
+        title: 'The Silent Harbor',
+      },
+    });
+  });
+
+  it('names the provider when no address is found', async () => {
+    resolve.mockResolvedValue(null);
+    await setup();
+    await act(async () => fireEvent.press(watchButton()));
+    expect(alert).toHaveBeenCalledWith(
+      'Video Not Found',
+      `Could not fetch video URL from ${providerHost(config.embedBaseUrl)}. Please try again later.`,
+      [{ text: 'OK' }],
+    );
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('watch-cover')).toBeNull();
+  });
+});
+
+describe('MovieDetailScreen: the watch list', () => {
+  it('puts the movie in and takes it out again, and stores it', async () => {
+    await setup();
+    const toggle = () => screen.getByRole('button', { name: /^(Add|In) List$/ });
+    expect(within(toggle()).getByText('bookmark-outline')).toBeOnTheScreen();
+
+    fireEvent.press(toggle());
+    expect(toggle()).toHaveAccessibleName('In List');
+    expect(toggle()).toBeSelected();
+    expect(within(toggle()).getByText('bookmark')).toHaveStyle({ color: colors.gold });
+    await act(async () => {});
+    const stored = JSON.parse((await AsyncStorage.getItem('@watchlist_videos')) ?? '[]');
+    expect(stored).toEqual([
+      expect.objectContaining({ tmdbId: 1012, collections: ['Movies', 'Watch List'] }),
+    ]);
+
+    fireEvent.press(toggle());
+    expect(toggle()).toHaveAccessibleName('Add List');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,347 @@
+import { Alert, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fetchSeasonDetails, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
+import TVSeriesDetailScreen from '@/routes/tv-series/[id]';
+import { colors } from '@/theme';
+import { fetchVideoUrlFromEmbed } from '@/watching/resolver';
+
+import { adGate } from './fixtures/fake-ad-gate';
+import { makeEpisode, makeSeason, makeSeasonDetails, makeSeries } from './fixtures/records';
+import { renderDetail } from './fixtures/render-detail';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
+);
+jest.mock('@/catalog/tmdb', () => ({
+  fetchTVSeriesDetails: jest.fn(),
+  fetchSeasonDetails: jest.fn(),
+  fetchTrendingTVSeries: jest.fn(async () => []),
+  fetchPopularMovies: jest.fn(async () => []),
+}));
+jest.mock('@/watching/resolver', () => ({
+  ...jest.requireActual('@/watching/resolver'),
+  fetchVideoUrlFromEmbed: jest.fn(),
+}));
+jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
+
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const resolve = jest.mocked(fetchVideoUrlFromEmbed);
+const fetchSeason = jest.mocked(fetchSeasonDetails);
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const STREAM = 'https://cdn.example/media/sample.mp4';
+
+function deferred<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((done) => (settle = done));
+  return { promise, resolve: settle };
+}
+
+/** Opens "/tv-series/{id}" on a series and waits until it and its first season are drawn. */
+async function setup(series: TMDBSeriesDetails | null = makeSeries(), id = '2001') {
+  mockParams = { id };
+  jest.mocked(fetchTVSeriesDetails).mockResolvedValue(series ?? undefined);
+  const view = renderDetail(TVSeriesDetailScreen);
+  await act(async () => {});
+  return view;
+}
+
+const seasonCard = () => screen.getByRole('button', { name: /^Season \d+$/ });
+const seasonEntries = () =>
+  screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
+const rowTitles = () =>
+  screen
+    .queryAllByTestId('episode-row')
+    .map((row) => within(row).getAllByRole('button')[0].props.accessibilityLabel);
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+async function pressWatch() {
+  await act(async () => fireEvent.press(screen.getByTestId('watch-button')));
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  adGate.reset();
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resolve.mockResolvedValue(STREAM);
+  fetchSeason.mockImplementation(async (_, season) => makeSeasonDetails(season));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('TVSeriesDetailScreen: the page', () => {
+  it('shows the hero, Watch and "Episode List", and starts on the Episodes tab', async () => {
+    await setup();
+    expect(screen.getByRole('header', { name: 'Echo Station' })).toBeOnTheScreen();
+    expect(screen.getByText('7.8 (340 voted)')).toBeOnTheScreen();
+    expect(screen.getByText('2015')).toBeOnTheScreen();
+    for (const name of [
+      'Back',
+      'Watch',
+      'Episode List',
+      'Add List',
+      'Trailer',
+      'Share',
+      'Report',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Episodes',
+      'Overview',
+      'Casts',
+      'Related',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Episodes' })).toBeSelected();
+  });
+
+  it('adds the season and episode counts to the Overview tab', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
+    expect(screen.getByText('A crew at the edge of the map.')).toBeOnTheScreen();
+    expect(screen.getByText('Drama')).toBeOnTheScreen();
+    expect(screen.getByText('3 seasons')).toBeOnTheScreen();
+    expect(screen.getByText('24 episodes')).toBeOnTheScreen();
+    expect(screen.getByText('Actor 1, Actor 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Related' }));
+    expect(screen.getByText('Related TV series coming soon')).toBeOnTheScreen();
+  });
+
+  it('shows only the inline "TV Series not found" for an id without digits', async () => {
+    await setup(null, 'abc');
+    expect(fetchTVSeriesDetails).not.toHaveBeenCalled();
+    expect(screen.getByText('TV Series not found')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('selects the Episodes tab and scrolls past the hero 100 ms after "Episode List"', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Episode List' }));
+    expect(screen.getByRole('tab', { name: 'Episodes' })).toBeSelected();
+    act(() => jest.advanceTimersByTime(99));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledWith({
+      y: Dimensions.get('window').height / 2,
+      animated: true,
+    });
+  });
+
+  it('keeps the watch-list label in step with the store', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Add List' }));
+    expect(screen.getByRole('button', { name: 'In List' })).toBeSelected();
+    await act(async () => {});
+    const stored = JSON.parse((await AsyncStorage.getItem('@watchlist_videos')) ?? '[]');
+    expect(stored).toEqual([
+      expect.objectContaining({ tmdbId: 2001, collections: ['TV Series', 'Watch List'] }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'In List' }));
+    expect(screen.getByRole('button', { name: 'Add List' })).not.toBeSelected();
+  });
+});
+
+describe('TVSeriesDetailScreen: seasons', () => {
+  it.each<[string, TMDBSeriesDetails['seasons'], number[], number | undefined, [number, number]]>([
+    [
+      'specials and seasons 1-3',
+      [makeSeason(0), makeSeason(1), makeSeason(2), makeSeason(3)],
+      [3, 2, 1],
+      1,
+      [1, 1],
+    ],
+    ['seasons from 2', [makeSeason(2), makeSeason(3)], [3, 2], 2, [2, 1]],
+    ['only specials', [makeSeason(0)], [], undefined, [1, 1]],
+    ['no seasons', [], [], 1, [1, 1]],
+    ['no season list', undefined, [], 1, [1, 1]],
+  ])('with %s', async (_, seasons, shown, fetched, [season, episode]) => {
+    await setup(makeSeries({ seasons }));
+    if (shown.length === 0) {
+      expect(screen.getByText('No seasons available')).toBeOnTheScreen();
+    } else {
+      expect(seasonCard()).toHaveAccessibleName(`Season ${shown[shown.length - 1]}`);
+      fireEvent.press(seasonCard());
+      expect(seasonEntries()).toEqual(shown.map((number) => `Season ${number}`));
+    }
+    expect(fetchSeason.mock.calls).toEqual(fetched === undefined ? [] : [[2001, fetched]]);
+    await pressWatch();
+    expect(resolve).toHaveBeenCalledWith(2001, season, episode);
+  });
+
+  it('sums the selected season up on its card, and marks it in the open list', async () => {
+    await setup();
+    const card = seasonCard();
+    expect(within(card).getByText('8 episodes / Released 09/01/2020')).toBeOnTheScreen();
+    expect(within(card).getByText('chevron-down')).toBeOnTheScreen();
+
+    fireEvent.press(card);
+    expect(within(seasonCard()).getByText('chevron-up')).toBeOnTheScreen();
+    const selected = screen.getByRole('menuitem', { name: 'Season 1' });
+    expect(selected).toBeSelected();
+    expect(within(selected).getByText('checkmark')).toBeOnTheScreen();
+    expect(within(selected).getByText('Season 1')).toHaveStyle({ color: colors.gold });
+    expect(
+      within(screen.getByRole('menuitem', { name: 'Season 3' })).queryByText('checkmark'),
+    ).toBeNull();
+  });
+
+  it('fetches a chosen season, closes the list, and Watch still plays the lowest season', async () => {
+    await setup();
+    fireEvent.press(seasonCard());
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Season 3' })));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(seasonCard()).toHaveAccessibleName('Season 3');
+    expect(fetchSeason).toHaveBeenLastCalledWith(2001, 3);
+    expect(rowTitles()).toEqual(['01 - Chapter S3E1', '02 - Chapter S3E2', '03 - Chapter S3E3']);
+
+    fireEvent.press(seasonCard());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Season 3' }));
+    expect(fetchSeason).toHaveBeenCalledTimes(2);
+
+    await pressWatch();
+    expect(resolve).toHaveBeenCalledWith(2001, 1, 1);
+  });
+
+  it('shows the episodes of the selected season when an earlier answer comes last', async () => {
+    const answers = new Map<number, ReturnType<typeof deferred<TMDBSeasonDetails | undefined>>>();
+    fetchSeason.mockImplementation((_, season) => {
+      const answer = deferred<TMDBSeasonDetails | undefined>();
+      answers.set(season, answer);
+      return answer.promise;
+    });
+    await setup();
+    expect(screen.getByLabelText('Loading episodes')).toBeOnTheScreen();
+    for (const season of [3, 2]) {
+      fireEvent.press(seasonCard());
+      fireEvent.press(screen.getByRole('menuitem', { name: `Season ${season}` }));
+    }
+    await act(async () => answers.get(2)?.resolve(makeSeasonDetails(2, 2)));
+    await act(async () => answers.get(3)?.resolve(makeSeasonDetails(3, 3)));
+    await act(async () => answers.get(1)?.resolve(makeSeasonDetails(1, 1)));
+    expect(rowTitles()).toEqual(['01 - Chapter S2E1', '02 - Chapter S2E2']);
+  });
+});
+
+describe('TVSeriesDetailScreen: episodes', () => {
+  it('titles, describes and dates each episode, standing in for what it lacks', async () => {
+    fetchSeason.mockResolvedValue({
+      season_number: 1,
+      episodes: [
+        makeEpisode(1, 6),
+        makeEpisode(1, 7, { name: '', overview: '', air_date: null, still_path: null }),
+        makeEpisode(1, 12, { name: 'Twelve' }),
+      ],
+    });
+    await setup();
+    expect(rowTitles()).toEqual(['06 - Chapter S1E6', '07 - Episode 7', '12 - Twelve']);
+    const [dated, bare] = screen.getAllByTestId('episode-row');
+    expect(within(dated).getByText('Released 09/01/2020')).toBeOnTheScreen();
+    expect(within(dated).queryByTestId('episode-still-placeholder')).toBeNull();
+    expect(within(bare).queryByText(/^Released/)).toBeNull();
+    expect(within(bare).getByText('No description available')).toBeOnTheScreen();
+    expect(within(bare).getByTestId('episode-still-placeholder')).toBeOnTheScreen();
+  });
+
+  it.each<[string, TMDBSeasonDetails | undefined, boolean]>([
+    ['an empty episode list', { season_number: 1, episodes: [] }, false],
+    ['a record without episodes', { season_number: 1 }, true],
+    ['no season record', undefined, true],
+  ])('with %s', async (_, record, saysNone) => {
+    fetchSeason.mockResolvedValue(record);
+    await setup();
+    expect(rowTitles()).toEqual([]);
+    expect(screen.queryByText('No episodes available') !== null).toBe(saysNone);
+  });
+
+  it('plays a pressed row, marking it for 300 ms', async () => {
+    await setup();
+    const row = () => screen.getAllByTestId('episode-row')[1];
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '02 - Chapter S1E2' })),
+    );
+    expect(resolve).toHaveBeenCalledWith(2001, 1, 2);
+    expect(flat(row())).toMatchObject({
+      backgroundColor: colors.episodeHighlight,
+      transform: [{ scale: 0.98 }],
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(flat(row()).backgroundColor).toBeUndefined();
+  });
+
+  it('plays from the round button without marking the row', async () => {
+    await setup();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Play 03 - Chapter S1E3' })),
+    );
+    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(resolve).toHaveBeenCalledWith(2001, 1, 3);
+    expect(flat(screen.getAllByTestId('episode-row')[2]).backgroundColor).toBeUndefined();
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/video-player',
+      params: { videoUrl: STREAM, isEmbed: 'false', title: 'Echo Station' },
+    });
+  });
+
+  it('says so when no address is found for an episode', async () => {
+    resolve.mockResolvedValue(null);
+    await setup();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Play 01 - Chapter S1E1' })),
+    );
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'Could not find video URL. Please try again later.',
+      [{ text: 'OK' }],
+    );
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('shows only a spinner on Watch while the ad gate loads', async () => {
+    adGate.isLoading = true;
+    await setup();
+    const watch = screen.getByTestId('watch-button');
+    expect(watch).toBeDisabled();
+    expect(within(watch).queryByText(/Watch|Loading/)).toBeNull();
+    expect(flat(watch).opacity).toBe(0.6);
+  });
+
+  it('ends its timers when it closes', async () => {
+    const { unmount } = await setup();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '01 - Chapter S1E1' })),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Episode List' }));
+    const running = jest.getTimerCount();
+    unmount();
+    // The row's mark and the pending scroll.
+    expect(jest.getTimerCount()).toBe(running - 2);
+    act(() => jest.runOnlyPendingTimers());
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { useRouter } from 'expo-router';
+
+import { showAlert } from '@/components/alert';
+import { log, shortAddress } from '@/log';
+import { isHttpAddress } from '@/watching/embed-rule';
+
+/** What a download of a movie or an episode asks for. */
+export type DownloadTarget = {
+  startLine: { text: string; value?: unknown };
+  /** Never rejects; null when no address was found. */
+  resolve: () => Promise<string | null>;
+  reportNotFound: () => void;
+  /** Movies log the address they found; episodes do not. */
+  logsAddress: boolean;
+  failureLine: string;
+  params: { title: string; tmdbId: string; type: 'movie' | 'tv' };
+};
+
+/**
+ * Resolves an address and opens the download screen with it; no ad and no cover. No control
+ * offers it yet: the download screen is reached from nowhere in the app.
+ */
+export function useDownloadRequest(missingMessage: string): (target?: DownloadTarget) => void {
+  const router = useRouter();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openDownloadScreen = (address: string, target: DownloadTarget) => {
+    if (!isHttpAddress(address)) {
+      showAlert('Error', 'Invalid video URL');
+      return;
+    }
+    router.push({ pathname: '/video-download', params: { videoUrl: address, ...target.params } });
+  };
+
+  const run = async (target: DownloadTarget) => {
+    try {
+      log.info(target.startLine.text, target.startLine.value);
+      const address = await target.resolve();
+      if (!mounted.current) return;
+      if (!address) {
+        target.reportNotFound();
+        return;
+      }
+      if (target.logsAddress) log.info('✅ Video URL fetched:', shortAddress(address));
+      openDownloadScreen(address, target);
+    } catch (error) {
+      log.error(target.failureLine, error);
+      if (mounted.current) showAlert('Error', 'Failed to fetch video URL. Please try again.');
+    }
+  };
+
+  return (target) => {
+    if (!target) showAlert('Error', missingMessage);
+    else void run(target);
+  };
+}

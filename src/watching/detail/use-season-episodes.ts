@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+
+import { fetchSeasonDetails } from '@/catalog/tmdb';
+import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
+import { log } from '@/log';
+
+import { firstSeasonChoice } from './detail-rules';
+
+const INITIAL_SEASON = 1;
+
+export type SeasonEpisodes = {
+  selectedSeason: number;
+  selectSeason: (season: number) => void;
+  /** The record of the selected season, once it has arrived. */
+  season: TMDBSeasonDetails | undefined;
+  seasonLoading: boolean;
+};
+
+type Choice = { seriesId: number; season: number };
+type Loaded = { key: string; record: TMDBSeasonDetails | undefined };
+
+/**
+ * The season chosen in the picker and its episodes. A new series brings its first regular
+ * season; each selection fetches that season, and only the answer for the selection on show
+ * counts, so a slow answer for an earlier choice never replaces the episodes.
+ */
+export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): SeasonEpisodes {
+  const [choice, setChoice] = useState<Choice | undefined>(undefined);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  const seriesId = series?.id;
+  const selectedSeason =
+    seriesId !== undefined && choice?.seriesId === seriesId
+      ? choice.season
+      : (firstSeasonChoice(series?.seasons) ?? INITIAL_SEASON);
+  const key =
+    seriesId !== undefined && selectedSeason !== 0 ? `${seriesId}/${selectedSeason}` : undefined;
+
+  useEffect(() => {
+    if (seriesId === undefined || selectedSeason === 0) return;
+    let current = true;
+    new Promise<TMDBSeasonDetails | undefined>((resolve) =>
+      resolve(fetchSeasonDetails(seriesId, selectedSeason)),
+    )
+      .catch((error: unknown) => {
+        if (current) log.error('Error loading season details:', error);
+        return undefined;
+      })
+      .then((record) => {
+        if (current) setLoaded({ key: `${seriesId}/${selectedSeason}`, record });
+      });
+    return () => {
+      current = false;
+    };
+  }, [seriesId, selectedSeason]);
+
+  const isLoaded = key !== undefined && loaded?.key === key;
+  return {
+    selectedSeason,
+    selectSeason: (season) => {
+      if (seriesId !== undefined) setChoice({ seriesId, season });
+    },
+    season: isLoaded ? loaded.record : undefined,
+    seasonLoading: key !== undefined && !isLoaded,
+  };
+}

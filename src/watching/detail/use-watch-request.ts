@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+
+import { showAlert } from '@/components/alert';
+import { log, shortAddress } from '@/log';
+import { useRewardedAd } from '@/watching/ads/use-rewarded-ad';
+
+import { playerParams } from './detail-rules';
+
+/** The pause between a closed ad and the player, so the ad's own exit can finish. */
+export const PLAYER_DELAY_MS = 500;
+
+/** What one press of Watch (or of an episode) asks for. */
+export type WatchTarget = {
+  /** The request's first log line and its value. */
+  startLine: { text: string; value?: unknown };
+  /** Never rejects; null when no address was found. */
+  resolve: () => Promise<string | null>;
+  /** Tells the user that no address was found. */
+  reportNotFound: () => void;
+};
+
+type Options = {
+  /** The player's title; read when the player opens, not when the request began. */
+  playerTitle: string;
+  /** The alert message when there is no record to watch. */
+  missingMessage: string;
+};
+
+export type WatchRequest = {
+  /** Runs a request; without a target, says the record is missing. */
+  startWatch: (target: WatchTarget | undefined) => void;
+  isWatchBusy: boolean;
+  isCoverOn: boolean;
+  /** The ad gate is loading or showing an ad. */
+  isAdLoading: boolean;
+};
+
+// "ad" is the only phase in which the gate's events belong to the request: an ad failing to
+// preload while the resolver runs must not lift the cover that keeps a second request out.
+type Phase = 'idle' | 'resolving' | 'ad' | 'opening';
+
+function reportFailure(error: unknown) {
+  log.error('❌ Error opening video:', error);
+  showAlert('Error', 'Failed to fetch or open video. Please try again.');
+}
+
+/**
+ * The watch request of a detail screen: resolve an address, keep it pending while the rewarded
+ * ad runs, then open the player once, through whichever of ad closed, ad error and no ad comes
+ * first.
+ */
+export function useWatchRequest({ playerTitle, missingMessage }: Options): WatchRequest {
+  const router = useRouter();
+  const [isWatchBusy, setWatchBusy] = useState(false);
+  const [isCoverOn, setCoverOn] = useState(false);
+  const pending = useRef<string | null>(null);
+  const phase = useRef<Phase>('idle');
+  // Each request's token; a continuation whose token is no longer current belongs to an ended one.
+  const active = useRef(0);
+  const nextToken = useRef(0);
+  const mounted = useRef(false);
+  const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ router, playerTitle });
+
+  useEffect(() => {
+    latest.current = { router, playerTitle };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      active.current = 0;
+      phase.current = 'idle';
+      pending.current = null;
+      clearTimeout(openTimer.current);
+    };
+  }, []);
+
+  const takePending = () => {
+    const address = pending.current;
+    pending.current = null;
+    return address;
+  };
+
+  const end = () => {
+    active.current = 0;
+    phase.current = 'idle';
+    pending.current = null;
+    setCoverOn(false);
+    setWatchBusy(false);
+  };
+
+  const openPlayer = (address: string) => {
+    try {
+      const params = playerParams(address, latest.current.playerTitle);
+      if (!params) {
+        showAlert('Error', 'Invalid video URL');
+        return;
+      }
+      latest.current.router.push({ pathname: '/video-player', params });
+    } catch (error) {
+      reportFailure(error);
+    }
+  };
+
+  const onAdClosed = () => {
+    if (!mounted.current || phase.current !== 'ad') return;
+    setCoverOn(true);
+    const address = takePending();
+    if (address === null) {
+      end();
+      return;
+    }
+    phase.current = 'opening';
+    openTimer.current = setTimeout(() => {
+      openTimer.current = undefined;
+      end();
+      openPlayer(address);
+    }, PLAYER_DELAY_MS);
+  };
+
+  const onAdError = () => {
+    if (!mounted.current || phase.current !== 'ad') return;
+    const address = takePending();
+    end();
+    if (address !== null) openPlayer(address);
+  };
+
+  const { showAd, isLoading } = useRewardedAd(undefined, onAdClosed, onAdError);
+
+  const run = async (target: WatchTarget, token: number) => {
+    const isCurrent = () => mounted.current && active.current === token;
+    try {
+      log.info(target.startLine.text, target.startLine.value);
+      const address = await target.resolve();
+      if (!isCurrent()) return;
+      if (!address) {
+        end();
+        target.reportNotFound();
+        return;
+      }
+      log.info('✅ Video URL fetched:', shortAddress(address));
+      pending.current = address;
+      log.info('📺 Loading rewarded ad...');
+      phase.current = 'ad';
+      const shown = await showAd();
+      if (shown) return;
+      log.info('⚠️ Ad not shown, opening video directly');
+      if (!isCurrent()) return;
+      const still = takePending();
+      end();
+      if (still !== null) openPlayer(still);
+    } catch (error) {
+      if (!isCurrent()) return;
+      end();
+      reportFailure(error);
+    }
+  };
+
+  const startWatch = (target: WatchTarget | undefined) => {
+    if (!target) {
+      showAlert('Error', missingMessage);
+      return;
+    }
+    // The cover takes every touch, but two taps can land before it is drawn.
+    if (phase.current !== 'idle') return;
+    const token = ++nextToken.current;
+    active.current = token;
+    phase.current = 'resolving';
+    setCoverOn(true);
+    setWatchBusy(true);
+    void run(target, token);
+  };
+
+  return {
+    startWatch,
+    isWatchBusy,
+    isCoverOn,
+    isAdLoading: isLoading,
+  };
+}

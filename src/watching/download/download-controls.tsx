@@ -1,0 +1,65 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import { downloadButtonLabel, DownloadStatus } from './download-rules';
+
+type Props = { status: DownloadStatus; onDownload: () => void; onWatchNow: () => void };
+
+/** Download, busy while a download runs, and Watch Now, which works in every status. */
+export function DownloadControls({ status, onDownload, onWatchNow }: Props) {
+  const busy = status === 'downloading';
+  const label = downloadButtonLabel(status);
+  return (
+    <View style={styles.controls}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onDownload}
+        style={({ pressed }) => [
+          styles.button,
+          styles.download,
+          busy && styles.dimmed,
+          pressed && styles.pressed,
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.background} />
+        ) : (
+          <Ionicons name="download" size={20} color={colors.background} />
+        )}
+        <Text style={[styles.label, styles.downloadLabel]}>{label}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Watch Now"
+        onPress={onWatchNow}
+        style={({ pressed }) => [styles.button, styles.watch, pressed && styles.pressed]}
+      >
+        <Ionicons name="play" size={20} color={colors.text} />
+        <Text style={styles.label}>Watch Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { gap: spacing.md, paddingHorizontal: spacing.lg },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.md,
+  },
+  download: { backgroundColor: colors.gold },
+  watch: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.8 },
+  label: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold' },
+  downloadLabel: { color: colors.background },
+});
