@@ -1,10 +1,14 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { channelLine, WATCHLIST_PLACEHOLDER } from '@/browsing/watchlist/watchlist-rules';
+import {
+  channelLine,
+  WATCH_LIST_TABS,
+  WATCHLIST_PLACEHOLDER,
+} from '@/browsing/watchlist/watchlist-rules';
 import { useWatchList } from '@/browsing/watchlist/use-watch-list';
-import { WatchListTabs } from '@/browsing/watchlist/watchlist-tabs';
 import { EmptyState } from '@/components/empty-state';
 import { Header } from '@/components/header';
+import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { VideoRow } from '@/components/video-row';
 import { colors } from '@/theme';
 
@@ -15,7 +19,12 @@ export default function WatchListScreen() {
   return (
     <View style={styles.screen}>
       <Header profileName="Watch List" showRightIcons={false} showFilterButtons={false} />
-      <WatchListTabs active={tab} onChange={setTab} />
+      <UnderlinedTabs
+        tabs={WATCH_LIST_TABS}
+        active={tab}
+        onSelect={setTab}
+        accessibilityLabel="Watch list kinds"
+      />
       <ScrollView
         testID="watchlist-scroll"
         style={styles.content}

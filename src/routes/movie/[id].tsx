@@ -4,6 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
 import { fetchMovieDetails } from '@/catalog/tmdb';
 import { showAlert } from '@/components/alert';
+import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { MOVIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
 import { ActionRow, IconRow, WatchButton } from '@/watching/detail/detail-actions';
@@ -17,7 +18,6 @@ import {
   parseRouteId,
   synopsis,
 } from '@/watching/detail/detail-rules';
-import { DetailTabs } from '@/watching/detail/detail-tabs';
 import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
 import { useDetailRecord } from '@/watching/detail/use-detail-record';
 import { useGoBack } from '@/watching/detail/use-go-back';
@@ -69,7 +69,7 @@ export default function MovieDetailScreen() {
         />
       </ActionRow>
       <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
-      <DetailTabs tabs={TABS} active={tab} onSelect={setTab} />
+      <UnderlinedTabs tabs={TABS} active={tab} onSelect={setTab} underlineLabel />
       {tab === 'Overview' && (
         <OverviewTab
           synopsis={synopsis(movie.overview)}

@@ -4,6 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
 import { fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { TV_SERIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
 import { ActionButton, ActionRow, IconRow, WatchButton } from '@/watching/detail/detail-actions';
@@ -18,7 +19,6 @@ import {
   synopsis,
   watchSeason,
 } from '@/watching/detail/detail-rules';
-import { DetailTabs } from '@/watching/detail/detail-tabs';
 import { EpisodesTab } from '@/watching/detail/episodes-tab';
 import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
 import { useDelayedScroll } from '@/watching/detail/use-delayed-scroll';
@@ -85,7 +85,7 @@ export default function TVSeriesDetailScreen() {
         <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
       </ActionRow>
       <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
-      <DetailTabs tabs={TABS} active={tab} onSelect={setTab} />
+      <UnderlinedTabs tabs={TABS} active={tab} onSelect={setTab} underlineLabel />
       {tab === 'Episodes' && (
         <EpisodesTab
           seasons={series.seasons}

@@ -6,12 +6,22 @@ type Props<T extends string> = {
   tabs: readonly T[];
   active: T;
   onSelect: (tab: T) => void;
+  /** The name the tab row is found by. */
+  accessibilityLabel?: string;
+  /** Underline the active label's text as well as the tab. */
+  underlineLabel?: boolean;
 };
 
-/** The tab labels; the active one gold and underlined. */
-export function DetailTabs<T extends string>({ tabs, active, onSelect }: Props<T>) {
+/** A row of tab labels; the active one gold and underlined. */
+export function UnderlinedTabs<T extends string>({
+  tabs,
+  active,
+  onSelect,
+  accessibilityLabel,
+  underlineLabel = false,
+}: Props<T>) {
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
+    <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.bar}>
       {tabs.map((tab) => {
         const selected = tab === active;
         return (
@@ -23,7 +33,15 @@ export function DetailTabs<T extends string>({ tabs, active, onSelect }: Props<T
             onPress={() => onSelect(tab)}
             style={[styles.tab, selected && styles.tabActive]}
           >
-            <Text style={[styles.label, selected && styles.labelActive]}>{tab}</Text>
+            <Text
+              style={[
+                styles.label,
+                selected && styles.labelActive,
+                selected && underlineLabel && styles.labelUnderlined,
+              ]}
+            >
+              {tab}
+            </Text>
           </Pressable>
         );
       })}
@@ -46,5 +64,6 @@ const styles = StyleSheet.create({
   },
   tabActive: { borderBottomColor: colors.gold },
   label: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: '600' },
-  labelActive: { color: colors.gold, textDecorationLine: 'underline' },
+  labelActive: { color: colors.gold },
+  labelUnderlined: { textDecorationLine: 'underline' },
 });
