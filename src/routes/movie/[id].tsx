@@ -4,11 +4,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
 import { fetchMovieDetails } from '@/catalog/tmdb';
 import { showAlert } from '@/components/alert';
-import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { MOVIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
-import { ActionRow, IconRow, WatchButton } from '@/watching/detail/detail-actions';
-import { DetailHero } from '@/watching/detail/detail-hero';
 import { DetailNotFound } from '@/watching/detail/detail-not-found';
 import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
 import {
@@ -18,6 +15,7 @@ import {
   parseRouteId,
   synopsis,
 } from '@/watching/detail/detail-rules';
+import { DetailTop } from '@/watching/detail/detail-top';
 import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
 import { useDetailRecord } from '@/watching/detail/use-detail-record';
 import { useGoBack } from '@/watching/detail/use-go-back';
@@ -52,24 +50,23 @@ export default function MovieDetailScreen() {
   const cast = castOf(movie.credits);
   return (
     <DetailPage coverOn={watch.isCoverOn}>
-      <DetailHero
-        backdropPath={movie.backdrop_path}
-        title={movie.title || 'Movie'}
-        voteAverage={movie.vote_average}
-        voteCount={movie.vote_count}
-        date={movie.release_date}
-        onBack={goBack}
+      <DetailTop
+        hero={{
+          backdropPath: movie.backdrop_path,
+          title: movie.title || 'Movie',
+          voteAverage: movie.vote_average,
+          voteCount: movie.vote_count,
+          date: movie.release_date,
+          onBack: goBack,
+        }}
+        watch={watch}
+        onWatch={handleWatch}
+        busyText
+        watchlist={watchlist}
+        tabs={TABS}
+        activeTab={tab}
+        onSelectTab={setTab}
       />
-      <ActionRow>
-        <WatchButton
-          onPress={handleWatch}
-          busy={watch.isWatchBusy}
-          adLoading={watch.isAdLoading}
-          busyText
-        />
-      </ActionRow>
-      <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
-      <UnderlinedTabs tabs={TABS} active={tab} onSelect={setTab} underlineLabel />
       {tab === 'Overview' && (
         <OverviewTab
           synopsis={synopsis(movie.overview)}

@@ -4,11 +4,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
 import { fetchTVSeriesDetails } from '@/catalog/tmdb';
-import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { TV_SERIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
-import { ActionButton, ActionRow, IconRow, WatchButton } from '@/watching/detail/detail-actions';
-import { DetailHero } from '@/watching/detail/detail-hero';
+import { ActionButton } from '@/watching/detail/detail-actions';
 import { DetailNotFound } from '@/watching/detail/detail-not-found';
 import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
 import {
@@ -19,6 +17,7 @@ import {
   synopsis,
   watchSeason,
 } from '@/watching/detail/detail-rules';
+import { DetailTop } from '@/watching/detail/detail-top';
 import { EpisodesTab } from '@/watching/detail/episodes-tab';
 import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
 import { useDelayedScroll } from '@/watching/detail/use-delayed-scroll';
@@ -67,25 +66,26 @@ export default function TVSeriesDetailScreen() {
 
   return (
     <DetailPage scrollRef={scrollRef} coverOn={watch.isCoverOn}>
-      <DetailHero
-        backdropPath={series.backdrop_path}
-        title={series.name || 'TV Series'}
-        voteAverage={series.vote_average}
-        voteCount={series.vote_count}
-        date={series.first_air_date}
-        onBack={goBack}
+      <DetailTop
+        hero={{
+          backdropPath: series.backdrop_path,
+          title: series.name || 'TV Series',
+          voteAverage: series.vote_average,
+          voteCount: series.vote_count,
+          date: series.first_air_date,
+          onBack: goBack,
+        }}
+        watch={watch}
+        onWatch={handleWatch}
+        busyText={false}
+        secondaryAction={
+          <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
+        }
+        watchlist={watchlist}
+        tabs={TABS}
+        activeTab={tab}
+        onSelectTab={setTab}
       />
-      <ActionRow>
-        <WatchButton
-          onPress={handleWatch}
-          busy={watch.isWatchBusy}
-          adLoading={watch.isAdLoading}
-          busyText={false}
-        />
-        <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
-      </ActionRow>
-      <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
-      <UnderlinedTabs tabs={TABS} active={tab} onSelect={setTab} underlineLabel />
       {tab === 'Episodes' && (
         <EpisodesTab
           seasons={series.seasons}

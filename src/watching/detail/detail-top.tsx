@@ -1,0 +1,51 @@
+import type { ComponentProps, ReactNode } from 'react';
+
+import { UnderlinedTabs } from '@/components/underlined-tabs';
+
+import { ActionRow, IconRow, WatchButton } from './detail-actions';
+import { DetailHero } from './detail-hero';
+import type { WatchRequest } from './use-watch-request';
+
+type Props<T extends string> = {
+  hero: ComponentProps<typeof DetailHero>;
+  watch: WatchRequest;
+  onWatch: () => void;
+  /** While disabled: the spinner alone, or the spinner with what is being waited for. */
+  busyText: boolean;
+  /** A control beside Watch. */
+  secondaryAction?: ReactNode;
+  watchlist: { inWatchlist: boolean; toggle: () => void };
+  tabs: readonly T[];
+  activeTab: T;
+  onSelectTab: (tab: T) => void;
+};
+
+/** What both detail screens show above the active tab: hero, Watch, the icon row and the tabs. */
+export function DetailTop<T extends string>({
+  hero,
+  watch,
+  onWatch,
+  busyText,
+  secondaryAction,
+  watchlist,
+  tabs,
+  activeTab,
+  onSelectTab,
+}: Props<T>) {
+  return (
+    <>
+      <DetailHero {...hero} />
+      <ActionRow>
+        <WatchButton
+          onPress={onWatch}
+          busy={watch.isWatchBusy}
+          adLoading={watch.isAdLoading}
+          busyText={busyText}
+        />
+        {secondaryAction}
+      </ActionRow>
+      <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
+      <UnderlinedTabs tabs={tabs} active={activeTab} onSelect={onSelectTab} underlineLabel />
+    </>
+  );
+}
