@@ -1,4 +1,4 @@
-import { Alert, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -10,6 +10,14 @@ import { colors } from '@/theme';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
 
 import { adGate } from './fixtures/fake-ad-gate';
+import {
+  deferred,
+  endDetailTest,
+  flat,
+  mockRouter,
+  setRouteParams,
+  startDetailTest,
+} from './fixtures/detail-test';
 import { makeCast, makeMovie } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
 
@@ -28,30 +36,14 @@ jest.mock('@/watching/resolver', () => ({
 }));
 jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 
 const resolve = jest.mocked(fetchVideoUrlFromEmbed);
 const STREAM = 'https://cdn.example/media/sample.m3u8';
 
-function deferred<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((done) => (settle = done));
-  return { promise, resolve: settle };
-}
-
 /** Opens "/movie/{id}" on a movie and waits until it is drawn. */
 async function setup(movie: TMDBMovieDetails | null = makeMovie(), id = '1012') {
-  mockParams = { id };
+  setRouteParams({ id });
   jest.mocked(fetchMovieDetails).mockResolvedValue(movie ?? undefined);
   const view = renderDetail(MovieDetailScreen);
   await act(async () => {});
@@ -60,30 +52,20 @@ async function setup(movie: TMDBMovieDetails | null = makeMovie(), id = '1012') 
 
 // Found even under the cover, which hides the page from screen readers.
 const watchButton = () => screen.getByTestId('watch-button', { includeHiddenElements: true });
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  adGate.reset();
-  await AsyncStorage.clear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  alert = await startDetailTest();
   resolve.mockResolvedValue(STREAM);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endDetailTest);
 
 describe('MovieDetailScreen: the page', () => {
   it('shows a spinner, then the hero, the controls and the Overview tab', async () => {
     const pending = deferred<TMDBMovieDetails | undefined>();
-    mockParams = { id: '1012abc' };
+    setRouteParams({ id: '1012abc' });
     jest.mocked(fetchMovieDetails).mockReturnValue(pending.promise);
     renderDetail(MovieDetailScreen);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -212,9 +194,9 @@ describe('MovieDetailScreen: a movie that cannot be had', () => {
       .mocked(fetchMovieDetails)
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    mockParams = { id: '1001' };
+    setRouteParams({ id: '1001' });
     const { redraw } = renderDetail(MovieDetailScreen);
-    mockParams = { id: '1002' };
+    setRouteParams({ id: '1002' });
     redraw();
     await act(async () => second.resolve(makeMovie({ id: 1002, title: 'Midnight Signal' })));
     await act(async () => first.resolve(makeMovie({ id: 1001, title: 'Stale' })));

@@ -1,4 +1,4 @@
-import { Alert, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -9,6 +9,14 @@ import { colors } from '@/theme';
 import { fetchVideoUrlFromEmbed } from '@/watching/resolver';
 
 import { adGate } from './fixtures/fake-ad-gate';
+import {
+  deferred,
+  endDetailTest,
+  flat,
+  mockRouter,
+  setRouteParams,
+  startDetailTest,
+} from './fixtures/detail-test';
 import { makeEpisode, makeSeason, makeSeasonDetails, makeSeries } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
 
@@ -28,32 +36,16 @@ jest.mock('@/watching/resolver', () => ({
 }));
 jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 
 const resolve = jest.mocked(fetchVideoUrlFromEmbed);
 const fetchSeason = jest.mocked(fetchSeasonDetails);
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const STREAM = 'https://cdn.example/media/sample.mp4';
 
-function deferred<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((done) => (settle = done));
-  return { promise, resolve: settle };
-}
-
 /** Opens "/tv-series/{id}" on a series and waits until it and its first season are drawn. */
 async function setup(series: TMDBSeriesDetails | null = makeSeries(), id = '2001') {
-  mockParams = { id };
+  setRouteParams({ id });
   jest.mocked(fetchTVSeriesDetails).mockResolvedValue(series ?? undefined);
   const view = renderDetail(TVSeriesDetailScreen);
   await act(async () => {});
@@ -67,8 +59,6 @@ const rowTitles = () =>
   screen
     .queryAllByTestId('episode-row')
     .map((row) => within(row).getAllByRole('button')[0].props.accessibilityLabel);
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 async function pressWatch() {
   await act(async () => fireEvent.press(screen.getByTestId('watch-button')));
@@ -77,20 +67,12 @@ async function pressWatch() {
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  adGate.reset();
-  await AsyncStorage.clear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  alert = await startDetailTest();
   resolve.mockResolvedValue(STREAM);
   fetchSeason.mockImplementation(async (_, season) => makeSeasonDetails(season));
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endDetailTest);
 
 describe('TVSeriesDetailScreen: the page', () => {
   it('shows the hero, Watch and "Episode List", and starts on the Episodes tab', async () => {
