@@ -6,6 +6,7 @@ import { log } from '@/log';
 import MoviesScreen from '@/routes/(tabs)/movies';
 import { colors } from '@/theme';
 
+import { mockPush, refocus } from './fixtures/catalog-mocks';
 import {
   deferred,
   listPage,
@@ -19,28 +20,9 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 
-jest.mock('@/catalog/tmdb', () => ({
-  fetchNowPlayingMovies: jest.fn(),
-  fetchTrendingMovies: jest.fn(),
-  fetchPopularMovies: jest.fn(),
-  fetchLatestTVSeries: jest.fn(),
-  fetchTrendingTVSeries: jest.fn(),
-  fetchPopularTVSeries: jest.fn(),
-  fetchTVSeriesDetails: jest.fn(),
-}));
+jest.mock('@/catalog/tmdb', () => jest.requireActual('./fixtures/catalog-mocks').catalogClient);
 
-const mockPush = jest.fn();
-let mockFocus: () => void = () => {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => ({ push: mockPush }),
-    useFocusEffect: (effect: () => void) => {
-      mockFocus = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('./fixtures/catalog-mocks').expoRouter);
 
 const latest = jest.mocked(fetchNowPlayingMovies);
 const trending = jest.mocked(fetchTrendingMovies);
@@ -224,7 +206,7 @@ describe('MoviesScreen', () => {
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
     await shownPages(2);
-    act(() => mockFocus());
+    act(() => refocus());
     expect(skeleton()).toBeOnTheScreen();
     await screen.findByRole('button', { name: 'Title 100' });
     expect(posterNames()).toHaveLength(20);

@@ -6,6 +6,7 @@ import { log } from '@/log';
 import TVSeriesScreen from '@/routes/(tabs)/tv-series';
 import { colors } from '@/theme';
 
+import { mockPush } from './fixtures/catalog-mocks';
 import {
   deferred,
   listPage,
@@ -19,24 +20,9 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 
-jest.mock('@/catalog/tmdb', () => ({
-  fetchNowPlayingMovies: jest.fn(),
-  fetchTrendingMovies: jest.fn(),
-  fetchPopularMovies: jest.fn(),
-  fetchLatestTVSeries: jest.fn(),
-  fetchTrendingTVSeries: jest.fn(),
-  fetchPopularTVSeries: jest.fn(),
-  fetchTVSeriesDetails: jest.fn(),
-}));
+jest.mock('@/catalog/tmdb', () => jest.requireActual('./fixtures/catalog-mocks').catalogClient);
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => ({ push: mockPush }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('./fixtures/catalog-mocks').expoRouter);
 
 const latest = jest.mocked(fetchLatestTVSeries);
 const details = jest.mocked(fetchTVSeriesDetails);
