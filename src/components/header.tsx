@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/log';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import { IconButton } from './icon-button';
 
 export type FilterButton = {
   text: string;
@@ -54,14 +55,13 @@ export function Header({
       <View style={styles.left}>
         <View style={styles.titleLine}>
           {showBackButton && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
+            <IconButton
+              icon="chevron-back"
+              label="Back"
               onPress={handleBackPress}
+              size={BACK_GLYPH_SIZE}
               style={styles.iconButton}
-            >
-              <Ionicons name="chevron-back" size={BACK_GLYPH_SIZE} color={colors.text} />
-            </Pressable>
+            />
           )}
           {!!profileName && (
             <Text accessibilityRole="header" style={styles.title}>
@@ -88,14 +88,13 @@ export function Header({
         )}
       </View>
       {showRightIcons && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Profile"
+        <IconButton
+          icon="person-circle-outline"
+          label="Profile"
           onPress={() => router.push('/profile-modal')}
+          size={iconSize}
           style={styles.iconButton}
-        >
-          <Ionicons name="person-circle-outline" size={iconSize} color={colors.text} />
-        </Pressable>
+        />
       )}
     </View>
   );

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, fontSizes, spacing } from '@/theme';
+
+import { IconButton } from './icon-button';
 
 type Props = {
   title: string;
@@ -17,14 +18,12 @@ export function PlaceholderScreen({ title, showBack = false }: Props) {
   return (
     <SafeAreaView style={styles.container}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <IconButton
+          icon="chevron-back"
+          label="Back"
           onPress={() => router.back()}
           style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
+        />
       ) : null}
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">

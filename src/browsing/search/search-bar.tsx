@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { IconButton } from '@/components/icon-button';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type Props = {
@@ -31,14 +32,14 @@ export function SearchBar({ query, placeholder, onChangeText, onClear }: Props) 
         style={styles.input}
       />
       {query !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
+        <IconButton
+          icon="close-circle"
+          label="Clear search"
           onPress={onClear}
+          size={ICON_SIZE}
+          color={colors.textMuted}
           hitSlop={spacing.sm}
-        >
-          <Ionicons name="close-circle" size={ICON_SIZE} color={colors.textMuted} />
-        </Pressable>
+        />
       )}
     </View>
   );

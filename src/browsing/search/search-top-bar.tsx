@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { IconButton } from '@/components/icon-button';
 import { colors, fontSizes, spacing } from '@/theme';
 
 const ICON_SIZE = 24;
@@ -9,15 +10,14 @@ const ICON_SIZE = 24;
 export function SearchTopBar({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <IconButton
+        icon="chevron-back"
+        label="Back"
         onPress={onBack}
+        size={ICON_SIZE}
         hitSlop={spacing.sm}
         style={styles.icon}
-      >
-        <Ionicons name="chevron-back" size={ICON_SIZE} color={colors.text} />
-      </Pressable>
+      />
       <Text accessibilityRole="header" style={styles.title}>
         Search
       </Text>

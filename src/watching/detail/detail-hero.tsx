@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { getTMDBImageUrl } from '@/catalog/images';
+import { IconButton } from '@/components/icon-button';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { ratingText, yearOf } from './detail-rules';
@@ -30,15 +31,13 @@ export function DetailHero({ backdropPath, title, voteAverage, voteCount, date, 
         accessibilityIgnoresInvertColors
       />
       <View style={styles.scrim} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <IconButton
+        icon="arrow-back"
+        label="Back"
         onPress={onBack}
         hitSlop={spacing.sm}
         style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
-      </Pressable>
+      />
       <View style={styles.caption}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
           {title}

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/icon-button';
 import { colors, fontSizes, spacing } from '@/theme';
 
 const CONTROL_SIZE = 40;
@@ -9,14 +9,7 @@ const CONTROL_SIZE = 40;
 export function DownloadHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.control}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton icon="arrow-back" label="Back" onPress={onBack} style={styles.control} />
       <Text accessibilityRole="header" style={styles.title}>
         Download Video
       </Text>
