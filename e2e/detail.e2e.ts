@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { movies, series } from '../demo/catalog';
 import { baseUrl, clearFaults, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { firstTopTenTitle } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -47,10 +48,7 @@ describe('movie detail', () => {
   it('opens from a "Top 10" entry on Home with its hero, tabs and cast', async () => {
     const { page } = await openPage('/');
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
-    const labels = await page
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    const title = labels[labels.indexOf('See All') + 1]!;
+    const title = await firstTopTenTitle(page);
     await page.getByRole('button', { name: title, exact: true }).first().click();
 
     await page.waitForURL(/\/movie\/\d+$/);
@@ -85,10 +83,7 @@ describe('movie detail', () => {
     const { page } = await openPage('/');
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'Watch List', exact: true }).count()).toBe(0);
-    const labels = await page
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    const title = labels[labels.indexOf('See All') + 1]!;
+    const title = await firstTopTenTitle(page);
     await page.getByRole('button', { name: title, exact: true }).first().click();
 
     await page.getByRole('button', { name: 'Add List', exact: true }).click();

@@ -1,4 +1,5 @@
 import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import { bookmarkOf, firstTopTenTitle } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -39,15 +40,8 @@ describe('Home', () => {
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'Watch List', exact: true }).count()).toBe(0);
 
-    // The first "Top 10" entry: the rotation reorders "For You", but not this section.
-    const labels = await page
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    const title = labels[labels.indexOf('See All') + 1]!;
-    const bookmark = page
-      .getByRole('button', { name: title, exact: true })
-      .first()
-      .locator('xpath=following-sibling::*[1]');
+    const title = await firstTopTenTitle(page);
+    const bookmark = bookmarkOf(page, title);
     expect(await bookmark.getAttribute('aria-label')).toBe('Add to watch list');
     await bookmark.click();
     const added = page.getByRole('alertdialog', { name: 'Added to Watch List' });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { bookmarkOf, firstTopTenTitle } from './journeys';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
 
@@ -23,15 +24,8 @@ async function answerAlert(page: Page, title: string, button: string): Promise<s
 /** Adds the first "Top 10" title to the watch list from Home and gives its name. */
 async function addFirstTopTitle(page: Page): Promise<string> {
   await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-  const title = labels[labels.indexOf('See All') + 1]!;
-  await page
-    .getByRole('button', { name: title, exact: true })
-    .first()
-    .locator('xpath=following-sibling::*[1]')
-    .click();
+  const title = await firstTopTenTitle(page);
+  await bookmarkOf(page, title).click();
   await answerAlert(page, 'Added to Watch List', 'OK');
   return title;
 }
