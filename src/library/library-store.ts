@@ -86,7 +86,8 @@ export function createLibraryStore(): LibraryStore {
   // Until a successful read of the stored watch list has been merged (by a load, or before a save),
   // memory does not hold it, and saving would replace it.
   let holdsStoredWatchlist = false;
-  let mayWriteCollections = true;
+  // Likewise for the stored collection names after a failed read.
+  let holdsStoredCollections = true;
   let nextSeq = 0;
   let changes: Change[] = [];
   const activeLoads = new Set<Load>();
@@ -132,9 +133,32 @@ export function createLibraryStore(): LibraryStore {
   }
 
   function saveCollections() {
-    if (!mayWriteCollections) return;
+    if (!holdsStoredCollections) {
+      void queued(adoptStoredCollections);
+      return;
+    }
     const names = state.collections;
     void queued(() => writeStoredCollections(names));
+  }
+
+  /**
+   * As for the watch list: a save after a failed read tries the read again. A stored list replaces
+   * the fixed names, as at start-up, and the names added since are kept after it.
+   */
+  async function adoptStoredCollections(): Promise<void> {
+    if (holdsStoredCollections) return;
+    const read = await readStoredCollections();
+    if (holdsStoredCollections) return;
+    if (!read.ok) {
+      log.warn('⚠️ Collections not saved: the stored collections could not be read');
+      return;
+    }
+    holdsStoredCollections = true;
+    if (read.collections) {
+      const added = state.collections.filter((name) => !FIXED_COLLECTIONS.includes(name));
+      update({ collections: added.reduce(withCollection, read.collections) }, { save: false });
+    }
+    await writeStoredCollections(state.collections);
   }
 
   function update(next: Partial<LibraryState>, { save = true } = {}) {
@@ -256,7 +280,7 @@ export function createLibraryStore(): LibraryStore {
   async function initializeData(): Promise<void> {
     const read = await queued(readStoredCollections);
     // Unknown stored names must not be replaced by the fixed ones.
-    if (!read.ok) mayWriteCollections = false;
+    if (!read.ok) holdsStoredCollections = false;
     else if (read.collections) update({ collections: read.collections });
     await runFreshLoad();
   }

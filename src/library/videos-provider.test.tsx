@@ -375,6 +375,36 @@ describe('keeping the stored watch list safe', () => {
   });
 });
 
+describe('keeping the stored collection names safe', () => {
+  it.each([
+    {
+      name: 'a stored list',
+      stored: ['Podcasts', 'Mine'],
+      expected: ['Podcasts', 'Mine', 'Late Night'],
+    },
+    { name: 'nothing stored', stored: null, expected: [...FIXED_COLLECTIONS, 'Late Night'] },
+  ])(
+    'writes nothing after a failed read, then reads again before the next save ($name)',
+    async ({ stored: names, expected }) => {
+      if (names) await AsyncStorage.setItem(COLLECTIONS_KEY, JSON.stringify(names));
+      // The first read at start-up fails; the one before the save at the load's end fails too.
+      getItem.mockRejectedValueOnce(new Error('storage unavailable'));
+      const read = getItem.getMockImplementation();
+      getItem.mockImplementationOnce(async (key) => (await read?.(key)) ?? null);
+      getItem.mockRejectedValueOnce(new Error('storage unavailable'));
+      const { result } = await renderStore();
+      await act(settle);
+      expect(await stored(COLLECTIONS_KEY)).toEqual(names);
+      expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('Collections not saved'));
+
+      act(() => result.current.addCollection('Late Night'));
+      await act(settle);
+      expect(await stored(COLLECTIONS_KEY)).toEqual(expected);
+      expect(result.current.collections).toEqual(expected);
+    },
+  );
+});
+
 describe('custom videos and playlists', () => {
   const CLIP = 'dQw4w9WgXcQ';
 
