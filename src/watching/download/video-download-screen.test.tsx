@@ -3,6 +3,7 @@ import { Alert, Text } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { log } from '@/log';
 import VideoDownloadScreen from '@/routes/video-download';
 
 jest.mock(
@@ -99,6 +100,23 @@ describe('VideoDownloadScreen', () => {
     expect(alert).toHaveBeenCalledWith('Success', 'Video downloaded successfully!', [
       { text: 'OK' },
     ]);
+  });
+
+  it('shows "Download Failed" when the download cannot start, and Download works again', () => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    setup({ videoUrl: M3U8, title: 'Heat' });
+    jest.spyOn(global, 'setInterval').mockImplementationOnce(() => {
+      throw new Error('no timers');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(screen.getByText('Download Failed')).toBeOnTheScreen();
+    expect(screen.getByText('alert-circle')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    advance(500);
+    expect(screen.getByText('10%')).toBeOnTheScreen();
   });
 
   it.each([
