@@ -158,6 +158,19 @@ describe('MoviesScreen', () => {
     expect(posterNames()).toEqual([]);
   });
 
+  it('keeps the grid when a refresh of the same category fails in itself', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const failure = new Error('Bad page');
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    latest.mockRejectedValueOnce(failure);
+    act(() => screen.getByTestId('catalog-scroll').props.refreshControl.props.onRefresh());
+    await act(async () => {});
+    expect(error).toHaveBeenCalledWith('Error loading movies:', failure);
+    expect(posterNames()).toEqual(listPage(100, 20).map((item) => item.title));
+    expect(screen.queryByText('No movies yet')).toBeNull();
+  });
+
   it('applies nothing and logs nothing from a page that answers after the screen closed', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const first = deferred<TMDBListItem[]>();

@@ -51,6 +51,8 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
   const current = useRef(state);
   // Each load takes a number; only the newest may write, and none after the screen closed.
   const lastTicket = useRef(0);
+  // The category the held titles were loaded for.
+  const listCategory = useRef(INITIAL.category);
   const isOpen = useRef(false);
 
   useEffect(() => {
@@ -87,13 +89,15 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
           // The client answers a failed request with an empty page, and these lists are never
           // empty, so an empty first page is taken for the failure it almost surely is.
           const error = titles.length === 0 ? tab.fallbackError : undefined;
+          listCategory.current = category;
           update({ titles: mergePages([], titles), page, hasMore, error });
         }
       } catch (error) {
         if (!isCurrent()) return;
         log.error(tab.errorLogText, error);
-        // A failed first page drops what was held: it may belong to the category left behind.
-        const patch: Partial<PagedState> = append ? {} : { titles: [] };
+        // The list stays as it was, unless it holds the category left behind.
+        const isOtherList = !append && listCategory.current !== category;
+        const patch: Partial<PagedState> = isOtherList ? { titles: [] } : {};
         update({ ...patch, error: failureMessage(error, tab.fallbackError) });
       } finally {
         if (isCurrent()) update({ loading: false, loadingMore: false, refreshing: false });
