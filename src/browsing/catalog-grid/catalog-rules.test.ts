@@ -96,7 +96,7 @@ describe('isNearEnd', () => {
 
 describe('latestSeasonOf', () => {
   const details = (fields: Partial<TMDBSeriesDetails>): TMDBSeriesDetails => ({ id: 1, ...fields });
-  const season = (season_number: number, episode_count: number) => ({
+  const season = (season_number: number, episode_count?: number) => ({
     id: season_number + 100,
     season_number,
     episode_count,
@@ -114,6 +114,11 @@ describe('latestSeasonOf', () => {
       'a latest season with no episodes',
       details({ seasons: [season(1, 4), season(2, 0)] }),
       [2, 0],
+    ],
+    [
+      'a latest season without an episode count',
+      details({ seasons: [season(1, 4), season(2)] }),
+      [2, undefined],
     ],
     [
       'only season 0 and no count',

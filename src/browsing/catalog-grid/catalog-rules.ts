@@ -68,11 +68,11 @@ export function isNearEnd({ visibleHeight, offset, contentHeight }: ScrollMetric
   return visibleHeight + offset >= contentHeight - LOAD_MORE_DISTANCE;
 }
 
-export type LatestSeason = { latestSeason: number; latestEpisode: number };
+export type LatestSeason = { latestSeason: number; latestEpisode?: number };
 
 /**
  * The highest regular season (above 0) and its episode count; with none listed, the season count
- * (at least 1) and episode 1.
+ * (at least 1) and episode 1. A season without a count leaves the episode unknown, so no label.
  */
 export function latestSeasonOf(details: TMDBSeriesDetails): LatestSeason {
   let latest: TMDBSeason | undefined;
@@ -83,7 +83,7 @@ export function latestSeasonOf(details: TMDBSeriesDetails): LatestSeason {
     }
   }
   if (latest?.season_number !== undefined) {
-    return { latestSeason: latest.season_number, latestEpisode: latest.episode_count ?? 0 };
+    return { latestSeason: latest.season_number, latestEpisode: latest.episode_count };
   }
   const count = details.number_of_seasons;
   return { latestSeason: typeof count === 'number' && count > 0 ? count : 1, latestEpisode: 1 };
