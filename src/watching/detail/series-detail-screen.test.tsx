@@ -228,6 +228,26 @@ describe('TVSeriesDetailScreen: seasons', () => {
     await act(async () => answers.get(1)?.resolve(makeSeasonDetails(1, 1)));
     expect(rowTitles()).toEqual(['01 - Chapter S2E1', '02 - Chapter S2E2']);
   });
+
+  it('starts from the first season again when the id changes back to a series seen before', async () => {
+    jest
+      .mocked(fetchTVSeriesDetails)
+      .mockImplementation(async (id) => makeSeries({ id, name: `Series ${id}` }));
+    setRouteParams({ id: '2001' });
+    const { redraw } = renderDetail(TVSeriesDetailScreen);
+    await act(async () => {});
+    fireEvent.press(seasonCard());
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Season 3' })));
+
+    for (const id of ['2005', '2001']) {
+      setRouteParams({ id });
+      redraw();
+      await act(async () => {});
+    }
+    expect(screen.getByRole('header', { name: 'Series 2001' })).toBeOnTheScreen();
+    expect(seasonCard()).toHaveAccessibleName('Season 1');
+    expect(fetchSeason).toHaveBeenLastCalledWith(2001, 1);
+  });
 });
 
 describe('TVSeriesDetailScreen: episodes', () => {

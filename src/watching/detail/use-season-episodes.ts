@@ -16,13 +16,15 @@ export type SeasonEpisodes = {
   seasonLoading: boolean;
 };
 
-type Choice = { seriesId: number; season: number };
+// Tied to the record it was made on: every record that arrives, even of a series seen before,
+// starts again from its first season.
+type Choice = { series: TMDBSeriesDetails; season: number };
 type Loaded = { key: string; record: TMDBSeasonDetails | undefined };
 
 /**
- * The season chosen in the picker and its episodes. A new series brings its first regular
- * season; each selection fetches that season, and only the answer for the selection on show
- * counts, so a slow answer for an earlier choice never replaces the episodes.
+ * The season chosen in the picker and its episodes. Each series record that arrives brings its
+ * first regular season; each selection fetches that season, and only the answer for the
+ * selection on show counts, so a slow answer for an earlier choice never replaces the episodes.
  */
 export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): SeasonEpisodes {
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
@@ -30,7 +32,7 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
 
   const seriesId = series?.id;
   const selectedSeason =
-    seriesId !== undefined && choice?.seriesId === seriesId
+    series !== undefined && choice?.series === series
       ? choice.season
       : (firstSeasonChoice(series?.seasons) ?? INITIAL_SEASON);
   const key =
@@ -58,7 +60,7 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
   return {
     selectedSeason,
     selectSeason: (season) => {
-      if (seriesId !== undefined) setChoice({ seriesId, season });
+      if (series !== undefined) setChoice({ series, season });
     },
     season: isLoaded ? loaded.record : undefined,
     seasonLoading: key !== undefined && !isLoaded,
