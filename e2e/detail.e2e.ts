@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { movies, series } from '../demo/catalog';
-import { baseUrl, clearFaults, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import {
+  baseUrl,
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  setFault,
+} from './harness';
 import { firstTopTenTitle } from './journeys';
 
 afterAll(closeBrowsers);
@@ -110,6 +117,25 @@ describe('movie detail', () => {
     expect(params.get('title')).toBe('Midnight Signal');
     expect(params.get('isEmbed')).toBe('false');
     expect(params.get('videoUrl')).toMatch(/\/media\/sample\.mp4\?title=movie-1002$/);
+    expectNoPageErrors(page);
+  });
+
+  it('takes every click under the cover while the address is resolved', async () => {
+    await setFault({ path: '/embed/movie/1002', delayMs: 2000 });
+    const { page } = await openPage('/movie/1002');
+    await page.getByRole('button', { name: 'Watch', exact: true }).click();
+    await page.getByTestId('watch-cover').waitFor();
+    for (const name of ['Add List', 'Back']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    }
+    await page.waitForTimeout(200);
+    expect(await page.getByRole('button', { name: 'In List', exact: true }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/movie/1002');
+
+    await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+    await page.waitForURL(/\/video-player\?/);
     expectNoPageErrors(page);
   });
 
