@@ -91,6 +91,8 @@ export default function TVSeriesDetailScreen() {
           seasons={series.seasons}
           selectedSeason={episodes.selectedSeason}
           onSelectSeason={episodes.selectSeason}
+          listOpen={episodes.listOpen}
+          onToggleList={episodes.toggleList}
           season={episodes.season}
           seasonLoading={episodes.seasonLoading}
           onWatchEpisode={handleWatchEpisode}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
@@ -13,7 +12,10 @@ import { useTappedMark } from './use-tapped-mark';
 type Props = {
   seasons: TMDBSeason[] | undefined;
   selectedSeason: number;
+  /** Selects a season and closes the list. */
   onSelectSeason: (season: number) => void;
+  listOpen: boolean;
+  onToggleList: () => void;
   season: TMDBSeasonDetails | undefined;
   seasonLoading: boolean;
   onWatchEpisode: (season: number, episode: number) => void;
@@ -24,19 +26,15 @@ export function EpisodesTab({
   seasons,
   selectedSeason,
   onSelectSeason,
+  listOpen,
+  onToggleList,
   season,
   seasonLoading,
   onWatchEpisode,
 }: Props) {
-  const [listOpen, setListOpen] = useState(false);
   const { tappedId, mark } = useTappedMark();
   const shown = shownSeasons(seasons);
   if (shown.length === 0) return <TabNote text="No seasons available" />;
-
-  const select = (number: number) => {
-    onSelectSeason(number);
-    setListOpen(false);
-  };
 
   return (
     <View style={styles.tab}>
@@ -44,8 +42,8 @@ export function EpisodesTab({
         selected={seasonChoice(seasons, selectedSeason, season)}
         choices={shown.map((entry) => seasonChoice(seasons, entry.season_number as number, season))}
         open={listOpen}
-        onToggle={() => setListOpen((open) => !open)}
-        onSelect={select}
+        onToggle={onToggleList}
+        onSelect={onSelectSeason}
       />
       {selectedSeason !== 0 && (
         <View style={styles.episodes}>

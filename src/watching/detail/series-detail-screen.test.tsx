@@ -193,6 +193,15 @@ describe('TVSeriesDetailScreen: seasons', () => {
     ).toBeNull();
   });
 
+  it('keeps the season list open across a visit to another tab', async () => {
+    await setup();
+    fireEvent.press(seasonCard());
+    fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Episodes' }));
+    expect(seasonEntries()).toEqual(['Season 3', 'Season 2', 'Season 1']);
+  });
+
   it('fetches a chosen season, closes the list, and Watch still plays the lowest season', async () => {
     await setup();
     fireEvent.press(seasonCard());

@@ -10,7 +10,11 @@ const INITIAL_SEASON = 1;
 
 export type SeasonEpisodes = {
   selectedSeason: number;
+  /** Selects a season and closes the season list. */
   selectSeason: (season: number) => void;
+  /** The season picker's list is shown; it stays as it is while another tab is on show. */
+  listOpen: boolean;
+  toggleList: () => void;
   /** The record of the selected season, once it has arrived. */
   season: TMDBSeasonDetails | undefined;
   seasonLoading: boolean;
@@ -22,13 +26,15 @@ type Choice = { series: TMDBSeriesDetails; season: number };
 type Loaded = { key: string; record: TMDBSeasonDetails | undefined };
 
 /**
- * The season chosen in the picker and its episodes. Each series record that arrives brings its
- * first regular season; each selection fetches that season, and only the answer for the
- * selection on show counts, so a slow answer for an earlier choice never replaces the episodes.
+ * The season picker (its selection and whether its list is open) and the selected season's
+ * episodes. Each series record that arrives brings its first regular season; each selection
+ * fetches that season, and only the answer for the selection on show counts, so a slow answer
+ * for an earlier choice never replaces the episodes.
  */
 export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): SeasonEpisodes {
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [listOpen, setListOpen] = useState(false);
 
   const seriesId = series?.id;
   const selectedSeason =
@@ -61,7 +67,10 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
     selectedSeason,
     selectSeason: (season) => {
       if (series !== undefined) setChoice({ series, season });
+      setListOpen(false);
     },
+    listOpen,
+    toggleList: () => setListOpen((open) => !open),
     season: isLoaded ? loaded.record : undefined,
     seasonLoading: key !== undefined && !isLoaded,
   };
