@@ -1,4 +1,4 @@
-import { ComponentProps } from 'react';
+import { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -8,17 +8,33 @@ type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
   title: string;
   message: string;
+  /** Defaults to the faint text colour. */
+  iconColor?: string;
+  /** Marks the title as a heading, where the state stands in for a whole screen's content. */
+  titleIsHeader?: boolean;
+  /** Controls under the message, such as a way to try again. */
+  children?: ReactNode;
 };
 
 const ICON_SIZE = 64;
 
 /** A large glyph with a line and a hint under it, where a list has nothing to show. */
-export function EmptyState({ icon, title, message }: Props) {
+export function EmptyState({
+  icon,
+  title,
+  message,
+  iconColor = colors.textFaint,
+  titleIsHeader = false,
+  children,
+}: Props) {
   return (
     <View style={styles.container}>
-      <Ionicons name={icon} size={ICON_SIZE} color={colors.textFaint} />
-      <Text style={styles.title}>{title}</Text>
+      <Ionicons name={icon} size={ICON_SIZE} color={iconColor} />
+      <Text accessibilityRole={titleIsHeader ? 'header' : undefined} style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.message}>{message}</Text>
+      {children}
     </View>
   );
 }

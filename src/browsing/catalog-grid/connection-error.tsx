@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { EmptyState } from '@/components/empty-state';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type Props = {
@@ -11,12 +12,13 @@ type Props = {
 /** Where a list stands when its load failed: what went wrong and a way to try again. */
 export function ConnectionError({ message, onRetry }: Props) {
   return (
-    <View style={styles.container}>
-      <Ionicons name="cloud-offline-outline" size={64} color={colors.offline} />
-      <Text accessibilityRole="header" style={styles.heading}>
-        Connection Error
-      </Text>
-      <Text style={styles.message}>{message}</Text>
+    <EmptyState
+      icon="cloud-offline-outline"
+      iconColor={colors.offline}
+      title="Connection Error"
+      titleIsHeader
+      message={message}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -26,25 +28,11 @@ export function ConnectionError({ message, onRetry }: Props) {
         <Ionicons name="refresh" size={18} color={colors.gold} />
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
-    </View>
+    </EmptyState>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xxl * 2,
-    gap: spacing.sm,
-  },
-  heading: {
-    color: colors.text,
-    fontSize: fontSizes.subtitle,
-    fontWeight: 'bold',
-    marginTop: spacing.md,
-  },
-  message: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
