@@ -83,6 +83,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A client on a port where nothing listens, or one whose server gives this reply. */
+async function clientFor(caseReply: Reply | 'refused'): Promise<CatalogClient> {
+  if (caseReply !== 'refused') {
+    reply = caseReply;
+    return createCatalogClient(settings({ timeoutMs: 200 }));
+  }
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  return createCatalogClient(settings({ apiBaseUrl: `http://127.0.0.1:${port}/3` }));
+}
+
 const errorLines = () => output.filter((line) => line.level === 'error').map((line) => line.args);
 const infoLines = () => output.filter((line) => line.level === 'log').map((line) => line.args[0]);
 
@@ -374,16 +387,7 @@ describe('failures', () => {
       ['Error fetching movie details for ID 2:', timedOut],
     ],
   ])('%s gives the failure result', async (_, caseReply, run, result, logged) => {
-    let target = createCatalogClient(settings({ timeoutMs: 200 }));
-    if (caseReply === 'refused') {
-      const closed = http.createServer();
-      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-      const port = (closed.address() as AddressInfo).port;
-      await new Promise((resolve) => closed.close(resolve));
-      target = createCatalogClient(settings({ apiBaseUrl: `http://127.0.0.1:${port}/3` }));
-    } else {
-      reply = caseReply;
-    }
+    const target = await clientFor(caseReply);
 
     await expect(run(target)).resolves.toEqual(result);
 
@@ -401,6 +405,86 @@ describe('failures', () => {
     expect(printed).not.toContain(API_KEY);
     expect(printed).not.toContain(READ_TOKEN);
     expect(printed).not.toContain('api_key=');
+  });
+});
+
+describe('outcomes', () => {
+  const list = (c: CatalogClient) => c.outcomes.fetchNowPlayingMovies();
+  const detail = (c: CatalogClient) => c.outcomes.fetchMovieDetails(550);
+  const truncated: Reply = { status: 200, body: '{"results": [{"id": 1}, {"id"' };
+
+  it.each<[string, Reply | 'refused', (c: CatalogClient) => Promise<unknown>, unknown]>([
+    ['a 500 on a list', json({}, 500), list, { kind: 'status', status: 500 }],
+    ['a 500 on a detail', json({}, 500), detail, { kind: 'status', status: 500 }],
+    ['a 401 on a list', json({ status_code: 7 }, 401), list, { kind: 'status', status: 401 }],
+    ['a 401 on a detail', json({ status_code: 7 }, 401), detail, { kind: 'status', status: 401 }],
+    // A list's path always exists: a 404 there means the catalog address is wrong.
+    ['a 404 on a list', json({}, 404), list, { kind: 'status', status: 404 }],
+    ['a time-out on a list', 'hang', list, { kind: 'timeout' }],
+    ['a time-out on a detail', 'hang', detail, { kind: 'timeout' }],
+    ['a body that stalls', 'stall-body', list, { kind: 'timeout' }],
+    ['a refused connection on a list', 'refused', list, { kind: 'network' }],
+    ['a refused connection on a detail', 'refused', detail, { kind: 'network' }],
+    ['truncated JSON on a list', truncated, list, { kind: 'malformed' }],
+    ['truncated JSON on a detail', truncated, detail, { kind: 'malformed' }],
+    ['a list without results', json({ page: 1 }), list, { kind: 'malformed' }],
+    ['results that are not a list', json({ results: { id: 1 } }), list, { kind: 'malformed' }],
+    [
+      'genres that are not a list',
+      json({ genres: 'none' }),
+      (c) => c.outcomes.getTVGenres(),
+      {
+        kind: 'malformed',
+      },
+    ],
+    ['a detail that is a list', json([{ id: 1 }]), detail, { kind: 'malformed' }],
+    ['a detail without an id', json({ title: 'x' }), detail, { kind: 'malformed' }],
+  ])('%s is a failure of its kind', async (_, caseReply, run, failure) => {
+    const target = await clientFor(caseReply);
+    await expect(run(target)).resolves.toEqual({ kind: 'failed', failure });
+  });
+
+  it('gives an unknown id as not found, not as a failure', async () => {
+    reply = json({ status_code: 34 }, 404);
+    await expect(client.outcomes.fetchSeasonDetails(1, 9)).resolves.toEqual({ kind: 'not-found' });
+    await expect(client.outcomes.fetchMovieDetails(9)).resolves.toEqual({ kind: 'not-found' });
+  });
+
+  it.each<[string, (c: CatalogClient) => Promise<unknown>]>([
+    ['popular movies', (c) => c.outcomes.fetchPopularMovies()],
+    ['trending TV series', (c) => c.outcomes.fetchTrendingTVSeries()],
+    ['a search', (c) => c.outcomes.searchTVSeries('zzz')],
+  ])('gives the empty answer of %s as an empty list', async (_, run) => {
+    reply = json({ page: 1, results: [], total_pages: 0 });
+    await expect(run(client)).resolves.toEqual({ kind: 'ok', value: [] });
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('gives what the plain operations give when they succeed', async () => {
+    reply = json({ id: 4, results: [{ id: 1 }], genres: [{ id: 2, name: 'Drama' }] });
+    await expect(client.outcomes.fetchPopularMovies()).resolves.toEqual({
+      kind: 'ok',
+      value: [{ id: 1 }],
+    });
+    await expect(client.outcomes.getMovieGenres()).resolves.toEqual({
+      kind: 'ok',
+      value: [{ id: 2, name: 'Drama' }],
+    });
+    await expect(client.outcomes.fetchTVSeriesDetails(4)).resolves.toMatchObject({
+      kind: 'ok',
+      value: { id: 4 },
+    });
+  });
+
+  it('writes the same one log line for a failure as the plain operation does', async () => {
+    reply = json({}, 503);
+    await client.outcomes.fetchTrendingTVSeries();
+    await client.fetchTrendingTVSeries();
+    const lines = errorLines().map(([text, error]) => [text, (error as Error).message]);
+    expect(lines).toEqual([
+      ['Error fetching trending TV series:', 'TMDB API error: 503'],
+      ['Error fetching trending TV series:', 'TMDB API error: 503'],
+    ]);
   });
 });
 

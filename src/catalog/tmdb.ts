@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { fetchWithTimeout } from '@/http';
+import { fetchWithTimeout, TimeoutError } from '@/http';
 import { log } from '@/log';
 
 import {
@@ -9,6 +9,13 @@ import {
   decodeSeasonDetails,
   decodeSeriesDetails,
 } from './decode';
+import {
+  listOrEmpty,
+  recordOrAbsent,
+  type CatalogFailure,
+  type CatalogOutcome,
+  type ListOutcome,
+} from './outcome';
 import type {
   TMDBGenre,
   TMDBListItem,
@@ -31,7 +38,27 @@ export type CatalogSettings = {
   timeoutMs?: number;
 };
 
-/** Every operation returns an empty list or undefined on failure; none throws. */
+/**
+ * The thirteen operations, each ending in an outcome that tells a failure from an empty list or an
+ * unknown id. None throws; each failure writes one error line to the log.
+ */
+export type CatalogOutcomes = {
+  fetchPopularMovies(page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchNowPlayingMovies(page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchTrendingMovies(page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchTrendingTVSeries(page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchPopularTVSeries(page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchLatestTVSeries(page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchTVSeriesDetails(id: number): Promise<CatalogOutcome<TMDBSeriesDetails>>;
+  fetchSeasonDetails(id: number, season: number): Promise<CatalogOutcome<TMDBSeasonDetails>>;
+  fetchMovieDetails(id: number): Promise<CatalogOutcome<TMDBMovieDetails>>;
+  getMovieGenres(): Promise<ListOutcome<TMDBGenre>>;
+  getTVGenres(): Promise<ListOutcome<TMDBGenre>>;
+  searchMovies(query: string): Promise<ListOutcome<TMDBListItem>>;
+  searchTVSeries(query: string): Promise<ListOutcome<TMDBListItem>>;
+};
+
+/** The same operations giving an empty list or undefined on failure, for callers that need no more. */
 export type CatalogClient = {
   fetchPopularMovies(page?: number): Promise<TMDBListItem[]>;
   fetchNowPlayingMovies(page?: number): Promise<TMDBListItem[]>;
@@ -46,12 +73,31 @@ export type CatalogClient = {
   getTVGenres(): Promise<TMDBGenre[]>;
   searchMovies(query: string): Promise<TMDBListItem[]>;
   searchTVSeries(query: string): Promise<TMDBListItem[]>;
+  /** The operations with their outcomes. */
+  outcomes: CatalogOutcomes;
 };
 
 type Query = [key: string, value: string][];
 
 /** For the two lists whose loading the library's fresh load writes to the log. */
 type Progress = { what: string; page: number };
+
+/** A failure whose kind the client knows when it raises it. */
+class CatalogError extends Error {
+  constructor(
+    message: string,
+    readonly failure: CatalogFailure,
+  ) {
+    super(message);
+  }
+}
+
+function failureOf(error: unknown): CatalogFailure {
+  if (error instanceof CatalogError) return error.failure;
+  if (error instanceof TimeoutError) return { kind: 'timeout' };
+  // fetch rejects with a TypeError for a refused or broken connection; nothing else is thrown here.
+  return { kind: 'network' };
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -98,7 +144,7 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
       return JSON.parse(body);
     } catch {
       // JSON.parse's own message may quote the body.
-      throw new Error('TMDB API response is not JSON');
+      throw new CatalogError('TMDB API response is not JSON', { kind: 'malformed' });
     }
   }
 
@@ -108,7 +154,10 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
   }): Promise<never> {
     // Reading the body frees the connection and ends the time-out timer.
     await response.text().catch(() => undefined);
-    throw new Error(`TMDB API error: ${response.status}`);
+    throw new CatalogError(`TMDB API error: ${response.status}`, {
+      kind: 'status',
+      status: response.status,
+    });
   }
 
   async function fetchList<T>(
@@ -118,7 +167,7 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
     decode: (list: unknown) => T[],
     errorText: string,
     progress?: Progress,
-  ): Promise<T[]> {
+  ): Promise<ListOutcome<T>> {
     const t = Date.now();
     try {
       if (progress) {
@@ -130,16 +179,23 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
       if (!response.ok) await failOnStatus(response);
       const body = await readJson(response);
       const list = isObject(body) ? body[field] : undefined;
+      if (!Array.isArray(list)) {
+        const missing = new CatalogError(`TMDB API response has no ${field}`, {
+          kind: 'malformed',
+        });
+        // Only the two lists of the fresh load log a missing list; the others keep quiet about it.
+        if (progress) throw missing;
+        return { kind: 'failed', failure: missing.failure };
+      }
       if (progress) {
-        if (!Array.isArray(list)) throw new Error(`TMDB API response has no ${field}`);
         log.info(
           `✅ [TMDB API] Received ${list.length} ${progress.what} page ${progress.page} (FRESH DATA)`,
         );
       }
-      return decode(list);
+      return { kind: 'ok', value: decode(list) };
     } catch (error) {
       log.error(errorText, loggable(error));
-      return [];
+      return { kind: 'failed', failure: failureOf(error) };
     }
   }
 
@@ -148,30 +204,31 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
     query: Query,
     decode: (body: unknown) => T | undefined,
     errorText: string,
-  ): Promise<T | undefined> {
+  ): Promise<CatalogOutcome<T>> {
     const t = Date.now();
     try {
       const response = await get(path, query, t);
       if (response.status === 404) {
         await response.text().catch(() => undefined);
-        return undefined;
+        return { kind: 'not-found' };
       }
       if (!response.ok) await failOnStatus(response);
       const record = decode(await readJson(response));
-      if (!record) throw new Error('TMDB API response is not a record');
-      return record;
+      if (!record)
+        throw new CatalogError('TMDB API response is not a record', { kind: 'malformed' });
+      return { kind: 'ok', value: record };
     } catch (error) {
       const safe = loggable(error);
       // An unknown id is an answer, not a fault: screens show their own "not found".
       if (safe.message !== '' && !safe.message.includes('404')) log.error(errorText, safe);
-      return undefined;
+      return { kind: 'failed', failure: failureOf(error) };
     }
   }
 
   const pageQuery = (page: number): Query => [['page', String(page)]];
   const credits: Query = [['append_to_response', 'credits']];
 
-  return {
+  const outcomes: CatalogOutcomes = {
     fetchPopularMovies: (page = 1) =>
       fetchList(
         '/movie/popular',
@@ -264,6 +321,24 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
         'Error searching TV series:',
       ),
   };
+
+  return {
+    fetchPopularMovies: (page) => outcomes.fetchPopularMovies(page).then(listOrEmpty),
+    fetchNowPlayingMovies: (page) => outcomes.fetchNowPlayingMovies(page).then(listOrEmpty),
+    fetchTrendingMovies: (page) => outcomes.fetchTrendingMovies(page).then(listOrEmpty),
+    fetchTrendingTVSeries: (page) => outcomes.fetchTrendingTVSeries(page).then(listOrEmpty),
+    fetchPopularTVSeries: (page) => outcomes.fetchPopularTVSeries(page).then(listOrEmpty),
+    fetchLatestTVSeries: (page) => outcomes.fetchLatestTVSeries(page).then(listOrEmpty),
+    fetchTVSeriesDetails: (id) => outcomes.fetchTVSeriesDetails(id).then(recordOrAbsent),
+    fetchSeasonDetails: (id, season) =>
+      outcomes.fetchSeasonDetails(id, season).then(recordOrAbsent),
+    fetchMovieDetails: (id) => outcomes.fetchMovieDetails(id).then(recordOrAbsent),
+    getMovieGenres: () => outcomes.getMovieGenres().then(listOrEmpty),
+    getTVGenres: () => outcomes.getTVGenres().then(listOrEmpty),
+    searchMovies: (query) => outcomes.searchMovies(query).then(listOrEmpty),
+    searchTVSeries: (query) => outcomes.searchTVSeries(query).then(listOrEmpty),
+    outcomes,
+  };
 }
 
 /** The app's catalog client, on the configured settings. */
@@ -284,3 +359,6 @@ export const {
   searchMovies,
   searchTVSeries,
 } = catalogClient;
+
+/** The app's catalog operations with their outcomes, for screens that show a failure as one. */
+export const catalogOutcomes = catalogClient.outcomes;
