@@ -1,14 +1,15 @@
 // Unit tests run under the native preset; files named *.web.test.tsx run under the web preset,
 // where react-native-web renders to the DOM.
-// A cold transform cache on a busy machine makes the first screen test of a file take many seconds.
 const shared = {
-  testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 
 module.exports = {
+  // A cold transform cache on a busy machine makes the first screen test of a file take many
+  // seconds. A global option: jest ignores it inside a project.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
