@@ -8,13 +8,19 @@ export class TimeoutError extends Error {
 
 /**
  * `fetch` with a time-out: a hung server ends in a TimeoutError instead of a wait forever. The
- * time-out covers reading the body too, so callers read it through the returned `text()`.
+ * time-out covers reading the body too, so callers read it through the returned `text()` or
+ * `bytes()`.
  */
 export async function fetchWithTimeout(
   address: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<{ status: number; ok: boolean; text: () => Promise<string> }> {
+): Promise<{
+  status: number;
+  ok: boolean;
+  text: () => Promise<string>;
+  bytes: () => Promise<Uint8Array>;
+}> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -26,14 +32,12 @@ export async function fetchWithTimeout(
   };
   try {
     const response = await fetch(address, { ...init, signal: controller.signal }).catch(rethrow);
+    const read = <T>(body: Promise<T>) => body.catch(rethrow).finally(() => clearTimeout(timer));
     return {
       status: response.status,
       ok: response.ok,
-      text: () =>
-        response
-          .text()
-          .catch(rethrow)
-          .finally(() => clearTimeout(timer)),
+      text: () => read(response.text()),
+      bytes: () => read(response.arrayBuffer().then((buffer) => new Uint8Array(buffer))),
     };
   } catch (error) {
     clearTimeout(timer);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { colors } from '@/theme';
-import { SubtitleOverlay } from '@/watching/subtitle-overlay';
+import { SubtitleOverlay } from '@/watching/subtitles/subtitle-overlay';
 import { useAutoPlay } from './use-auto-play';
 
 export type VideoPlayerComponentProps = {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
-import type { PlaybackClock } from '@/watching/player/active-cue';
-import { useActiveCueText, useSubtitleCues } from '@/watching/player/use-subtitles';
+import type { PlaybackClock } from './active-cue';
+import { useActiveCueText, useSubtitleCues } from './use-subtitles';
 
 export type SubtitleOverlayProps = {
   /** Read for the playback position; absent before the player exists. */

@@ -16,11 +16,16 @@ const SRT = [
 
 let fetchMock: jest.Mock;
 
+function bytesOf(text: string): ArrayBuffer {
+  const buffer = Buffer.from(text, 'utf8');
+  return buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength);
+}
+
 function respondWith(body: string, status = 200) {
   fetchMock.mockResolvedValue({
     ok: status < 400,
     status,
-    text: () => Promise.resolve(body),
+    arrayBuffer: () => Promise.resolve(bytesOf(body)),
   });
 }
 
@@ -120,7 +125,7 @@ describe('SubtitleOverlay', () => {
         fetchMock.mockResolvedValue({
           ok: true,
           status: 200,
-          text: () => Promise.reject(new TypeError('aborted')),
+          arrayBuffer: () => Promise.reject(new TypeError('aborted')),
         }),
     ],
   ])('logs the error and shows nothing when %s', async (_case, arrange) => {

@@ -17,14 +17,72 @@ describe('parseSRT', () => {
   });
 
   it.each([
-    ['one-digit hours', '0:00:01,000 --> 0:00:02,000'],
-    ['two-digit milliseconds', '00:00:01,00 --> 00:00:02,00'],
+    ['one-digit hours', '0:00:01,000 --> 0:00:02,000', 1, 2],
+    ['hours of three digits', '100:00:01,000 --> 100:00:02,000', 360001, 360002],
+    ['no milliseconds', '00:01:39 --> 00:01:41', 99, 101],
+    ['no milliseconds at the start only', '00:01:39 --> 00:01:41,04', 99, 101.04],
+    ['one and two digits after a full stop', '00:00:01.5 --> 00:00:02.25', 1.5, 2.25],
+    ['two digits after a comma', '00:00:01,00 --> 00:00:02,07', 1, 2.07],
+  ])(
+    'reads the time line with %s, the digits read as a fraction of a second',
+    (_, timeLine, start, end) => {
+      expect(parseSRT(`1\n${timeLine}\nHello\n\n2\n00:00:03,000 --> 00:00:04,000\nNext`)).toEqual([
+        cue(start, end, 'Hello'),
+        cue(3, 4, 'Next'),
+      ]);
+    },
+  );
+
+  it.each([
     ['a colon before the milliseconds', '00:00:01:000 --> 00:00:02:000'],
+    ['a colon before the end milliseconds', '00:00:01,000 --> 00:00:02:000'],
     ['a single dash arrow', '00:00:01,000 -> 00:00:02,000'],
-  ])('skips a block whose time line has %s', (_, timeLine) => {
+    ['one-digit minutes', '00:0:01,000 --> 00:0:02,000'],
+    ['four digits of milliseconds at the start', '00:00:01,0000 --> 00:00:02,000'],
+  ])('skips a cue whose time line has %s and reads the next', (_, timeLine) => {
     expect(parseSRT(`1\n${timeLine}\nHello\n\n2\n00:00:03,000 --> 00:00:04,000\nNext`)).toEqual([
       cue(3, 4, 'Next'),
     ]);
+  });
+
+  it.each([
+    [
+      'cues without number lines',
+      '00:00:01,000 --> 00:00:02,000\nHello\nWorld\n\n00:00:03,000 --> 00:00:04,000\nNext',
+      [cue(1, 2, 'Hello World'), cue(3, 4, 'Next')],
+    ],
+    [
+      'a cue without text between two cues',
+      '1\n00:00:01,000 --> 00:00:02,000\nA\n\n2\n00:00:02,000 --> 00:00:03,000\n\n3\n00:00:03,000 --> 00:00:04,000\nC',
+      [cue(1, 2, 'A'), cue(3, 4, 'C')],
+    ],
+    [
+      'a cue without its time line between two cues',
+      '1\n00:00:01,000 --> 00:00:02,000\nA\n\n2\nLost text\n\n3\n00:00:03,000 --> 00:00:04,000\nC',
+      [cue(1, 2, 'A'), cue(3, 4, 'C')],
+    ],
+    [
+      'no blank line before the next cue',
+      '1\n00:00:01,000 --> 00:00:02,000\nA\n2\n00:00:03,000 --> 00:00:04,000\nB\n00:00:05,000 --> 00:00:06,000\nC',
+      [cue(1, 2, 'A'), cue(3, 4, 'B'), cue(5, 6, 'C')],
+    ],
+    [
+      'a number alone as cue text',
+      '1\n00:00:01,000 --> 00:00:02,000\n1984\n\n2\n00:00:03,000 --> 00:00:04,000\n42',
+      [cue(1, 2, '1984'), cue(3, 4, '42')],
+    ],
+    [
+      'old Mac line ends',
+      '1\r00:00:01,000 --> 00:00:02,000\rA\rB\r\r2\r00:00:03,000 --> 00:00:04,000\rC\r',
+      [cue(1, 2, 'A B'), cue(3, 4, 'C')],
+    ],
+    [
+      'mixed line ends',
+      '1\r\n00:00:01,000 --> 00:00:02,000\nA\rB\r\n\n2\r00:00:03,000 --> 00:00:04,000\r\nC',
+      [cue(1, 2, 'A B'), cue(3, 4, 'C')],
+    ],
+  ])('reads %s', (_, text, cues) => {
+    expect(parseSRT(text)).toEqual(cues);
   });
 
   it('keeps file order, overlaps included, and joins text lines with a space', () => {
@@ -49,9 +107,9 @@ describe('parseSRT', () => {
     expect(parseSRT(text)).toEqual([cue(1, 2, firstText), cue(3, 4, 'y')]);
   });
 
-  it('keeps the carriage return of every CR LF text line but the last', () => {
+  it('keeps no carriage return in the text of a CR LF file', () => {
     const text = '1\r\n00:00:01,000 --> 00:00:02,000\r\nfirst\r\nsecond\r\n';
-    expect(parseSRT(text)).toEqual([cue(1, 2, 'first\r second')]);
+    expect(parseSRT(text)).toEqual([cue(1, 2, 'first second')]);
   });
 
   it.each([
@@ -69,7 +127,6 @@ describe('parseSRT', () => {
   it.each([
     ['an empty file', ''],
     ['white space only', ' \n\r\n\t '],
-    ['a block without a number line', '00:00:01,000 --> 00:00:02,000\nHello\nWorld'],
     ['a block without text', '1\n00:00:01,000 --> 00:00:02,000'],
     [
       'an HTML error page',
@@ -79,41 +136,56 @@ describe('parseSRT', () => {
     expect(parseSRT(text)).toEqual([]);
   });
 
+  // Hours of one to three digits, and zero to three digits of a second after the separator.
   const timestamp = fc
     .record({
-      h: fc.integer({ min: 0, max: 99 }),
+      h: fc.integer({ min: 0, max: 999 }),
+      hourDigits: fc.integer({ min: 1, max: 3 }),
       m: fc.integer({ min: 0, max: 99 }),
       s: fc.integer({ min: 0, max: 99 }),
-      ms: fc.integer({ min: 0, max: 999 }),
+      fractionDigits: fc.integer({ min: 0, max: 3 }),
+      fraction: fc.integer({ min: 0, max: 999 }),
       separator: fc.constantFrom(',', '.'),
     })
-    .map(({ h, m, s, ms, separator }) => ({
-      written: `${pad(h, 2)}:${pad(m, 2)}:${pad(s, 2)}${separator}${pad(ms, 3)}`,
-      seconds: (h * 3600000 + m * 60000 + s * 1000 + ms) / 1000,
-    }));
+    .map(({ h, hourDigits, m, s, fractionDigits, fraction, separator }) => {
+      const scale = 10 ** (3 - fractionDigits);
+      const written = fractionDigits === 0 ? '' : pad(Math.floor(fraction / scale), fractionDigits);
+      return {
+        written: `${pad(h, hourDigits)}:${pad(m, 2)}:${pad(s, 2)}${written && separator + written}`,
+        seconds: (h * 3600000 + m * 60000 + s * 1000 + Math.floor(fraction / scale) * scale) / 1000,
+      };
+    });
   const textLine = fc
     .string({ minLength: 1, maxLength: 20 })
     .map((s) => s.replace(/[\s<>]/g, '_'))
     .filter((s) => s.trim() !== '');
   const srtCue = fc.record({
+    numbered: fc.boolean(),
     start: timestamp,
     end: timestamp,
     lines: fc.array(textLine, { minLength: 1, maxLength: 3 }),
   });
 
-  it('reads back every cue of a generated file', () => {
+  it('reads back every cue of a generated file, whatever its line ends', () => {
     fc.assert(
-      fc.property(fc.array(srtCue, { maxLength: 8 }), fc.boolean(), (cues, crlf) => {
-        const newline = crlf ? '\r\n' : '\n';
-        const text = cues
-          .map((c, i) =>
-            [`${i + 1}`, `${c.start.written} --> ${c.end.written}`, ...c.lines].join(newline),
-          )
-          .join(newline + newline);
-        expect(parseSRT(text)).toEqual(
-          cues.map((c) => cue(c.start.seconds, c.end.seconds, c.lines.join(crlf ? '\r ' : ' '))),
-        );
-      }),
+      fc.property(
+        fc.array(srtCue, { maxLength: 8 }),
+        fc.constantFrom('\n', '\r\n', '\r'),
+        (cues, newline) => {
+          const text = cues
+            .map((c, i) =>
+              [
+                ...(c.numbered ? [`${i + 1}`] : []),
+                `${c.start.written} --> ${c.end.written}`,
+                ...c.lines,
+              ].join(newline),
+            )
+            .join(newline + newline);
+          expect(parseSRT(text)).toEqual(
+            cues.map((c) => cue(c.start.seconds, c.end.seconds, c.lines.join(' '))),
+          );
+        },
+      ),
     );
   });
 
@@ -137,7 +209,7 @@ describe('parseSRT', () => {
       fc.property(text, (input) => {
         for (const c of parseSRT(input)) {
           expect(Number.isFinite(c.start) && Number.isFinite(c.end)).toBe(true);
-          expect(typeof c.text).toBe('string');
+          expect(c.text).not.toContain('\r');
         }
       }),
       { numRuns: 1000 },

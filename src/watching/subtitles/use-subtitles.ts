@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { fetchWithTimeout } from '@/http';
 import { log } from '@/log';
 import { isHttpAddress } from '@/watching/embed-rule';
-import { parseSRT, type SubtitleCue } from '@/watching/srt';
+import { parseSRTFile, type SubtitleCue } from './srt';
 import { findActiveCueText, type PlaybackClock, readPosition } from './active-cue';
 
 /** How long a subtitle file may take to arrive before playback goes on without it. */
@@ -13,11 +13,14 @@ export const CUE_CHECK_INTERVAL_MS = 100;
 
 const NO_CUES: SubtitleCue[] = [];
 
-/** Fetches and parses an SRT file; any failure gives no cues. The status is not examined. */
+/**
+ * Fetches and parses an SRT file, read as bytes so that its encoding can be told; any failure gives
+ * no cues. The status is not examined.
+ */
 export async function loadSubtitles(subtitleUrl: string): Promise<SubtitleCue[]> {
   try {
     const response = await fetchWithTimeout(subtitleUrl, {}, SUBTITLE_TIMEOUT_MS);
-    return parseSRT(await response.text());
+    return parseSRTFile(await response.bytes());
   } catch (error) {
     log.error('Error loading subtitles:', error);
     return NO_CUES;

@@ -1,4 +1,4 @@
-import type { SubtitleCue } from '@/watching/srt';
+import type { SubtitleCue } from './srt';
 
 /** Anything that tells the playback position in seconds, as expo-video's player does. */
 export type PlaybackClock = { readonly currentTime: number };

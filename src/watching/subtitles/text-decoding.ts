@@ -1,0 +1,192 @@
+// Hand-written rather than TextDecoder: Hermes has none before React Native 0.85 and only UTF-8 and
+// UTF-16 after, and no platform decodes UTF-32.
+
+/** The encodings a subtitle file is read in. */
+export type TextEncoding =
+  'utf-8' | 'utf-16le' | 'utf-16be' | 'utf-32le' | 'utf-32be' | 'windows-1252';
+
+const REPLACEMENT = 0xfffd;
+
+/**
+ * The encoding of a text file and the length of its byte-order mark. The mark decides; without one,
+ * NUL bytes in the pattern of UTF-16 or UTF-32 text decide (no text file holds NULs otherwise), then
+ * valid UTF-8 is UTF-8 and anything else Windows-1252, the usual encoding of older Western files.
+ */
+export function detectEncoding(bytes: Uint8Array): { encoding: TextEncoding; markLength: number } {
+  const [b0, b1, b2, b3] = bytes;
+  if (b0 === 0xef && b1 === 0xbb && b2 === 0xbf) return { encoding: 'utf-8', markLength: 3 };
+  if (b0 === 0x00 && b1 === 0x00 && b2 === 0xfe && b3 === 0xff)
+    return { encoding: 'utf-32be', markLength: 4 };
+  // Before UTF-16LE, whose mark is the first half of this one.
+  if (b0 === 0xff && b1 === 0xfe && b2 === 0x00 && b3 === 0x00)
+    return { encoding: 'utf-32le', markLength: 4 };
+  if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', markLength: 2 };
+  if (b0 === 0xff && b1 === 0xfe) return { encoding: 'utf-16le', markLength: 2 };
+  const wide = guessWideEncoding(bytes);
+  if (wide) return { encoding: wide, markLength: 0 };
+  return { encoding: isValidUtf8(bytes) ? 'utf-8' : 'windows-1252', markLength: 0 };
+}
+
+/** The text of a file read by its bytes, its byte-order mark left out. */
+export function decodeText(bytes: Uint8Array): string {
+  const { encoding, markLength } = detectEncoding(bytes);
+  const body = bytes.subarray(markLength);
+  switch (encoding) {
+    case 'utf-8':
+      return decodeUtf8(body);
+    case 'utf-16le':
+    case 'utf-16be':
+      return decodeUtf16(body, encoding === 'utf-16le');
+    case 'utf-32le':
+    case 'utf-32be':
+      return decodeUtf32(body, encoding === 'utf-32le');
+    case 'windows-1252':
+      return decodeWindows1252(body);
+  }
+}
+
+const SAMPLE_BYTES = 4096;
+
+// Looks at where the NULs fall in the file's first bytes: every fourth byte is NUL in UTF-32 (no
+// code point needs the top byte), and in mostly Latin UTF-16 the high byte of most characters is.
+function guessWideEncoding(bytes: Uint8Array): TextEncoding | undefined {
+  const length = Math.min(bytes.length, SAMPLE_BYTES) & ~3;
+  const nulsAt = [0, 0, 0, 0];
+  for (let i = 0; i < length; i++) if (bytes[i] === 0) nulsAt[i & 3]++;
+  const groups = length / 4;
+  if (groups === 0 || nulsAt[0] + nulsAt[1] + nulsAt[2] + nulsAt[3] === 0) return undefined;
+  if (nulsAt[3] === groups && nulsAt[2] > groups / 2) return 'utf-32le';
+  if (nulsAt[0] === groups && nulsAt[1] > groups / 2) return 'utf-32be';
+  const even = nulsAt[0] + nulsAt[2];
+  const odd = nulsAt[1] + nulsAt[3];
+  if (odd > groups && odd > even * 4) return 'utf-16le';
+  if (even > groups && even > odd * 4) return 'utf-16be';
+  return undefined;
+}
+
+// Few enough to pass as arguments on every engine.
+const CHUNK_UNITS = 4096;
+
+/** Collects UTF-16 code units and turns them into a string in chunks, which stays fast and small. */
+class TextBuilder {
+  private readonly parts: string[] = [];
+  private units: number[] = [];
+
+  push(unit: number): void {
+    this.units.push(unit);
+    if (this.units.length === CHUNK_UNITS) this.flush();
+  }
+
+  pushCodePoint(point: number): void {
+    if (point < 0x10000) {
+      this.push(point);
+    } else {
+      const offset = point - 0x10000;
+      this.push(0xd800 + (offset >> 10));
+      this.push(0xdc00 + (offset & 0x3ff));
+    }
+  }
+
+  toString(): string {
+    this.flush();
+    return this.parts.join('');
+  }
+
+  private flush(): void {
+    this.parts.push(String.fromCharCode(...this.units));
+    this.units = [];
+  }
+}
+
+/**
+ * The code point of the UTF-8 sequence at `i` and the sequence's length, or undefined for a byte
+ * that starts no well-formed sequence (overlong forms, surrogates and points past U+10FFFF
+ * included).
+ */
+function readUtf8(bytes: Uint8Array, i: number): [point: number, length: number] | undefined {
+  const lead = bytes[i];
+  if (lead < 0x80) return [lead, 1];
+  let length: number;
+  let point: number;
+  let min: number;
+  if (lead >= 0xc2 && lead <= 0xdf) [length, point, min] = [2, lead & 0x1f, 0x80];
+  else if (lead >= 0xe0 && lead <= 0xef) [length, point, min] = [3, lead & 0x0f, 0x800];
+  else if (lead >= 0xf0 && lead <= 0xf4) [length, point, min] = [4, lead & 0x07, 0x10000];
+  else return undefined;
+  if (i + length > bytes.length) return undefined;
+  for (let k = 1; k < length; k++) {
+    const next = bytes[i + k];
+    if ((next & 0xc0) !== 0x80) return undefined;
+    point = (point << 6) | (next & 0x3f);
+  }
+  if (point < min || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) return undefined;
+  return [point, length];
+}
+
+function isValidUtf8(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length;) {
+    if (bytes[i] < 0x80) {
+      i++;
+      continue;
+    }
+    const read = readUtf8(bytes, i);
+    if (!read) return false;
+    i += read[1];
+  }
+  return true;
+}
+
+/** UTF-8, with U+FFFD for each byte that starts no well-formed sequence. */
+function decodeUtf8(bytes: Uint8Array): string {
+  const out = new TextBuilder();
+  for (let i = 0; i < bytes.length;) {
+    const read = readUtf8(bytes, i);
+    if (read) {
+      out.pushCodePoint(read[0]);
+      i += read[1];
+    } else {
+      out.push(REPLACEMENT);
+      i++;
+    }
+  }
+  return out.toString();
+}
+
+function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
+  const out = new TextBuilder();
+  const [low, high] = littleEndian ? [0, 1] : [1, 0];
+  const end = bytes.length & ~1;
+  // Surrogate pairs need no work: the code units go into the string as they are.
+  for (let i = 0; i < end; i += 2) out.push(bytes[i + low] | (bytes[i + high] << 8));
+  if (end < bytes.length) out.push(REPLACEMENT);
+  return out.toString();
+}
+
+function decodeUtf32(bytes: Uint8Array, littleEndian: boolean): string {
+  const out = new TextBuilder();
+  const end = bytes.length & ~3;
+  for (let i = 0; i < end; i += 4) {
+    const point = littleEndian
+      ? (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) >>> 0
+      : ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3]) >>> 0;
+    const valid = point <= 0x10ffff && !(point >= 0xd800 && point <= 0xdfff);
+    out.pushCodePoint(valid ? point : REPLACEMENT);
+  }
+  if (end < bytes.length) out.push(REPLACEMENT);
+  return out.toString();
+}
+
+// Windows-1252 differs from Latin-1 only in 0x80-0x9F; its five unassigned bytes there map to the
+// control code of the same number, as browsers decode them.
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  const out = new TextBuilder();
+  for (const byte of bytes)
+    out.push(byte >= 0x80 && byte < 0xa0 ? WINDOWS_1252_HIGH[byte - 0x80] : byte);
+  return out.toString();
+}
