@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
 
 import { log } from '@/log';
 
@@ -39,15 +38,7 @@ export function buildProfile(inputs: ProfileInputs): Profile | undefined {
 }
 
 // A member that is missing or not text reads as empty, as the form would have it.
-const member = z.string().catch('');
-
-const storedProfile = z.object({
-  name: member.refine((name) => name.trim() !== '', 'the stored profile has no name'),
-  age: member,
-  gender: member,
-  phoneNumber: member,
-  email: member,
-});
+const member = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * Stored profile text. Errors never quote the text: it is personal data and they go to the log.
@@ -64,10 +55,17 @@ export function decodeStoredProfile(
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { ok: false, error: new Error('the stored profile is not an object') };
   }
-  const result = storedProfile.safeParse(value);
-  return result.success
-    ? { ok: true, profile: result.data }
-    : { ok: false, error: new Error('the stored profile has no name') };
+  const stored = value as Record<string, unknown>;
+  const profile: Profile = {
+    name: member(stored.name),
+    age: member(stored.age),
+    gender: member(stored.gender),
+    phoneNumber: member(stored.phoneNumber),
+    email: member(stored.email),
+  };
+  return profile.name.trim() === ''
+    ? { ok: false, error: new Error('the stored profile has no name') }
+    : { ok: true, profile };
 }
 
 /** The stored profile, or nothing; never throws. */
