@@ -1,5 +1,14 @@
 // Unit tests run under the native preset; files named *.web.test.tsx run under the web preset,
 // where react-native-web renders to the DOM.
+const presetOf = (name) => require(`jest-expo/${name}/jest-preset`);
+
+// Prebuilt plain scripts that Babel would spend seconds on in every worker of a cold cache: the
+// React Native renderer and the web-streams polyfill.
+const PREBUILT = [
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+  '/node_modules/expo/virtual/streams\\.js$',
+];
+
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -15,6 +24,8 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.preload.native.js'],
+      transformIgnorePatterns: [...presetOf('ios').transformIgnorePatterns, ...PREBUILT],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
@@ -22,6 +33,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      transformIgnorePatterns: [...presetOf('web').transformIgnorePatterns, ...PREBUILT],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],
