@@ -24,18 +24,20 @@ describe('decodeListItems', () => {
       [],
       [{ id: 2 }],
       {},
-      { id: '3' },
+      { id: 'x3' },
       { id: 1.5 },
+      { id: '1.5' },
       { id: NaN },
       { id: 7 },
+      { id: '8' },
     ];
-    expect(decodeListItems(results)).toEqual([{ id: 7 }]);
+    expect(decodeListItems(results)).toEqual([{ id: 7 }, { id: 8 }]);
   });
 
   it.each([
     ['a title that is not text', { title: 5 }, {}],
-    ['a vote average that is not a number', { vote_average: '7.1' }, {}],
-    ['genre ids with strings among them', { genre_ids: [1, '2', 3] }, { genre_ids: [1, 3] }],
+    ['a vote average that is not a number', { vote_average: 'seven' }, {}],
+    ['genre ids with text among them', { genre_ids: [1, 'two', '3'] }, { genre_ids: [1, 3] }],
     ['genre ids that are not a list', { genre_ids: 12 }, {}],
     [
       'production countries without a name',
@@ -90,12 +92,58 @@ describe('decodeListItems', () => {
   });
 });
 
+describe('numbers written as text', () => {
+  it.each([
+    ['a decimal', { popularity: '93.49' }, { popularity: 93.49 }],
+    ['a negative number with an exponent', { vote_average: '-1.5e1' }, { vote_average: -15 }],
+    ['a whole number', { vote_count: '120' }, { vote_count: 120 }],
+    ['whole numbers in a list', { genre_ids: ['28', 12] }, { genre_ids: [28, 12] }],
+  ])('reads %s as a number', (_, fields, expected) => {
+    expect(decodeListItems([{ id: 1, ...fields }])).toStrictEqual([{ id: 1, ...expected }]);
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['white space around the digits', ' 93.49'],
+    ['a decimal comma', '93,49'],
+    ['a hexadecimal number', '0x10'],
+    ['a number past the largest', '1e400'],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['a leading plus', '+5'],
+    ['a trailing point', '5.'],
+    ['a boolean', true],
+    ['null', null],
+    ['a list', [93]],
+  ])('refuses %s in a number field', (_, value) => {
+    expect(decodeListItems([{ id: 1, popularity: value }])).toStrictEqual([{ id: 1 }]);
+  });
+
+  it('reads numbers as text in the nested records of a series and its season', () => {
+    const series = decodeSeriesDetails({
+      id: '1399',
+      number_of_seasons: '2',
+      seasons: [{ season_number: '1', episode_count: '10' }],
+    });
+    expect(series).toStrictEqual({
+      id: 1399,
+      number_of_seasons: 2,
+      seasons: [{ season_number: 1, episode_count: 10 }],
+    });
+    expect(
+      decodeSeasonDetails({ episodes: [{ episode_number: '3', vote_average: '8.2' }] }),
+    ).toStrictEqual({
+      episodes: [{ episode_number: 3, vote_average: 8.2 }],
+    });
+  });
+});
+
 describe('detail records', () => {
   it.each([
     ['movie', decodeMovieDetails],
     ['series', decodeSeriesDetails],
   ])('gives no %s record for a body that is not an object with an integer id', (_, decode) => {
-    for (const body of [null, 'x', 1, [], [{ id: 1 }], {}, { id: 'a' }]) {
+    for (const body of [null, 'x', 1, [], [{ id: 1 }], {}, { id: 'a' }, { id: '' }]) {
       expect(decode(body)).toBeUndefined();
     }
   });
@@ -121,10 +169,22 @@ describe('detail records', () => {
     ['seasons that are not a list', { seasons: 'all' }, {}],
     [
       'seasons with bad entries',
-      { seasons: [{ id: 1, season_number: 0, episode_count: 6 }, { season_number: 1 }, 4] },
+      {
+        seasons: [
+          { id: 1, season_number: 0, episode_count: 6 },
+          { name: 'Neither a number nor an id', season_number: 'one', id: null },
+          4,
+        ],
+      },
       { seasons: [{ id: 1, season_number: 0, episode_count: 6 }] },
     ],
-    ['a season count that is not a number', { number_of_seasons: '3' }, {}],
+    [
+      'seasons without an id, kept in their place',
+      { seasons: [{ season_number: 1, episode_count: 8 }, { id: 7, season_number: 2 }, { id: 9 }] },
+      { seasons: [{ season_number: 1, episode_count: 8 }, { id: 7, season_number: 2 }, { id: 9 }] },
+    ],
+    ['a season count that is not a number', { number_of_seasons: 'three' }, {}],
+    ['a season count that is not whole', { number_of_seasons: '2.5' }, {}],
     ['credits that are not an object', { credits: [] }, {}],
   ])('keeps a series record with %s, without them', (_, fields, expected) => {
     expect(decodeSeriesDetails({ id: 1, name: 'S', ...fields })).toStrictEqual({
@@ -134,20 +194,26 @@ describe('detail records', () => {
     });
   });
 
-  it('keeps a season record without an id and drops its bad episodes', () => {
+  it('keeps a season record without an id, its episodes without an id, and drops bad ones', () => {
     const body = {
       _id: 'abc',
       season_number: 1,
       episodes: [
         { id: 11, episode_number: 1, name: 'Pilot', still_path: null, air_date: null },
-        { episode_number: 2 },
+        { episode_number: 2, name: 'No id' },
+        { id: 13 },
+        { name: 'Neither a number nor an id', episode_number: null },
         'x',
       ],
     };
     expect(decodeSeasonDetails(body)).toStrictEqual({
       _id: 'abc',
       season_number: 1,
-      episodes: [{ id: 11, episode_number: 1, name: 'Pilot', still_path: null, air_date: null }],
+      episodes: [
+        { id: 11, episode_number: 1, name: 'Pilot', still_path: null, air_date: null },
+        { episode_number: 2, name: 'No id' },
+        { id: 13 },
+      ],
     });
     expect(decodeSeasonDetails([])).toBeUndefined();
   });

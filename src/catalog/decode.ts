@@ -13,9 +13,17 @@ const text: Field = (value) => (typeof value === 'string' ? value : undefined);
 // Image paths and some dates come as null when the catalog has none; null is kept as "none".
 const textOrNull: Field = (value) =>
   typeof value === 'string' || value === null ? value : undefined;
-const real: Field = (value) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const integer: Field = (value) => (Number.isInteger(value) ? value : undefined);
+// A number, or a number written as text in JSON's form ("93.49"): some servers quote them.
+const NUMBER_TEXT = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
+function numberOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+const real: Field = numberOf;
+const integer: Field = (value) => {
+  const number = numberOf(value);
+  return Number.isInteger(number) ? number : undefined;
+};
 
 function listOf(item: Field): Field {
   return (value) =>
@@ -43,6 +51,14 @@ function record(fields: Record<string, Field>, required: string[] = []): Field {
       else checked[key] = kept;
     }
     return required.every((key) => hasOwn(checked, key)) ? checked : undefined;
+  };
+}
+
+/** A record that is kept only when it holds at least one of `keys` once checked. */
+function withOneOf(keys: string[], check: Field): Field {
+  return (value) => {
+    const checked = check(value);
+    return isObject(checked) && keys.some((key) => hasOwn(checked, key)) ? checked : undefined;
   };
 }
 
@@ -75,15 +91,16 @@ const listItem = record(titleFields, ['id']);
 
 const movieDetails = record(titleFields, ['id']);
 
-const season = record(
-  {
+// The app goes by season and episode numbers; a catalog id alone also keeps an entry in its place.
+const season = withOneOf(
+  ['season_number', 'id'],
+  record({
     id: integer,
     season_number: integer,
     episode_count: integer,
     name: text,
     poster_path: textOrNull,
-  },
-  ['id'],
+  }),
 );
 
 const seriesDetails = record(
@@ -96,8 +113,9 @@ const seriesDetails = record(
   ['id'],
 );
 
-const episode = record(
-  {
+const episode = withOneOf(
+  ['episode_number', 'id'],
+  record({
     id: integer,
     episode_number: integer,
     season_number: integer,
@@ -106,8 +124,7 @@ const episode = record(
     still_path: textOrNull,
     air_date: textOrNull,
     vote_average: real,
-  },
-  ['id'],
+  }),
 );
 
 const seasonDetails = record({

@@ -243,7 +243,7 @@ describe('operations', () => {
   );
 
   it('drops list items that are not objects with a numeric id', async () => {
-    reply = json({ results: [{ id: 1 }, null, 'x', { title: 'no id' }, { id: '2' }, { id: 3 }] });
+    reply = json({ results: [{ id: 1 }, null, 'x', { title: 'no id' }, { id: 'two' }, { id: 3 }] });
     await expect(client.fetchLatestTVSeries()).resolves.toEqual([{ id: 1 }, { id: 3 }]);
   });
 });

@@ -45,8 +45,9 @@ export type Video = {
 };
 
 // Catalog records are outside input. The client keeps only objects with a numeric `id` in its lists
-// and drops fields of the wrong type, so these types hold for what it hands out; every other field
-// is carried along untouched.
+// (seasons and episodes: a number or an `id`), reads numbers sent as text, and drops fields of the
+// wrong type, so these types hold for what it hands out; every other field is carried along
+// untouched.
 
 export type TMDBGenre = { id: number; name?: string; [key: string]: unknown };
 
@@ -100,8 +101,9 @@ export type TMDBMovieDetails = {
   [key: string]: unknown;
 };
 
+/** A season of a series detail record: it has a `season_number` or an `id`, most often both. */
 export type TMDBSeason = {
-  id: number;
+  id?: number;
   season_number?: number;
   episode_count?: number;
   name?: string;
@@ -126,8 +128,9 @@ export type TMDBSeriesDetails = {
   [key: string]: unknown;
 };
 
+/** An episode of a season record: it has an `episode_number` or an `id`, most often both. */
 export type TMDBEpisode = {
-  id: number;
+  id?: number;
   episode_number?: number;
   season_number?: number;
   name?: string;

@@ -58,12 +58,12 @@ export function EpisodesTab({
               const number = episodeNumberOf(episode, index);
               return (
                 <EpisodeRow
-                  key={`${index}-${episode.id}`}
+                  key={`${index}-${number}`}
                   episode={episode}
                   number={number}
-                  marked={tappedId === episode.id}
+                  marked={tappedId === number}
                   onPress={() => {
-                    mark(episode.id);
+                    mark(number);
                     onWatchEpisode(selectedSeason, number);
                   }}
                   onPlay={() => onWatchEpisode(selectedSeason, number)}

@@ -305,6 +305,26 @@ describe('TVSeriesDetailScreen: episodes', () => {
     expect(flat(row()).backgroundColor).toBeUndefined();
   });
 
+  it('lists episodes without a catalog id and marks only the pressed one', async () => {
+    fetchSeason.mockResolvedValue({
+      season_number: 1,
+      episodes: [1, 2, 3].map((number) => {
+        const { id: _id, ...episode } = makeEpisode(1, number);
+        return episode;
+      }),
+    });
+    await setup();
+    expect(rowTitles()).toEqual(['01 - Chapter S1E1', '02 - Chapter S1E2', '03 - Chapter S1E3']);
+    const backgrounds = () =>
+      screen.getAllByTestId('episode-row').map((row) => flat(row).backgroundColor);
+    expect(backgrounds()).toEqual([undefined, undefined, undefined]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '02 - Chapter S1E2' })),
+    );
+    expect(resolve).toHaveBeenCalledWith(2001, 1, 2);
+    expect(backgrounds()).toEqual([undefined, colors.episodeHighlight, undefined]);
+  });
+
   it('plays from the round button without marking the row', async () => {
     await setup();
     await act(async () =>

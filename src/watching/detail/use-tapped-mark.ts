@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 /** How long a tapped episode row stays highlighted. */
 export const TAP_MARK_MS = 300;
 
-/** The id of the row tapped last, for a moment after the tap; the wait ends with the screen. */
+/** The number of the row tapped last, for a moment after the tap; the wait ends with the screen. */
 export function useTappedMark(): { tappedId: number | undefined; mark: (id: number) => void } {
   const [tappedId, setTappedId] = useState<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
