@@ -3,7 +3,7 @@
 
 const { Buffer } = require('node:buffer');
 
-const BODY_FAULTS = ['truncated', 'non-json', 'reset'];
+const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty'];
 const KEYS = ['path', 'status', 'delayMs', 'body', 'times'];
 const MAX_DELAY_MS = 120000;
 
@@ -106,6 +106,22 @@ function statusBody(status, isCatalog) {
   };
 }
 
+/** The catalog's real answer of nothing: a list page without results, a genre list without genres. */
+function emptied(response) {
+  let body;
+  try {
+    body = JSON.parse(Buffer.from(response.body || '').toString('utf8'));
+  } catch {
+    return response;
+  }
+  if (!body || typeof body !== 'object') return response;
+  if (Array.isArray(body.results)) {
+    body = { ...body, page: 1, results: [], total_pages: 1, total_results: 0 };
+  }
+  if (Array.isArray(body.genres)) body = { ...body, genres: [] };
+  return { ...response, body: JSON.stringify(body) };
+}
+
 /**
  * Turns the normal response into the faulty one. The delay is the caller's job.
  * @param {{ status: number, headers?: Record<string, string>, body?: string | Buffer, destroy?: boolean }} response
@@ -121,6 +137,7 @@ function applyFault(response, fault, isCatalog) {
       body: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>\n',
     };
   }
+  if (fault.body === 'empty') return emptied(response);
   if (fault.body === 'truncated') {
     const full = Buffer.from(response.body || '');
     return {

@@ -464,6 +464,17 @@ describe('fault injection', () => {
     expect(() => res.json()).toThrow();
   });
 
+  it.each([
+    ['/movie/now_playing', { page: 1, results: [], total_pages: 1, total_results: 0 }],
+    ['/search/tv?query=a', { page: 1, results: [], total_pages: 1, total_results: 0 }],
+    ['/genre/tv/list', { genres: [] }],
+  ])('answers %s with the empty answer', async (path, body) => {
+    await addFault({ path: `/3${path.split('?')[0]}`, body: 'empty' });
+    const res = await api(path);
+    expect(res.status).toBe(200);
+    expect(res.json()).toMatchObject(body);
+  });
+
   it('delays a response', async () => {
     await addFault({ path: '/3/tv/popular', delayMs: 300 });
     const started = Date.now();

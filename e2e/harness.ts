@@ -15,6 +15,7 @@ const CHROMIUM_ARGS = [
 
 const browsers = new Map<string, Promise<Browser>>();
 const pageErrors = new WeakMap<Page, string[]>();
+const sentPaths = new WeakMap<Page, string[]>();
 
 function launch(autoplay: boolean): Promise<Browser> {
   const key = autoplay ? 'autoplay' : 'default';
@@ -37,6 +38,8 @@ export type OpenOptions = {
   autoplay?: boolean;
   /** A phone-sized window unless told otherwise. */
   viewport?: { width: number; height: number };
+  /** Fake the page's timers (they still run on their own) so that a test can jump ahead. */
+  fakeClock?: boolean;
 };
 
 /** Opens `path` of the app in a fresh browser context: fresh storage, no history. */
@@ -48,10 +51,14 @@ export async function openPage(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
   });
+  if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);
   page.on('pageerror', (error) => errors.push(String(error)));
+  const sent: string[] = [];
+  sentPaths.set(page, sent);
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
   await page.goto(new URL(path, baseUrl).toString());
   return { page, context };
 }
@@ -59,6 +66,12 @@ export async function openPage(
 /** Uncaught exceptions and unhandled rejections the page has raised so far. */
 export function expectNoPageErrors(page: Page): void {
   expect(pageErrors.get(page) ?? []).toEqual([]);
+}
+
+/** Waits until the page has sent a request for `path` (sent before the call counts too). */
+export async function requestSent(page: Page, path: string): Promise<void> {
+  if ((sentPaths.get(page) ?? []).includes(path)) return;
+  await page.waitForRequest((request) => new URL(request.url()).pathname === path);
 }
 
 export async function closeBrowsers(): Promise<void> {
@@ -71,7 +84,8 @@ export type Fault = {
   path: string;
   status?: number;
   delayMs?: number;
-  body?: 'truncated' | 'non-json';
+  /** A broken body, or "empty": the catalog's real answer of nothing (no results, no genres). */
+  body?: 'truncated' | 'non-json' | 'empty';
   times?: number;
 };
 

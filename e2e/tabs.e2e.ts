@@ -97,9 +97,7 @@ describe('TV Series tab', () => {
     await setFault({ path: '/3/tv/on_the_air', status: 500 });
     const { page } = await openPage('/tv-series');
     await page.getByRole('heading', { name: 'Connection Error' }).waitFor();
-    await page
-      .getByText('Failed to load TV series. Please check your internet connection.')
-      .waitFor();
+    await page.getByText('The catalog answered with an error (500).').waitFor();
     await page.screenshot({ path: '/tmp/tabs-series-error.png' });
 
     await clearFaults();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -27,8 +28,6 @@ type Props = {
   catalog: PagedCatalog;
   tab: CatalogTab;
   onOpen: (video: Video) => void;
-  /** Show a failed load as an error view with "Retry" instead of what the list holds. */
-  showErrors?: boolean;
   /** Fade and shrink a poster while pressed. */
   pressFeedback?: boolean;
   /** The skeleton marks each poster's season label. */
@@ -40,7 +39,6 @@ export function CatalogContent({
   catalog,
   tab,
   onOpen,
-  showErrors = false,
   pressFeedback = false,
   withTags = false,
 }: Props) {
@@ -50,7 +48,7 @@ export function CatalogContent({
 
   const body = () => {
     if (catalog.loading) return <GridSkeleton size={size} withTags={withTags} />;
-    if (showErrors && catalog.error !== undefined) {
+    if (catalog.error !== undefined) {
       return (
         <View style={styles.centred}>
           <ConnectionError message={catalog.error} onRetry={catalog.retry} />
@@ -76,6 +74,21 @@ export function CatalogContent({
           <View style={styles.footer}>
             <ActivityIndicator size="small" color={colors.gold} />
             <Text style={styles.footerText}>{tab.loadingMoreText}</Text>
+          </View>
+        )}
+        {catalog.moreError !== undefined && (
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{tab.moreFailedText}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              accessibilityHint={catalog.moreError}
+              onPress={catalog.retryMore}
+              hitSlop={spacing.sm}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Text style={styles.retryMore}>Retry</Text>
+            </Pressable>
           </View>
         )}
         {!catalog.hasMore && (
@@ -120,4 +133,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   footerText: { color: colors.textMuted, fontSize: fontSizes.small },
+  retryMore: { color: colors.gold, fontSize: fontSizes.small, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });

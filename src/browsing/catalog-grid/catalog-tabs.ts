@@ -1,15 +1,8 @@
 import { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import {
-  fetchLatestTVSeries,
-  fetchNowPlayingMovies,
-  fetchPopularMovies,
-  fetchPopularTVSeries,
-  fetchTrendingMovies,
-  fetchTrendingTVSeries,
-  fetchTVSeriesDetails,
-} from '@/catalog/tmdb';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes, fetchTVSeriesDetails } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 
 import type { Category } from './catalog-rules';
@@ -19,7 +12,7 @@ import { enrichSeries } from './series-enrichment';
 export type CatalogTab = {
   /** The collection the converted titles are made for. */
   collection: 'Movies' | 'TV Series';
-  fetchPage: Record<Category, (page: number) => Promise<TMDBListItem[]>>;
+  fetchPage: Record<Category, (page: number) => Promise<ListOutcome<TMDBListItem>>>;
   /** Adds fields to the titles of a first page before it shows. */
   enrich?: (titles: Video[]) => Promise<Video[]>;
   /** The log line of a failed load. */
@@ -31,14 +24,16 @@ export type CatalogTab = {
   emptyMessage: string;
   loadingMoreText: string;
   endText: string;
+  /** The line at the end of the grid when a further page failed. */
+  moreFailedText: string;
 };
 
 export const MOVIES_TAB: CatalogTab = {
   collection: 'Movies',
   fetchPage: {
-    Latest: (page) => fetchNowPlayingMovies(page),
-    Trending: (page) => fetchTrendingMovies(page),
-    Popular: (page) => fetchPopularMovies(page),
+    Latest: (page) => catalogOutcomes.fetchNowPlayingMovies(page),
+    Trending: (page) => catalogOutcomes.fetchTrendingMovies(page),
+    Popular: (page) => catalogOutcomes.fetchPopularMovies(page),
   },
   errorLogText: 'Error loading movies:',
   fallbackError: 'Failed to load movies. Please check your internet connection.',
@@ -47,14 +42,15 @@ export const MOVIES_TAB: CatalogTab = {
   emptyMessage: 'Movies will appear here when added',
   loadingMoreText: 'Loading more movies...',
   endText: 'No more movies to load',
+  moreFailedText: "Couldn't load more movies.",
 };
 
 export const TV_SERIES_TAB: CatalogTab = {
   collection: 'TV Series',
   fetchPage: {
-    Latest: (page) => fetchLatestTVSeries(page),
-    Trending: (page) => fetchTrendingTVSeries(page),
-    Popular: (page) => fetchPopularTVSeries(page),
+    Latest: (page) => catalogOutcomes.fetchLatestTVSeries(page),
+    Trending: (page) => catalogOutcomes.fetchTrendingTVSeries(page),
+    Popular: (page) => catalogOutcomes.fetchPopularTVSeries(page),
   },
   enrich: (titles) => enrichSeries(titles, (id) => fetchTVSeriesDetails(id)),
   errorLogText: 'Error loading TV series:',
@@ -64,4 +60,5 @@ export const TV_SERIES_TAB: CatalogTab = {
   emptyMessage: 'TV series will appear here when added',
   loadingMoreText: 'Loading more TV series...',
   endText: 'No more TV series to load',
+  moreFailedText: "Couldn't load more TV series.",
 };

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fetchNowPlayingMovies, fetchPopularMovies, fetchTrendingMovies } from '@/catalog/tmdb';
+import { failed, ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem } from '@/catalog/video';
 import { log } from '@/log';
 import MoviesScreen from '@/routes/(tabs)/movies';
@@ -24,9 +26,9 @@ jest.mock('@/catalog/tmdb', () => jest.requireActual('./fixtures/catalog-mocks')
 
 jest.mock('expo-router', () => jest.requireActual('./fixtures/catalog-mocks').expoRouter);
 
-const latest = jest.mocked(fetchNowPlayingMovies);
-const trending = jest.mocked(fetchTrendingMovies);
-const popular = jest.mocked(fetchPopularMovies);
+const latest = jest.mocked(catalogOutcomes.fetchNowPlayingMovies);
+const trending = jest.mocked(catalogOutcomes.fetchTrendingMovies);
+const popular = jest.mocked(catalogOutcomes.fetchPopularMovies);
 
 function setup() {
   renderScreen(<MoviesScreen />);
@@ -36,7 +38,8 @@ const skeleton = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 /** Answers page p of a list with ids from `first` on. */
 function pages(first: number, counts: number[]) {
-  return (page = 1) => Promise.resolve(listPage(first + (page - 1) * 20, counts[page - 1] ?? 0));
+  return (page = 1) =>
+    Promise.resolve(ok(listPage(first + (page - 1) * 20, counts[page - 1] ?? 0)));
 }
 
 async function shownPages(count: number) {
@@ -57,7 +60,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MoviesScreen', () => {
   it('shows the skeleton at once, then page 1 of "Latest" as posters only', async () => {
-    const first = deferred<TMDBListItem[]>();
+    const first = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(first.promise);
     setup();
     expect(within(skeleton()!).getAllByTestId('skeleton-poster')).toHaveLength(9);
@@ -68,7 +71,7 @@ describe('MoviesScreen', () => {
     expect(screen.getByText('Latest')).toHaveStyle({ color: colors.gold, fontWeight: '600' });
     expect(screen.getByText('Popular')).toHaveStyle({ color: colors.categoryLabel });
 
-    await act(async () => first.resolve(listPage(100, 20)));
+    await act(async () => first.resolve(ok(listPage(100, 20))));
     expect(skeleton()).toBeNull();
     expect(posterNames()).toHaveLength(20);
     expect(latest).toHaveBeenCalledWith(1);
@@ -98,7 +101,7 @@ describe('MoviesScreen', () => {
     scrollGrid(201);
     expect(latest).toHaveBeenCalledTimes(1);
 
-    const second = deferred<TMDBListItem[]>();
+    const second = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(second.promise);
     scrollGrid(200);
     expect(latest).toHaveBeenLastCalledWith(2);
@@ -106,11 +109,11 @@ describe('MoviesScreen', () => {
     scrollGrid();
     expect(latest).toHaveBeenCalledTimes(2);
 
-    await act(async () => second.resolve(listPage(120, 20)));
+    await act(async () => second.resolve(ok(listPage(120, 20))));
     expect(posterNames()).toHaveLength(40);
     expect(screen.queryByText('Loading more movies...')).toBeNull();
 
-    latest.mockResolvedValueOnce([]);
+    latest.mockResolvedValueOnce(ok([]));
     scrollGrid();
     expect(await screen.findByText('No more movies to load')).toBeOnTheScreen();
     expect(latest).toHaveBeenLastCalledWith(3);
@@ -154,26 +157,29 @@ describe('MoviesScreen', () => {
     await screen.findByRole('button', { name: 'Title 100' });
     popular.mockRejectedValueOnce(new Error('Bad page'));
     fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
-    expect(await screen.findByText('No movies yet')).toBeOnTheScreen();
+    expect(await screen.findByText('Bad page')).toBeOnTheScreen();
     expect(posterNames()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Title 500' });
   });
 
-  it('keeps the grid when a refresh of the same category fails in itself', async () => {
+  it('shows a refresh that fails in itself as the error view, and logs it', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const failure = new Error('Bad page');
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
     latest.mockRejectedValueOnce(failure);
     act(() => screen.getByTestId('catalog-scroll').props.refreshControl.props.onRefresh());
-    await act(async () => {});
+    expect(await screen.findByRole('header', { name: 'Connection Error' })).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Error loading movies:', failure);
-    expect(posterNames()).toEqual(listPage(100, 20).map((item) => item.title));
-    expect(screen.queryByText('No movies yet')).toBeNull();
+    // The error view's own scrolling asks for no further page of the list beneath it.
+    scrollGrid();
+    expect(latest).toHaveBeenCalledTimes(2);
   });
 
   it('applies nothing and logs nothing from a page that answers after the screen closed', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
-    const first = deferred<TMDBListItem[]>();
+    const first = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(first.promise);
     const { unmount } = renderScreen(<MoviesScreen />);
     unmount();
@@ -182,27 +188,27 @@ describe('MoviesScreen', () => {
   });
 
   it('drops pages that answer after the category changed', async () => {
-    const slowFirst = deferred<TMDBListItem[]>();
+    const slowFirst = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(slowFirst.promise);
     setup();
     fireEvent.press(screen.getByRole('button', { name: 'Trending' }));
     await screen.findByRole('button', { name: 'Title 300' });
-    await act(async () => slowFirst.resolve(listPage(100, 20)));
+    await act(async () => slowFirst.resolve(ok(listPage(100, 20))));
     expect(posterNames()).toEqual(listPage(300, 20).map((item) => item.title));
 
-    const slowMore = deferred<TMDBListItem[]>();
+    const slowMore = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(slowMore.promise);
     scrollGrid();
     fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
     await screen.findByRole('button', { name: 'Title 500' });
-    await act(async () => slowMore.resolve(listPage(320, 20)));
+    await act(async () => slowMore.resolve(ok(listPage(320, 20))));
     expect(posterNames()).toEqual(listPage(500, 20).map((item) => item.title));
     expect(screen.queryByText('Loading more movies...')).toBeNull();
   });
 
   it('shows each title once when neighbouring pages overlap', async () => {
     latest.mockImplementation(async (page) =>
-      page === 1 ? listPage(100, 20) : [...listPage(115, 5), ...listPage(200, 15)],
+      ok(page === 1 ? listPage(100, 20) : [...listPage(115, 5), ...listPage(200, 15)]),
     );
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
@@ -232,18 +238,18 @@ describe('MoviesScreen', () => {
     const control = () => screen.getByTestId('catalog-scroll').props.refreshControl.props;
     expect(control().tintColor).toBe(colors.gold);
 
-    const fresh = deferred<TMDBListItem[]>();
+    const fresh = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(fresh.promise);
     act(() => control().onRefresh());
     expect(control().refreshing).toBe(true);
     expect(skeleton()).toBeOnTheScreen();
-    await act(async () => fresh.resolve(listPage(700, 20)));
+    await act(async () => fresh.resolve(ok(listPage(700, 20))));
     expect(control().refreshing).toBe(false);
     expect(posterNames()[0]).toBe('Title 700');
   });
 
   it('shows the empty state for an empty first page', async () => {
-    latest.mockResolvedValue([]);
+    latest.mockResolvedValue(ok([]));
     setup();
     expect(await screen.findByText('No movies yet')).toBeOnTheScreen();
     expect(screen.getByText('Movies will appear here when added')).toBeOnTheScreen();
@@ -251,19 +257,19 @@ describe('MoviesScreen', () => {
     expect(screen.queryByText('Connection Error')).toBeNull();
   });
 
-  it('logs a failed step, keeps the grid and asks the same page again on the next scroll', async () => {
+  it('logs a failed step and keeps the grid with a retry line at its end', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const failure = new Error('Bad page');
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
     latest.mockRejectedValueOnce(failure);
     scrollGrid();
-    await act(async () => {});
+    expect(await screen.findByText("Couldn't load more movies.")).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Error loading movies:', failure);
     expect(posterNames()).toHaveLength(20);
     expect(screen.queryByText('Connection Error')).toBeNull();
 
-    scrollGrid();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByRole('button', { name: 'Title 139' });
     expect(latest.mock.calls).toEqual([[1], [2], [2]]);
   });

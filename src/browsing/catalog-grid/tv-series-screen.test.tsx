@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fetchLatestTVSeries, fetchTVSeriesDetails } from '@/catalog/tmdb';
-import type { TMDBSeriesDetails } from '@/catalog/video';
+import { ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import type { TMDBListItem, TMDBSeriesDetails } from '@/catalog/video';
 import { log } from '@/log';
 import TVSeriesScreen from '@/routes/(tabs)/tv-series';
 import { colors } from '@/theme';
@@ -24,7 +26,7 @@ jest.mock('@/catalog/tmdb', () => jest.requireActual('./fixtures/catalog-mocks')
 
 jest.mock('expo-router', () => jest.requireActual('./fixtures/catalog-mocks').expoRouter);
 
-const latest = jest.mocked(fetchLatestTVSeries);
+const latest = jest.mocked(catalogOutcomes.fetchLatestTVSeries);
 const details = jest.mocked(fetchTVSeriesDetails);
 
 const FALLBACK = 'Failed to load TV series. Please check your internet connection.';
@@ -51,7 +53,7 @@ function setup() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  latest.mockImplementation(async (page = 1) => listPage(100 + (page - 1) * 20, 20));
+  latest.mockImplementation(async (page = 1) => ok(listPage(100 + (page - 1) * 20, 20)));
   details.mockImplementation(async (id) => seriesDetails(id, [[1, 8]]));
 });
 
@@ -59,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('TVSeriesScreen', () => {
   it('shows nine skeleton posters with the label mark until the last details answer', async () => {
-    latest.mockResolvedValueOnce(listPage(1, 3));
+    latest.mockResolvedValueOnce(ok(listPage(1, 3)));
     const slow = deferred<TMDBSeriesDetails | undefined>();
     details.mockImplementation(async (id) => {
       if (id === 3) return slow.promise;
@@ -107,7 +109,7 @@ describe('TVSeriesScreen', () => {
     expect(mockPush).toHaveBeenCalledWith(route);
   });
 
-  it('replaces the grid by the error view when a further page fails; "Retry" loads page 1', async () => {
+  it('keeps the grid when a further page fails, with a line that asks for it again', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const failure = new Error('Bad page');
     setup();
@@ -115,34 +117,32 @@ describe('TVSeriesScreen', () => {
     latest.mockRejectedValueOnce(failure);
     scrollGrid();
 
-    expect(await screen.findByRole('header', { name: 'Connection Error' })).toBeOnTheScreen();
-    expect(screen.getByText('Bad page')).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't load more TV series.")).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('Error loading TV series:', failure);
+    expect(posterNames()).toHaveLength(20);
+    // No request of its own while the line shows: scrolling does not hammer a failing catalog.
+    scrollGrid();
+    expect(latest).toHaveBeenCalledTimes(2);
+
+    const again = deferred<ListOutcome<TMDBListItem>>();
+    latest.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText("Couldn't load more TV series.")).toBeNull();
+    expect(screen.getByText('Loading more TV series...')).toBeOnTheScreen();
+    await act(async () => again.resolve(ok(listPage(120, 20))));
+    expect(posterNames()).toHaveLength(40);
+    expect(latest.mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it('shows a first page that fails in itself as the error view with the connection hint', async () => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    latest.mockRejectedValueOnce(new Error(''));
+    setup();
+    expect(await screen.findByText(FALLBACK)).toBeOnTheScreen();
     expect(screen.getByText('cloud-offline-outline')).toHaveStyle({
       fontSize: 64,
       color: colors.offline,
     });
-    expect(posterNames()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('Error loading TV series:', failure);
-
-    const again = deferred<ReturnType<typeof listPage>>();
-    latest.mockReturnValueOnce(again.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.queryByText('Connection Error')).toBeNull();
-    expect(skeleton()).toBeOnTheScreen();
-    await act(async () => again.resolve(listPage(100, 20)));
-    expect(posterNames()).toHaveLength(20);
-    expect(latest.mock.calls).toEqual([[1], [2], [1]]);
-  });
-
-  it.each([
-    ['an empty first page', () => latest.mockResolvedValueOnce([])],
-    ['a first page failing with no message', () => latest.mockRejectedValueOnce(new Error(''))],
-  ])('shows %s as the error view with the connection hint', async (_, arrange) => {
-    jest.spyOn(log, 'error').mockImplementation(() => {});
-    arrange();
-    setup();
-    expect(await screen.findByText(FALLBACK)).toBeOnTheScreen();
-    expect(screen.queryByText('No TV series yet')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByRole('button', { name: 'Title 100' });
   });

@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useFocusEffect } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
+import { describeFailure } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
 
@@ -20,14 +21,17 @@ export type PagedState = {
   /** The last page that arrived. */
   page: number;
   hasMore: boolean;
-  /** The message of the last failed load. */
+  /** What went wrong in the last first-page load. */
   error?: string;
+  /** What went wrong in the last load of a further page; paging waits for `retryMore`. */
+  moreError?: string;
 };
 
 export type PagedCatalog = PagedState & {
   selectCategory: (category: Category) => void;
   refresh: () => void;
   retry: () => void;
+  retryMore: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
 
@@ -74,11 +78,28 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
       const { category } = current.current;
       update(
         append
-          ? { loadingMore: true, error: undefined }
-          : { loading: true, loadingMore: false, page: 1, hasMore: true, error: undefined },
+          ? { loadingMore: true, error: undefined, moreError: undefined }
+          : {
+              loading: true,
+              loadingMore: false,
+              page: 1,
+              hasMore: true,
+              error: undefined,
+              moreError: undefined,
+            },
       );
+      // The list stays as it was on a failure, unless it holds the category left behind.
+      const keptTitles = (): Partial<PagedState> =>
+        !append && listCategory.current !== category ? { titles: [] } : {};
       try {
-        const items = await tab.fetchPage[category](page);
+        const outcome = await tab.fetchPage[category](page);
+        if (!isCurrent()) return;
+        if (outcome.kind === 'failed') {
+          const message = describeFailure(outcome.failure);
+          update(append ? { moreError: message } : { ...keptTitles(), error: message });
+          return;
+        }
+        const items = outcome.value;
         let titles = items.map((item) => convertTMDBMovieToVideo(item, tab.collection));
         if (tab.enrich && (!append || page === 1)) titles = await tab.enrich(titles);
         if (!isCurrent()) return;
@@ -86,19 +107,14 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
         if (append) {
           update({ titles: mergePages(current.current.titles, titles), page, hasMore });
         } else {
-          // The client answers a failed request with an empty page, and these lists are never
-          // empty, so an empty first page is taken for the failure it almost surely is.
-          const error = titles.length === 0 ? tab.fallbackError : undefined;
           listCategory.current = category;
-          update({ titles: mergePages([], titles), page, hasMore, error });
+          update({ titles: mergePages([], titles), page, hasMore });
         }
       } catch (error) {
         if (!isCurrent()) return;
         log.error(tab.errorLogText, error);
-        // The list stays as it was, unless it holds the category left behind.
-        const isOtherList = !append && listCategory.current !== category;
-        const patch: Partial<PagedState> = isOtherList ? { titles: [] } : {};
-        update({ ...patch, error: failureMessage(error, tab.fallbackError) });
+        const message = failureMessage(error, tab.fallbackError);
+        update(append ? { moreError: message } : { ...keptTitles(), error: message });
       } finally {
         if (isCurrent()) update({ loading: false, loadingMore: false, refreshing: false });
       }
@@ -126,9 +142,15 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
   const retry = () => void load(1, false);
 
   const loadMore = () => {
-    const { loading, loadingMore, hasMore, titles, page } = current.current;
-    if (loading || loadingMore || !hasMore || titles.length === 0) return;
+    const { loading, loadingMore, hasMore, titles, page, error, moreError } = current.current;
+    // After a failure the scroll does not ask again by itself: the screen offers a retry.
+    if (loading || loadingMore || !hasMore || titles.length === 0 || error || moreError) return;
     void load(page + 1, true);
+  };
+
+  const retryMore = () => {
+    update({ moreError: undefined });
+    loadMore();
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -141,5 +163,5 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
     if (isNearEnd(metrics)) loadMore();
   };
 
-  return { ...state, selectCategory, refresh, retry, onScroll };
+  return { ...state, selectCategory, refresh, retry, retryMore, onScroll };
 }

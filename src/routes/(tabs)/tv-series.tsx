@@ -28,14 +28,7 @@ export default function TVSeriesScreen() {
         onSearch={() => router.push('/search-modal?type=tv-series')}
         pressFeedback
       />
-      <CatalogContent
-        catalog={catalog}
-        tab={TV_SERIES_TAB}
-        onOpen={open}
-        showErrors
-        pressFeedback
-        withTags
-      />
+      <CatalogContent catalog={catalog} tab={TV_SERIES_TAB} onOpen={open} pressFeedback withTags />
     </View>
   );
 }

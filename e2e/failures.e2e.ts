@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  requestSent,
+  setFault,
+} from './harness';
+
+afterAll(closeBrowsers);
+afterEach(clearFaults);
+
+/** Past the catalog client's 15 s time-out. */
+const PAST_TIME_OUT_MS = 16000;
+
+type Fault = '500' | 'time-out' | 'truncated body';
+
+const REASONS: Record<Fault, string> = {
+  '500': 'The catalog answered with an error (500).',
+  'time-out': 'The catalog took too long to answer.',
+  'truncated body': 'The catalog sent an answer that could not be read.',
+};
+
+type Screen = {
+  name: string;
+  route: string;
+  /** The catalog request whose failure the screen shows. */
+  request: string;
+  /** What the screen shows for the failure, besides the reason. */
+  failure: (page: Page) => Promise<void>;
+  /** Content the screen shows once the request succeeds. */
+  content: (page: Page) => Promise<void>;
+  /** The screen's empty state for a real empty answer. */
+  empty: (page: Page) => Promise<void>;
+};
+
+const connectionError = async (page: Page) => {
+  await page.getByRole('heading', { name: 'Connection Error' }).waitFor();
+};
+const firstPoster = (page: Page) =>
+  page.getByTestId('catalog-scroll').getByRole('button').first().waitFor();
+
+const SCREENS: Screen[] = [
+  {
+    name: 'Movies',
+    route: '/movies',
+    request: '/3/movie/now_playing',
+    failure: connectionError,
+    content: firstPoster,
+    empty: async (page) => {
+      await page.getByText('No movies yet').waitFor();
+      await page.getByText('Movies will appear here when added').waitFor();
+    },
+  },
+  {
+    name: 'TV Series',
+    route: '/tv-series',
+    request: '/3/tv/on_the_air',
+    failure: connectionError,
+    content: firstPoster,
+    empty: async (page) => {
+      await page.getByText('No TV series yet').waitFor();
+      await page.getByText('TV series will appear here when added').waitFor();
+    },
+  },
+];
+
+const FAULTS: Fault[] = ['500', 'time-out', 'truncated body'];
+
+/** Makes the screen's request fail this way, once the page is open, and returns the page. */
+async function openFailing(screen: Screen, fault: Fault): Promise<Page> {
+  if (fault === '500') await setFault({ path: screen.request, status: 500 });
+  if (fault === 'truncated body') await setFault({ path: screen.request, body: 'truncated' });
+  if (fault === 'time-out') await setFault({ path: screen.request, delayMs: 60000 });
+  const { page } = await openPage(screen.route, { fakeClock: fault === 'time-out' });
+  if (fault === 'time-out') {
+    await requestSent(page, screen.request);
+    await page.clock.fastForward(PAST_TIME_OUT_MS);
+  }
+  return page;
+}
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+describe.each(SCREENS)('$name', (screen) => {
+  it.each(FAULTS)('shows a %s as a failure with Retry, and content after it', async (fault) => {
+    const page = await openFailing(screen, fault);
+    await screen.failure(page);
+    await page.getByText(REASONS[fault]).waitFor();
+    await page.screenshot({ path: `/tmp/failure-${slug(screen.name)}-${slug(fault)}.png` });
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await screen.content(page);
+    expectNoPageErrors(page);
+  });
+
+  it('shows a real empty answer as the empty state', async () => {
+    await setFault({ path: screen.request, body: 'empty' });
+    const { page } = await openPage(screen.route);
+    await screen.empty(page);
+    expect(await page.getByRole('button', { name: 'Retry', exact: true }).count()).toBe(0);
+    expectNoPageErrors(page);
+  });
+});
+
+describe('a later page of the grid', () => {
+  it('that fails ends the grid with a retry line, and Retry brings the page', async () => {
+    const { page } = await openPage('/movies');
+    const grid = page.getByTestId('catalog-scroll');
+    await firstPoster(page);
+    const shown = await grid.getByRole('button').count();
+    await setFault({ path: '/3/movie/now_playing', status: 500 });
+    await grid.getByRole('button').first().hover();
+    await page.mouse.wheel(0, 5000);
+    await page.getByText("Couldn't load more movies.").waitFor();
+    expect(await page.getByText('No more movies to load').count()).toBe(0);
+    await page.mouse.wheel(0, 5000);
+    await page.screenshot({ path: '/tmp/failure-movies-later-page.png' });
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByText("Couldn't load more movies.").waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[data-testid="catalog-scroll"] [role="button"]').length > count,
+      shown,
+    );
+    expectNoPageErrors(page);
+  });
+});
