@@ -97,15 +97,21 @@ export class AdMobManagerClass {
     }
   }
 
-  async showRewardedAd(): Promise<boolean> {
+  /**
+   * Puts a loaded ad on screen, loading and waiting first when needed. `isWanted` is asked before
+   * every wait and before the ad goes up: once the caller has given up (its screen opened the
+   * player or closed), nothing is shown and no error is reported for it.
+   */
+  async showRewardedAd(isWanted: () => boolean = () => true): Promise<boolean> {
     if (!this.isAdLoaded()) {
       if (!this.isLoadingAd) await this.loadRewardedAd();
       let waited = 0;
-      while (!this.isAdLoaded() && waited < LOAD_WAIT_LIMIT_MS) {
+      while (!this.isAdLoaded() && waited < LOAD_WAIT_LIMIT_MS && isWanted()) {
         await delay(LOAD_WAIT_STEP_MS);
         waited += LOAD_WAIT_STEP_MS;
       }
     }
+    if (!isWanted()) return false;
     const ad = this.rewardedAd;
     if (!ad || !this.isAdLoaded()) {
       this.callbacks.onAdError?.(new Error('Failed to load rewarded ad'));

@@ -12,6 +12,11 @@ const RETRY_DELAY_MS = 2000;
 export type RewardedAdGate = {
   /** Shows an ad, with one retry; true when an ad went on screen. Never rejects. */
   showAd: () => Promise<boolean>;
+  /**
+   * The screen has given up on the ad of its current `showAd` (it opened the player without one):
+   * that request puts no ad on screen from now on, neither in its wait nor in its retry.
+   */
+  cancelAd: () => void;
   /** Loads an ad and updates `isReady`. Never rejects. */
   loadAd: () => Promise<void>;
   /** The gate is loading or showing an ad for this screen. */
@@ -41,6 +46,7 @@ export function useRewardedAd(
   const screenCallbacks = useRef<ScreenCallbacks>({});
   const mounted = useRef(false);
   const pendingWaits = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
+  const showRequest = useRef(0);
 
   // Registered once, so the gate reads the screen's latest callbacks through a ref.
   useEffect(() => {
@@ -122,11 +128,19 @@ export function useRewardedAd(
   }, [wait]);
 
   const showAd = useCallback(async () => {
+    const request = ++showRequest.current;
+    // A request stops wanting its ad when the screen cancels it, starts another, or closes.
+    const wanted = () => mounted.current && showRequest.current === request;
     setIsLoading(true);
     try {
-      if (await adMobManager.showRewardedAd()) return true;
+      if (await adMobManager.showRewardedAd(wanted)) return true;
+      if (!wanted()) {
+        setIsLoading(false);
+        return false;
+      }
       await adMobManager.loadRewardedAd();
-      const shown = (await wait(RETRY_DELAY_MS)) && (await adMobManager.showRewardedAd());
+      const shown =
+        (await wait(RETRY_DELAY_MS)) && wanted() && (await adMobManager.showRewardedAd(wanted));
       setIsLoading(false);
       return shown;
     } catch (error) {
@@ -135,6 +149,10 @@ export function useRewardedAd(
       return false;
     }
   }, [wait]);
+
+  const cancelAd = useCallback(() => {
+    showRequest.current += 1;
+  }, []);
 
   const loadAd = useCallback(async () => {
     setIsLoading(true);
@@ -148,5 +166,5 @@ export function useRewardedAd(
     }
   }, []);
 
-  return { showAd, loadAd, isLoading, isReady };
+  return { showAd, cancelAd, loadAd, isLoading, isReady };
 }

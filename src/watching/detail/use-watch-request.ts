@@ -62,6 +62,8 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const mounted = useRef(false);
   const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ router, playerTitle });
+  // The gate comes after the callbacks it is given, so they reach its cancel through a ref.
+  const cancelAd = useRef(() => {});
 
   useEffect(() => {
     latest.current = { router, playerTitle };
@@ -123,12 +125,21 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
 
   const onAdError = () => {
     if (!mounted.current || phase.current !== 'ad') return;
+    // The player opens now, so the gate's wait and retry must not put this request's ad over it.
+    cancelAd.current();
     const address = takePending();
     end();
     if (address !== null) openPlayer(address);
   };
 
-  const { showAd, isLoading } = useRewardedAd(undefined, onAdClosed, onAdError);
+  const {
+    showAd,
+    cancelAd: cancelGateAd,
+    isLoading,
+  } = useRewardedAd(undefined, onAdClosed, onAdError);
+  useEffect(() => {
+    cancelAd.current = cancelGateAd;
+  });
 
   const run = async (target: WatchTarget, token: number) => {
     const isCurrent = () => mounted.current && active.current === token;
