@@ -179,6 +179,27 @@ describe('the movie variant', () => {
       '✅ Video URL found in iframe:',
     ],
     [
+      'a JSON-escaped playlist in the embed page, as meant',
+      {
+        [MOVIE]: {
+          body: '<script>var setup = {"file":"https:\\/\\/cdn.example.test\\/hls\\/master.m3u8?a=1\\u0026b=2"};</script>',
+        },
+      },
+      'https://cdn.example.test/hls/master.m3u8?a=1&b=2',
+      '✅ Video URL found:',
+    ],
+    [
+      'a JSON-escaped file in the iframe page, as meant',
+      {
+        [MOVIE]: page('embed-iframe.html'),
+        [FRAME]: {
+          body: '<script>player.setup({"sources":[{"file":"https:\\/\\/cdn.example.test\\/v.mp4"}]});</script>',
+        },
+      },
+      'https://cdn.example.test/v.mp4',
+      '✅ Video URL found in iframe:',
+    ],
+    [
       'no address with a capital scheme in the embed page',
       { [MOVIE]: { body: '<p>HTTP://CDN.EXAMPLE.TEST/v.mp4</p>' } },
       null,

@@ -3,6 +3,7 @@ import { fetchWithTimeout } from '@/http';
 import { log, shortAddress } from '@/log';
 
 import { isHttpAddress } from './embed-rule';
+import { undoJsonEscapes } from './json-escapes';
 import {
   findIframeAddress,
   searchDeliveryNetwork,
@@ -44,6 +45,12 @@ export function providerHost(embedBaseUrl: string): string {
 // non-negative integers go into the path, so that no value can change it.
 function isPathNumber(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+// Player setups are often JSON, so a found address may be written as a JSON string
+// ("https:\/\/cdn\/a.m3u8"); it is handed on as meant, and the player's http(s) check then applies.
+function readFound(found: string | null): string | null {
+  return found === null ? null : undoJsonEscapes(found);
 }
 
 export function createResolver({
@@ -90,7 +97,7 @@ export function createResolver({
       const html = await response.text();
       log.info('📄 HTML fetched, length:', html.length);
 
-      const found = searchEmbedPage(html);
+      const found = readFound(searchEmbedPage(html));
       if (found !== null) {
         log.info('✅ Video URL found:', shortAddress(found));
         return found;
@@ -134,12 +141,12 @@ export function createResolver({
       const html = await response.text();
       log.info('📄 Iframe HTML fetched, length:', html.length);
 
-      const found = searchIframePage(html);
+      const found = readFound(searchIframePage(html));
       if (found !== null) {
         log.info('✅ Video URL found in iframe:', shortAddress(found));
         return found;
       }
-      const fromNetwork = searchDeliveryNetwork(html);
+      const fromNetwork = readFound(searchDeliveryNetwork(html));
       if (fromNetwork !== null) {
         log.info('✅ Video URL found (CDN pattern):', shortAddress(fromNetwork));
         return fromNetwork;
