@@ -52,6 +52,7 @@ export default function RootLayout() {
             options={{ presentation: 'fullScreenModal', headerShown: false }}
           />
           <Stack.Screen name="video-download" options={{ headerShown: false }} />
+          <Stack.Screen name="+not-found" options={{ headerShown: false, title: 'Not found' }} />
         </Stack>
         <AlertHost />
         <AdHost />

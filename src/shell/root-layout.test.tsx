@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import NotFoundScreen from '@/routes/+not-found';
 import * as rootLayout from '@/routes/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
 
@@ -36,6 +37,7 @@ function setup(initialUrl: string) {
       'tv-series/[id]': screenOf('Series screen'),
       'video-player': screenOf('Player screen'),
       'video-download': screenOf('Download screen'),
+      '+not-found': NotFoundScreen,
     },
     { initialUrl },
   );
@@ -61,6 +63,25 @@ describe('root stack', () => {
   it('opens on the Home tab', async () => {
     const router = setup('/');
     expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(stackRouteNames(router)).toEqual(['(tabs)']);
+  });
+});
+
+describe('unknown addresses', () => {
+  it.each(['/no-such-page', '/movie/', '/movie/550/cast'])(
+    "shows the app's own not-found screen for %s, with the tabs beneath it",
+    async (url) => {
+      const router = setup(url);
+      expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+      expect(stackRouteNames(router)).toEqual(['(tabs)', '+not-found']);
+    },
+  );
+
+  it('goes back to the Home beneath it from its link', async () => {
+    const router = setup('/no-such-page');
+    fireEvent.press(await screen.findByRole('link', { name: 'Go to Home' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.queryByText('Page not found')).toBeNull();
     expect(stackRouteNames(router)).toEqual(['(tabs)']);
   });
 });
