@@ -12,6 +12,7 @@ const tmdb = require('./tmdb');
 const images = require('./images');
 const embed = require('./embed');
 const faults = require('./faults');
+const videoSite = require('./video-site');
 const files = require('./files');
 
 const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
@@ -102,6 +103,8 @@ async function route(req, pathname, query, context) {
   }
   m = /^\/vt\/vi\/([A-Za-z0-9_-]{1,64})\/[A-Za-z0-9_]+\.jpg$/.exec(pathname);
   if (m) return svg(images.videoThumbnail(m[1]));
+  const videoPage = videoSite.handleVideoSiteRequest(pathname);
+  if (videoPage) return videoPage;
   const embedded = embed.handleEmbedRequest(pathname, query, context.host);
   if (embedded) return embedded;
   m = /^\/media\/([^/]+)$/.exec(pathname);

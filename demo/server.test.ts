@@ -396,6 +396,80 @@ describe('embed provider', () => {
   });
 });
 
+describe('recommendations and videos', () => {
+  type Item = { id: number; media_type: string; title?: string; name?: string };
+  type DemoVideo = { key: string; site: string; type: string; official: boolean };
+
+  it.each([
+    ['movie', 1001, 'title'],
+    ['tv', 2001, 'name'],
+  ])('recommends other %s titles as a list page', async (kind, id, nameKey) => {
+    const body = await apiJson(`/${kind}/${id}/recommendations?page=1`);
+    expect(body).toMatchObject({ page: 1, total_pages: 1 });
+    const results = body.results as Item[];
+    expect(results.length).toBeGreaterThan(3);
+    expect(body.total_results).toBe(results.length);
+    for (const item of results) {
+      expect(item.id).not.toBe(id);
+      expect(item.media_type).toBe(kind);
+      expect(typeof item[nameKey as 'title' | 'name']).toBe('string');
+    }
+  });
+
+  it.each([
+    ['/movie/1013/recommendations', 'results'],
+    ['/tv/2017/recommendations', 'results'],
+    ['/movie/1005/videos', 'results'],
+    ['/movie/1013/videos', 'results'],
+    ['/tv/2008/videos', 'results'],
+  ])('%s is an empty list', async (p, field) => {
+    expect((await apiJson(p))[field]).toEqual([]);
+  });
+
+  it.each(['/movie/999999/videos', '/tv/999999/recommendations', '/movie/2001/videos'])(
+    '%s is 404 for an id of the other kind or none',
+    async (p) => {
+      expect((await api(p)).status).toBe(404);
+    },
+  );
+
+  it('needs the credentials, as every catalog request does', async () => {
+    expect((await api('/movie/1001/videos', { key: '' })).status).toBe(401);
+  });
+
+  it('gives videos with site ids of the video service form', async () => {
+    const body = await apiJson('/movie/1004/videos');
+    expect(body.id).toBe(1004);
+    const results = body.results as DemoVideo[];
+    expect(results.map((video) => [video.type, video.official])).toEqual([
+      ['Teaser', true],
+      ['Trailer', false],
+      ['Trailer', true],
+      ['Featurette', true],
+    ]);
+    for (const video of results) expect(video.key).toMatch(/^[A-Za-z0-9_-]{11}$/);
+  });
+
+  it('plays a video of the catalog on its embed page, and only those', async () => {
+    const [trailer] = (await apiJson('/movie/1001/videos')).results as DemoVideo[];
+    const page = await request(`${demo.url}/vt/embed/${trailer.key}?autoplay=1`);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.text).toContain('<h1>The Silent Harbor: Official Trailer</h1>');
+    const src = /<video src="([^"]+)"/.exec(page.text)![1];
+    expect((await request(`${demo.url}${src}`)).headers['content-type']).toBe('video/mp4');
+
+    const vimeo = ((await apiJson('/movie/1007/videos')).results as DemoVideo[]).find(
+      (video) => video.site !== 'YouTube',
+    )!;
+    for (const key of [vimeo.key, 'm9999-trl-0', 'x%22%3E%3Cb%3E']) {
+      const missing = await request(`${demo.url}/vt/embed/${key}`);
+      expect(missing.status).toBe(404);
+      expect(missing.text).not.toContain('<b>');
+    }
+  });
+});
+
 describe('media', () => {
   const sample = `${__dirname}/media/sample.mp4`;
   const size = fs.statSync(sample).size;

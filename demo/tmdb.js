@@ -1,6 +1,7 @@
-// The catalog API under /3: the thirteen GET requests the app makes, with the real service's
+// The catalog API under /3: the GET requests the app makes, with the real service's
 // response shapes, paging, status codes and error bodies.
 const catalog = require('./catalog');
+const extras = require('./title-extras');
 
 const DEMO_API_KEY = '0123456789abcdef0123456789abcdef';
 const DEMO_READ_TOKEN =
@@ -107,6 +108,19 @@ function seriesWithMediaType(show) {
 const wantsCredits = (query) =>
   (query.get('append_to_response') || '').split(',').some((part) => part.trim() === 'credits');
 
+function titleExtra(kind, id, extra, query) {
+  const records = kind === 'movie' ? catalog.movies : catalog.series;
+  if (!records.has(id)) return ERRORS.notFound;
+  if (extra === 'videos') return ok({ id, results: extras.videos(kind, id) });
+  const page = parsePage(query);
+  if (page === undefined) return ERRORS.invalidPage;
+  return ok(
+    paged(extras.recommendations(kind, id), page, (record) =>
+      extras.recommendationItem(kind, record),
+    ),
+  );
+}
+
 /**
  * Answers one catalog request.
  * @param {{ method: string, path: string, query: URLSearchParams, authorization?: string }} request
@@ -137,6 +151,8 @@ function handleCatalogRequest({ method, path, query, authorization }) {
     const show = catalog.series.get(Number(match[1]));
     return show ? ok(catalog.seriesDetail(show, wantsCredits(query))) : ERRORS.notFound;
   }
+  match = /^\/(movie|tv)\/(\d+)\/(recommendations|videos)$/.exec(path);
+  if (match) return titleExtra(match[1], Number(match[2]), match[3], query);
   match = /^\/tv\/(\d+)\/season\/(\d+)$/.exec(path);
   if (match) {
     const show = catalog.series.get(Number(match[1]));
