@@ -16,6 +16,7 @@ const env = {
   videoThumbnailBaseUrl: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL,
   videoShortHost: process.env.EXPO_PUBLIC_VIDEO_SHORT_HOST,
   videoMainHost: process.env.EXPO_PUBLIC_VIDEO_MAIN_HOST,
+  videoEmbedBaseUrl: process.env.EXPO_PUBLIC_VIDEO_EMBED_BASE_URL,
   embedBaseUrl: process.env.EXPO_PUBLIC_EMBED_BASE_URL,
   embedUserAgent: process.env.EXPO_PUBLIC_EMBED_USER_AGENT,
   rewardedUnitId: process.env.EXPO_PUBLIC_ADMOB_REWARDED_UNIT_ID,
@@ -68,6 +69,12 @@ export type Config = {
   videoShortHost: string;
   /** Main host of the video-sharing service. */
   videoMainHost: string;
+  /**
+   * Scheme and host of the video-sharing service's embed player, where trailers play as
+   * "{base}/embed/{key}" (for the real service "https://www.youtube.com"). The demo backend serves
+   * its own under "/vt", so that trailers play without the internet.
+   */
+  videoEmbedBaseUrl: string;
   /** Embed provider, scheme and host, no trailing slash. */
   embedBaseUrl: string;
   /** Browser identification sent to the embed provider. */
@@ -87,6 +94,7 @@ export const config: Config = Object.freeze({
   videoThumbnailBaseUrl: withoutTrailingSlash(setting(env.videoThumbnailBaseUrl, `${origin}/vt`)),
   videoShortHost: setting(env.videoShortHost, 'youtu.be'),
   videoMainHost: setting(env.videoMainHost, 'youtube.com'),
+  videoEmbedBaseUrl: withoutTrailingSlash(setting(env.videoEmbedBaseUrl, `${origin}/vt`)),
   embedBaseUrl: withoutTrailingSlash(setting(env.embedBaseUrl, origin)),
   embedUserAgent: setting(
     env.embedUserAgent,

@@ -6,6 +6,7 @@ import {
   decodeMovieDetails,
   decodeSeasonDetails,
   decodeSeriesDetails,
+  decodeVideos,
 } from './decode';
 
 describe('decodeListItems', () => {
@@ -237,5 +238,25 @@ describe('decodeGenres', () => {
     ]);
     expect(decodeGenres(undefined)).toEqual([]);
     expect(decodeGenres({ id: 1 })).toEqual([]);
+  });
+});
+
+describe('decodeVideos', () => {
+  it('keeps videos with a text key and drops fields of the wrong type', () => {
+    const results = [
+      null,
+      { name: 'no key', site: 'YouTube' },
+      { key: 42, site: 'YouTube' },
+      { key: 'abcdefghijk', site: 'YouTube', type: 'Trailer', official: 'true', size: 1080 },
+      { key: 'bcdefghijkl', site: 7, type: null, official: false },
+    ];
+    expect(decodeVideos(results)).toStrictEqual([
+      { key: 'abcdefghijk', site: 'YouTube', type: 'Trailer', size: 1080 },
+      { key: 'bcdefghijkl', official: false },
+    ]);
+  });
+
+  it.each([undefined, null, {}, 'results'])('gives an empty list for results %p', (results) => {
+    expect(decodeVideos(results)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type {
   TMDBMovieDetails,
   TMDBSeasonDetails,
   TMDBSeriesDetails,
+  TMDBVideo,
 } from './video';
 
 /** Checks one field of a catalog record: the value to keep, or undefined to leave the field out. */
@@ -24,6 +25,7 @@ const integer: Field = (value) => {
   const number = numberOf(value);
   return Number.isInteger(number) ? number : undefined;
 };
+const flag: Field = (value) => (typeof value === 'boolean' ? value : undefined);
 
 function listOf(item: Field): Field {
   return (value) =>
@@ -134,6 +136,19 @@ const seasonDetails = record({
   episodes: listOf(episode),
 });
 
+const video = record(
+  {
+    id: text,
+    name: text,
+    key: text,
+    site: text,
+    type: text,
+    official: flag,
+    published_at: text,
+  },
+  ['key'],
+);
+
 // The casts below are what the checks above establish.
 
 /** The items of a list page's `results`: objects with an integer `id`; anything else is dropped. */
@@ -156,4 +171,9 @@ export function decodeSeriesDetails(body: unknown): TMDBSeriesDetails | undefine
 
 export function decodeSeasonDetails(body: unknown): TMDBSeasonDetails | undefined {
   return seasonDetails(body) as TMDBSeasonDetails | undefined;
+}
+
+/** A videos answer's `results`: objects with a text `key`; anything else is dropped. */
+export function decodeVideos(results: unknown): TMDBVideo[] {
+  return (listOf(video)(results) ?? []) as TMDBVideo[];
 }

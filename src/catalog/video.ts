@@ -148,3 +148,18 @@ export type TMDBSeasonDetails = {
   episodes?: TMDBEpisode[];
   [key: string]: unknown;
 };
+
+/** One of a title's videos (trailers, teasers, clips) on a video-sharing site. */
+export type TMDBVideo = {
+  id?: string;
+  name?: string;
+  /** The video's id on its site. */
+  key?: string;
+  /** "YouTube", "Vimeo", ... */
+  site?: string;
+  /** "Trailer", "Teaser", "Clip", "Featurette", ... */
+  type?: string;
+  official?: boolean;
+  published_at?: string;
+  [key: string]: unknown;
+};
