@@ -488,6 +488,98 @@ describe('outcomes', () => {
   });
 });
 
+describe('recommendations and videos', () => {
+  type Run = (c: CatalogClient) => Promise<unknown>;
+  const item = { id: 7, title: 'Recommended', poster_path: null };
+  const trailer = { key: 'abcdefghijk', site: 'YouTube', type: 'Trailer', official: true };
+  const operations: [string, Run, string, string[], string, unknown][] = [
+    [
+      'movie recommendations',
+      (c) => c.outcomes.fetchMovieRecommendations(550),
+      '/movie/550/recommendations',
+      ['page=1'],
+      'Error fetching movie recommendations for ID 550:',
+      item,
+    ],
+    [
+      'series recommendations, page 2',
+      (c) => c.outcomes.fetchTVSeriesRecommendations(1399, 2),
+      '/tv/1399/recommendations',
+      ['page=2'],
+      'Error fetching TV series recommendations for ID 1399:',
+      item,
+    ],
+    [
+      'movie videos',
+      (c) => c.outcomes.fetchMovieVideos(550),
+      '/movie/550/videos',
+      [],
+      'Error fetching movie videos for ID 550:',
+      trailer,
+    ],
+    [
+      'series videos',
+      (c) => c.outcomes.fetchTVSeriesVideos(1399),
+      '/tv/1399/videos',
+      [],
+      'Error fetching TV series videos for ID 1399:',
+      trailer,
+    ],
+  ];
+
+  it.each(operations)(
+    '%s: asks for its path with the credentials and no-cache headers',
+    async (_, run, path, own, _line, entry) => {
+      reply = json({ id: 1, page: 1, results: [entry, { nothing: 'usable' }], total_pages: 1 });
+      await expect(run(client)).resolves.toEqual({ kind: 'ok', value: [entry] });
+      const [request] = received;
+      expect(request.path).toBe(`/3${path}`);
+      const pairs = request.rawQuery.split('&');
+      expect(pairs[0]).toBe(`api_key=${API_KEY}`);
+      expect(pairs.slice(1, -1)).toEqual(own);
+      expect(pairs[pairs.length - 1]).toMatch(/^_t=\d{13}$/);
+      expect(request.headers).toMatchObject({
+        authorization: `Bearer ${READ_TOKEN}`,
+        'content-type': 'application/json',
+        'cache-control': 'no-cache, no-store, must-revalidate',
+        pragma: 'no-cache',
+      });
+    },
+  );
+
+  it.each(operations)('%s: gives an empty answer as an empty list', async (_, run) => {
+    reply = json({ id: 1, page: 1, results: [], total_pages: 1, total_results: 0 });
+    await expect(run(client)).resolves.toEqual({ kind: 'ok', value: [] });
+    expect(output).toEqual([]);
+  });
+
+  it.each(operations)(
+    '%s: gives a 500 as a failure, with its one log line',
+    async (_, run, _path, _own, line) => {
+      reply = json({ status_code: 11 }, 500);
+      await expect(run(client)).resolves.toEqual({
+        kind: 'failed',
+        failure: { kind: 'status', status: 500 },
+      });
+      const lines = errorLines().map(([text, error]) => [text, (error as Error).message]);
+      expect(lines).toEqual([[line, 'TMDB API error: 500']]);
+    },
+  );
+
+  it.each<[string, Reply | 'refused', unknown]>([
+    ['a refused connection', 'refused', { kind: 'network' }],
+    ['a time-out', 'hang', { kind: 'timeout' }],
+    ['an answer without results', json({ id: 1 }), { kind: 'malformed' }],
+    // An id the catalog does not know is no empty list: the request asked about nothing.
+    ['a 404', json({ status_code: 34 }, 404), { kind: 'status', status: 404 }],
+  ])('gives %s as a failure of its kind', async (_, caseReply, failure) => {
+    const target = await clientFor(caseReply);
+    for (const [, run] of operations) {
+      await expect(run(target)).resolves.toEqual({ kind: 'failed', failure });
+    }
+  });
+});
+
 describe('loggableError', () => {
   const address = `http://127.0.0.1:9/3/movie/popular?api_key=${API_KEY}&page=1&_t=1`;
 

@@ -8,6 +8,7 @@ import {
   decodeMovieDetails,
   decodeSeasonDetails,
   decodeSeriesDetails,
+  decodeVideos,
 } from './decode';
 import {
   listOrEmpty,
@@ -22,6 +23,7 @@ import type {
   TMDBMovieDetails,
   TMDBSeasonDetails,
   TMDBSeriesDetails,
+  TMDBVideo,
 } from './video';
 
 /** A hung catalog ends in the failure result after this long instead of a wait forever. */
@@ -39,7 +41,7 @@ export type CatalogSettings = {
 };
 
 /**
- * The thirteen operations, each ending in an outcome that tells a failure from an empty list or an
+ * The catalog's operations, each ending in an outcome that tells a failure from an empty list or an
  * unknown id. None throws; each failure writes one error line to the log.
  */
 export type CatalogOutcomes = {
@@ -56,6 +58,12 @@ export type CatalogOutcomes = {
   getTVGenres(): Promise<ListOutcome<TMDBGenre>>;
   searchMovies(query: string): Promise<ListOutcome<TMDBListItem>>;
   searchTVSeries(query: string): Promise<ListOutcome<TMDBListItem>>;
+  /** Titles of the same kind that the catalog recommends beside this one. */
+  fetchMovieRecommendations(id: number, page?: number): Promise<ListOutcome<TMDBListItem>>;
+  fetchTVSeriesRecommendations(id: number, page?: number): Promise<ListOutcome<TMDBListItem>>;
+  /** The title's trailers, teasers and other videos on video-sharing sites. */
+  fetchMovieVideos(id: number): Promise<ListOutcome<TMDBVideo>>;
+  fetchTVSeriesVideos(id: number): Promise<ListOutcome<TMDBVideo>>;
 };
 
 /** The same operations giving an empty list or undefined on failure, for callers that need no more. */
@@ -319,6 +327,38 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
         'results',
         decodeListItems,
         'Error searching TV series:',
+      ),
+    fetchMovieRecommendations: (id, page = 1) =>
+      fetchList(
+        `/movie/${id}/recommendations`,
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        `Error fetching movie recommendations for ID ${id}:`,
+      ),
+    fetchTVSeriesRecommendations: (id, page = 1) =>
+      fetchList(
+        `/tv/${id}/recommendations`,
+        pageQuery(page),
+        'results',
+        decodeListItems,
+        `Error fetching TV series recommendations for ID ${id}:`,
+      ),
+    fetchMovieVideos: (id) =>
+      fetchList(
+        `/movie/${id}/videos`,
+        [],
+        'results',
+        decodeVideos,
+        `Error fetching movie videos for ID ${id}:`,
+      ),
+    fetchTVSeriesVideos: (id) =>
+      fetchList(
+        `/tv/${id}/videos`,
+        [],
+        'results',
+        decodeVideos,
+        `Error fetching TV series videos for ID ${id}:`,
       ),
   };
 
