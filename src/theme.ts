@@ -62,6 +62,8 @@ export const colors = {
   episodeHighlight: 'rgba(50, 205, 50, 0.15)',
   /** A soft gold disc behind a large glyph. */
   goldTint: 'rgba(255, 215, 0, 0.15)',
+  /** The pill behind a short notice such as "Link copied". */
+  noticeBackground: 'rgba(40, 40, 40, 0.95)',
 } as const;
 
 /** Spacing steps. */
