@@ -199,4 +199,4 @@ function handleEmbedRequest(path, query, hostPart) {
   return undefined;
 }
 
-module.exports = { EMBED_VARIANTS, VARIANT_NAMES, handleEmbedRequest };
+module.exports = { EMBED_VARIANTS, VARIANT_NAMES, handleEmbedRequest, html, page };

@@ -40,6 +40,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Fake the page's timers (they still run on their own) so that a test can jump ahead. */
   fakeClock?: boolean;
+  /** Browser permissions to grant the page, such as "clipboard-read". */
+  permissions?: string[];
 };
 
 /** Opens `path` of the app in a fresh browser context: fresh storage, no history. */
@@ -50,6 +52,7 @@ export async function openPage(
   const browser = await launch(options.autoplay ?? false);
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    permissions: options.permissions,
   });
   if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();

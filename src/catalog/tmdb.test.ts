@@ -96,6 +96,15 @@ async function clientFor(caseReply: Reply | 'refused'): Promise<CatalogClient> {
   return createCatalogClient(settings({ apiBaseUrl: `http://127.0.0.1:${port}/3` }));
 }
 
+/** The request went to `path` with api_key first, then the operation's own keys, then _t. */
+function expectAddress(request: Received, path: string, own: string[]) {
+  expect(request.path).toBe(`/3${path}`);
+  const pairs = request.rawQuery.split('&');
+  expect(pairs[0]).toBe(`api_key=${API_KEY}`);
+  expect(pairs.slice(1, -1)).toEqual(own);
+  expect(pairs[pairs.length - 1]).toMatch(/^_t=\d{13}$/);
+}
+
 const errorLines = () => output.filter((line) => line.level === 'error').map((line) => line.args);
 const infoLines = () => output.filter((line) => line.level === 'log').map((line) => line.args[0]);
 
@@ -220,11 +229,7 @@ describe('operations', () => {
       await expect(run(client)).resolves.toEqual(expected);
       expect(received).toHaveLength(1);
       const [request] = received;
-      expect(request.path).toBe(`/3${path}`);
-      const pairs = request.rawQuery.split('&');
-      expect(pairs[0]).toBe(`api_key=${API_KEY}`);
-      expect(pairs.slice(1, -1)).toEqual(own);
-      expect(pairs[pairs.length - 1]).toMatch(/^_t=\d{13}$/);
+      expectAddress(request, path, own);
       expect(errorLines()).toEqual([]);
     },
   );
@@ -533,11 +538,7 @@ describe('recommendations and videos', () => {
       reply = json({ id: 1, page: 1, results: [entry, { nothing: 'usable' }], total_pages: 1 });
       await expect(run(client)).resolves.toEqual({ kind: 'ok', value: [entry] });
       const [request] = received;
-      expect(request.path).toBe(`/3${path}`);
-      const pairs = request.rawQuery.split('&');
-      expect(pairs[0]).toBe(`api_key=${API_KEY}`);
-      expect(pairs.slice(1, -1)).toEqual(own);
-      expect(pairs[pairs.length - 1]).toMatch(/^_t=\d{13}$/);
+      expectAddress(request, path, own);
       expect(request.headers).toMatchObject({
         authorization: `Bearer ${READ_TOKEN}`,
         'content-type': 'application/json',

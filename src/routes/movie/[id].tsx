@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
-import { fetchMovieDetails } from '@/catalog/tmdb';
+import { catalogOutcomes, fetchMovieDetails } from '@/catalog/tmdb';
 import { showAlert } from '@/components/alert';
 import { MOVIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
@@ -16,12 +16,16 @@ import {
   synopsis,
 } from '@/watching/detail/detail-rules';
 import { DetailTop } from '@/watching/detail/detail-top';
-import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
+import { OverviewTab } from '@/watching/detail/overview-tab';
 import { useDetailRecord } from '@/watching/detail/use-detail-record';
 import { useGoBack } from '@/watching/detail/use-go-back';
 import { movieWatchTarget } from '@/watching/detail/watch-targets';
 import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
 import { useWatchRequest } from '@/watching/detail/use-watch-request';
+import { RelatedTab } from '@/watching/related/related-tab';
+import { useRelatedTitles } from '@/watching/related/use-related-titles';
+import { useShareTitle } from '@/watching/share/use-share-title';
+import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
 
 const TABS = ['Overview', 'Casts', 'Related'] as const;
 type Tab = (typeof TABS)[number];
@@ -42,6 +46,17 @@ export default function MovieDetailScreen() {
     playerTitle: movie?.title || 'Movie',
     missingMessage: 'Movie information not available',
   });
+  const trailer = useTrailerRequest({
+    loadVideos: movie && (() => catalogOutcomes.fetchMovieVideos(movie.id)),
+    playerTitle: `${movie?.title || 'Movie'} (Trailer)`,
+  });
+  const { share, notice } = useShareTitle();
+  const related = useRelatedTitles({
+    id: movie?.id,
+    load: (id) => catalogOutcomes.fetchMovieRecommendations(id),
+    active: tab === 'Related',
+    collection: MOVIES,
+  });
 
   if (loading) return <DetailLoading />;
   if (!movie) return <DetailNotFound text="Movie not found" onBack={goBack} />;
@@ -49,7 +64,7 @@ export default function MovieDetailScreen() {
   const handleWatch = () => watch.startWatch(movieWatchTarget(movie));
   const cast = castOf(movie.credits);
   return (
-    <DetailPage coverOn={watch.isCoverOn}>
+    <DetailPage coverOn={watch.isCoverOn} notice={notice}>
       <DetailTop
         hero={{
           backdropPath: movie.backdrop_path,
@@ -63,6 +78,8 @@ export default function MovieDetailScreen() {
         onWatch={handleWatch}
         busyText
         watchlist={watchlist}
+        trailer={trailer}
+        onShare={() => share({ title: movie.title || 'Movie', path: `/movie/${movie.id}` })}
         tabs={TABS}
         activeTab={tab}
         onSelectTab={setTab}
@@ -77,7 +94,7 @@ export default function MovieDetailScreen() {
         />
       )}
       {tab === 'Casts' && <CastGrid cast={cast} />}
-      {tab === 'Related' && <TabNote text="Related movies coming soon" />}
+      {tab === 'Related' && <RelatedTab related={related} routeBase="/movie" />}
     </DetailPage>
   );
 }

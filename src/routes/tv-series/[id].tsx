@@ -3,7 +3,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
-import { fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { catalogOutcomes, fetchTVSeriesDetails } from '@/catalog/tmdb';
 import { TV_SERIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
 import { ActionButton } from '@/watching/detail/detail-actions';
@@ -19,7 +19,7 @@ import {
 } from '@/watching/detail/detail-rules';
 import { DetailTop } from '@/watching/detail/detail-top';
 import { EpisodesTab } from '@/watching/detail/episodes-tab';
-import { OverviewTab, TabNote } from '@/watching/detail/overview-tab';
+import { OverviewTab } from '@/watching/detail/overview-tab';
 import { useDelayedScroll } from '@/watching/detail/use-delayed-scroll';
 import { useDetailRecord } from '@/watching/detail/use-detail-record';
 import { useGoBack } from '@/watching/detail/use-go-back';
@@ -27,6 +27,10 @@ import { useSeasonEpisodes } from '@/watching/detail/use-season-episodes';
 import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
 import { useWatchRequest } from '@/watching/detail/use-watch-request';
 import { episodeWatchTarget } from '@/watching/detail/watch-targets';
+import { RelatedTab } from '@/watching/related/related-tab';
+import { useRelatedTitles } from '@/watching/related/use-related-titles';
+import { useShareTitle } from '@/watching/share/use-share-title';
+import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
 
 const TABS = ['Episodes', 'Overview', 'Casts', 'Related'] as const;
 type Tab = (typeof TABS)[number];
@@ -49,6 +53,17 @@ export default function TVSeriesDetailScreen() {
     playerTitle: series?.name || 'TV Series',
     missingMessage: 'TV series information not available',
   });
+  const trailer = useTrailerRequest({
+    loadVideos: series && (() => catalogOutcomes.fetchTVSeriesVideos(series.id)),
+    playerTitle: `${series?.name || 'TV Series'} (Trailer)`,
+  });
+  const { share, notice } = useShareTitle();
+  const related = useRelatedTitles({
+    id: series?.id,
+    load: (id) => catalogOutcomes.fetchTVSeriesRecommendations(id),
+    active: tab === 'Related',
+    collection: TV_SERIES,
+  });
 
   if (loading) return <DetailLoading />;
   if (!series) return <DetailNotFound text="TV Series not found" onBack={goBack} />;
@@ -65,7 +80,7 @@ export default function TVSeriesDetailScreen() {
   const cast = castOf(series.credits);
 
   return (
-    <DetailPage scrollRef={scrollRef} coverOn={watch.isCoverOn}>
+    <DetailPage scrollRef={scrollRef} coverOn={watch.isCoverOn} notice={notice}>
       <DetailTop
         hero={{
           backdropPath: series.backdrop_path,
@@ -82,6 +97,10 @@ export default function TVSeriesDetailScreen() {
           <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
         }
         watchlist={watchlist}
+        trailer={trailer}
+        onShare={() =>
+          share({ title: series.name || 'TV Series', path: `/tv-series/${series.id}` })
+        }
         tabs={TABS}
         activeTab={tab}
         onSelectTab={setTab}
@@ -110,7 +129,7 @@ export default function TVSeriesDetailScreen() {
         />
       )}
       {tab === 'Casts' && <CastGrid cast={cast} />}
-      {tab === 'Related' && <TabNote text="Related TV series coming soon" />}
+      {tab === 'Related' && <RelatedTab related={related} routeBase="/tv-series" />}
     </DetailPage>
   );
 }

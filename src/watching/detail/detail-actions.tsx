@@ -6,6 +6,8 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+const ICON_SIZE = 24;
+
 type WatchButtonProps = {
   onPress: () => void;
   /** A watch request is running. */
@@ -58,10 +60,23 @@ export function ActionButton({ icon, label, onPress }: ActionButtonProps) {
   );
 }
 
-type IconRowProps = { inWatchlist: boolean; onToggleWatchlist: () => void };
+type IconRowProps = {
+  inWatchlist: boolean;
+  onToggleWatchlist: () => void;
+  onTrailer: () => void;
+  /** A look for the trailer is running. */
+  trailerBusy: boolean;
+  onShare: () => void;
+};
 
-/** The watch-list toggle and the three controls that do nothing yet. */
-export function IconRow({ inWatchlist, onToggleWatchlist }: IconRowProps) {
+/** The watch-list toggle, Trailer, Share, and Report, which does nothing yet. */
+export function IconRow({
+  inWatchlist,
+  onToggleWatchlist,
+  onTrailer,
+  trailerBusy,
+  onShare,
+}: IconRowProps) {
   return (
     <View style={styles.iconRow}>
       <IconControl
@@ -70,8 +85,13 @@ export function IconRow({ inWatchlist, onToggleWatchlist }: IconRowProps) {
         selected={inWatchlist}
         onPress={onToggleWatchlist}
       />
-      <IconControl icon="play-circle-outline" label="Trailer" />
-      <IconControl icon="share-outline" label="Share" />
+      <IconControl
+        icon="play-circle-outline"
+        label="Trailer"
+        busy={trailerBusy}
+        onPress={onTrailer}
+      />
+      <IconControl icon="share-outline" label="Share" onPress={onShare} />
       <IconControl icon="flag-outline" label="Report" />
     </View>
   );
@@ -81,20 +101,32 @@ type IconControlProps = {
   icon: IconName;
   label: string;
   selected?: boolean;
+  /** Disabled, with a spinner in place of the icon. */
+  busy?: boolean;
   onPress?: () => void;
 };
 
-function IconControl({ icon, label, selected = false, onPress }: IconControlProps) {
+function IconControl({ icon, label, selected = false, busy = false, onPress }: IconControlProps) {
   const tint = selected ? colors.gold : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
       onPress={onPress}
-      style={styles.iconControl}
+      style={[styles.iconControl, busy && styles.dimmed]}
     >
-      <Ionicons name={icon} size={24} color={tint} />
+      <View>
+        <Ionicons name={icon} size={ICON_SIZE} color={tint} style={busy && styles.hidden} />
+        {busy && (
+          <View style={styles.iconSpinner}>
+            <ActivityIndicator size="small" color={tint} />
+          </View>
+        )}
+      </View>
       <Text style={[styles.iconLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );
@@ -133,5 +165,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   iconControl: { alignItems: 'center', gap: spacing.xs, minWidth: 64 },
+  // The spinner takes the icon's place, and the hidden icon keeps the label where it was.
+  hidden: { opacity: 0 },
+  iconSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   iconLabel: { fontSize: fontSizes.caption, fontWeight: '500' },
 });

@@ -2,23 +2,27 @@ import type { ReactNode, RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Notice } from '@/components/notice';
 import { colors } from '@/theme';
 
 type Props = {
   scrollRef?: RefObject<ScrollView | null>;
   /** The black busy cover over the whole screen. */
   coverOn: boolean;
+  /** A short notice over the page, such as "Link copied". */
+  notice?: string;
   children: ReactNode;
 };
 
 /** A detail screen's scrolling page below the top inset, and the cover that takes every touch. */
-export function DetailPage({ scrollRef, coverOn, children }: Props) {
+export function DetailPage({ scrollRef, coverOn, notice, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView ref={scrollRef} testID="detail-scroll" style={styles.scroll}>
         {children}
       </ScrollView>
+      <Notice text={notice} />
       {coverOn && <WatchCover />}
     </View>
   );

@@ -5,6 +5,7 @@ import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { ActionRow, IconRow, WatchButton } from './detail-actions';
 import { DetailHero } from './detail-hero';
 import type { WatchRequest } from './use-watch-request';
+import type { TrailerRequest } from '@/watching/trailer/use-trailer-request';
 
 type Props<T extends string> = {
   hero: ComponentProps<typeof DetailHero>;
@@ -15,6 +16,8 @@ type Props<T extends string> = {
   /** A control beside Watch. */
   secondaryAction?: ReactNode;
   watchlist: { inWatchlist: boolean; toggle: () => void };
+  trailer: TrailerRequest;
+  onShare: () => void;
   tabs: readonly T[];
   activeTab: T;
   onSelectTab: (tab: T) => void;
@@ -28,6 +31,8 @@ export function DetailTop<T extends string>({
   busyText,
   secondaryAction,
   watchlist,
+  trailer,
+  onShare,
   tabs,
   activeTab,
   onSelectTab,
@@ -44,7 +49,13 @@ export function DetailTop<T extends string>({
         />
         {secondaryAction}
       </ActionRow>
-      <IconRow inWatchlist={watchlist.inWatchlist} onToggleWatchlist={watchlist.toggle} />
+      <IconRow
+        inWatchlist={watchlist.inWatchlist}
+        onToggleWatchlist={watchlist.toggle}
+        onTrailer={trailer.playTrailer}
+        trailerBusy={trailer.isTrailerBusy}
+        onShare={onShare}
+      />
       <UnderlinedTabs tabs={tabs} active={activeTab} onSelect={onSelectTab} underlineLabel />
     </>
   );

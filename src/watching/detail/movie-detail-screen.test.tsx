@@ -29,6 +29,7 @@ jest.mock('@/catalog/tmdb', () => ({
   fetchMovieDetails: jest.fn(),
   fetchTrendingTVSeries: jest.fn(async () => []),
   fetchPopularMovies: jest.fn(async () => []),
+  catalogOutcomes: { fetchMovieRecommendations: jest.fn(async () => ({ kind: 'ok', value: [] })) },
 }));
 jest.mock('@/watching/resolver', () => ({
   ...jest.requireActual('@/watching/resolver'),
@@ -91,10 +92,10 @@ describe('MovieDetailScreen: the page', () => {
 
   it('makes the pressed tab the active one', async () => {
     await setup();
-    fireEvent.press(screen.getByRole('tab', { name: 'Related' }));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Related' })));
     expect(screen.getByRole('tab', { name: 'Related' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Overview' })).not.toBeSelected();
-    expect(screen.getByText('Related movies coming soon')).toBeOnTheScreen();
+    expect(screen.getByText('No related titles')).toBeOnTheScreen();
     expect(screen.queryByText('Drama, Thriller')).toBeNull();
   });
 

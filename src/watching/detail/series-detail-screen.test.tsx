@@ -29,6 +29,9 @@ jest.mock('@/catalog/tmdb', () => ({
   fetchSeasonDetails: jest.fn(),
   fetchTrendingTVSeries: jest.fn(async () => []),
   fetchPopularMovies: jest.fn(async () => []),
+  catalogOutcomes: {
+    fetchTVSeriesRecommendations: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  },
 }));
 jest.mock('@/watching/resolver', () => ({
   ...jest.requireActual('@/watching/resolver'),
@@ -108,8 +111,8 @@ describe('TVSeriesDetailScreen: the page', () => {
     expect(screen.getByText('3 seasons')).toBeOnTheScreen();
     expect(screen.getByText('24 episodes')).toBeOnTheScreen();
     expect(screen.getByText('Actor 1, Actor 2')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Related' }));
-    expect(screen.getByText('Related TV series coming soon')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Related' })));
+    expect(screen.getByText('No related titles')).toBeOnTheScreen();
   });
 
   it('shows only the inline "TV Series not found" for an id without digits', async () => {

@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+
+import { movies, series } from '../demo/catalog';
+import { recommendations, videos } from '../demo/title-extras';
+import {
+  baseUrl,
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  setFault,
+} from './harness';
+
+afterAll(closeBrowsers);
+afterEach(clearFaults);
+
+type Named = { id: number; title?: string; name?: string };
+const nameOf = (record: Named) => (record.title ?? record.name)!;
+
+const titleHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function openRelated(page: Page) {
+  await page.getByRole('tab', { name: 'Related' }).click();
+}
+
+describe('Related', () => {
+  it.each([
+    ['movie', '/movie', 1001, movies],
+    ['tv', '/tv-series', 2001, series],
+  ] as const)(
+    'lists the %s recommendations, and a poster opens its title',
+    async (kind, route, id, records) => {
+      const { page } = await openPage(`${route}/${id}`);
+      await titleHeading(page, nameOf(records.get(id) as Named)).waitFor();
+      await openRelated(page);
+
+      const listed = recommendations(kind, id) as Named[];
+      for (const record of listed) {
+        await page.getByRole('button', { name: nameOf(record), exact: true }).waitFor();
+      }
+      await page.screenshot({ path: `/tmp/related-${kind}.png` });
+
+      const chosen = listed[1];
+      await page.getByRole('button', { name: nameOf(chosen), exact: true }).click();
+      await page.waitForURL(`${baseUrl}${route}/${chosen.id}`);
+      await titleHeading(page, nameOf(chosen)).waitFor();
+      expectNoPageErrors(page);
+    },
+  );
+
+  it('says "No related titles" for a title without any', async () => {
+    const { page } = await openPage('/movie/1013');
+    await titleHeading(page, 'Alone on the Moor').waitFor();
+    await openRelated(page);
+    await page.getByText('No related titles', { exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it('shows a failure with Retry, which brings the titles once the catalog answers', async () => {
+    await setFault({ path: '/3/movie/1002/recommendations', status: 500, times: 1 });
+    const { page } = await openPage('/movie/1002');
+    await titleHeading(page, 'Midnight Signal').waitFor();
+    await openRelated(page);
+    await page.getByText('The catalog answered with an error (500).').waitFor();
+    expect(await page.getByText('No related titles').count()).toBe(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const first = (recommendations('movie', 1002) as Named[])[0];
+    await page.getByRole('button', { name: nameOf(first), exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+});
+
+describe('Trailer', () => {
+  it('plays the best trailer on the video site page, with no ad, and Back returns', async () => {
+    const { page } = await openPage('/movie/1004');
+    await titleHeading(page, 'The Paper Compass').waitFor();
+    await page.getByRole('button', { name: 'Trailer', exact: true }).click();
+
+    await page.waitForURL(/\/video-player\?/);
+    const params = new URL(page.url()).searchParams;
+    // Of a teaser, a fan trailer, an official trailer and a featurette: the official trailer.
+    const best = (videos('movie', 1004) as { key: string; name: string }[])[2];
+    expect(best.name).toBe('Official Trailer');
+    expect(params.get('videoUrl')).toBe(`${baseUrl}/vt/embed/${best.key}?autoplay=1&playsinline=1`);
+    expect(params.get('isEmbed')).toBe('true');
+    expect(await page.getByRole('dialog', { name: 'Advertisement' }).count()).toBe(0);
+
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'The Paper Compass: Official Trailer' }).waitFor();
+    const clip = frame.locator('video');
+    await clip.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (element.currentTime > 0) resolve();
+          else element.addEventListener('timeupdate', () => resolve(), { once: true });
+        }),
+    );
+    await page.screenshot({ path: '/tmp/trailer-playing.png' });
+
+    await page.goBack();
+    await page.waitForURL(`${baseUrl}/movie/1004`);
+    await titleHeading(page, 'The Paper Compass').waitFor();
+    await page.getByRole('button', { name: 'Trailer', exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it('shows that it is busy while it looks, and plays once the catalog answers', async () => {
+    await setFault({ path: '/3/tv/2003/videos', delayMs: 1500, times: 1 });
+    const { page } = await openPage('/tv-series/2003');
+    await titleHeading(page, 'The Island Files').waitFor();
+    const trailer = page.getByRole('button', { name: 'Trailer', exact: true });
+    await trailer.click();
+    await page.locator('[aria-busy="true"][aria-label="Trailer"]').waitFor();
+    expect(await trailer.isDisabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/trailer-busy.png' });
+    await page.waitForURL(/\/video-player\?/);
+    expect(new URL(page.url()).searchParams.get('videoUrl')).toContain('/vt/embed/s2003-');
+    expectNoPageErrors(page);
+  });
+
+  it.each([
+    ['a movie without videos', '/movie/1005', 'Untitled Lighthouse Project'],
+    ['a movie whose videos hold no trailer on the site', '/movie/1007', 'The Unrated Frontier'],
+    ['a series without videos', '/tv-series/2008', 'The Unaired Pilot'],
+  ])('says "No trailer available" for %s', async (_, path, name) => {
+    const { page } = await openPage(path);
+    await titleHeading(page, name).waitFor();
+    await page.getByRole('button', { name: 'Trailer', exact: true }).click();
+    const alert = page.getByRole('alertdialog', { name: 'No trailer available' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(page.url()).toBe(`${baseUrl}${path}`);
+    expectNoPageErrors(page);
+  });
+});
+
+describe('Share', () => {
+  it('copies the link on a browser without a share sheet, and the link opens the title', async () => {
+    const { page } = await openPage('/tv-series/2001', {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    // Whether this Chromium has a share sheet depends on its platform; the copy path is the one
+    // under test.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await titleHeading(page, 'Lanterns').waitFor();
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByRole('status').getByText('Link copied', { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/share-copied.png' });
+
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(`${baseUrl}/tv-series/2001`);
+    await page.getByText('Link copied').waitFor({ state: 'detached' });
+
+    const { page: opened } = await openPage(link);
+    await titleHeading(opened, 'Lanterns').waitFor();
+    expectNoPageErrors(page);
+    expectNoPageErrors(opened);
+  });
+});

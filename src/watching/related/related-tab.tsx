@@ -1,0 +1,46 @@
+import { useWindowDimensions, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { posterSize, titleRoute } from '@/browsing/catalog-grid/catalog-rules';
+import { ConnectionError } from '@/browsing/catalog-grid/connection-error';
+import { GridSkeleton } from '@/browsing/catalog-grid/grid-skeleton';
+import { PosterGrid } from '@/browsing/catalog-grid/poster-grid';
+import { describeFailure } from '@/catalog/outcome';
+import { TabNote } from '@/watching/detail/overview-tab';
+
+import type { RelatedTitles } from './use-related-titles';
+
+type Props = {
+  related: RelatedTitles;
+  /** Where a poster opens its title: the detail route of the title's kind. */
+  routeBase: '/movie' | '/tv-series';
+};
+
+/** The Related tab: a grid of posters, each opening its title, or why there is none. */
+export function RelatedTab({ related, routeBase }: Props) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const size = posterSize(width);
+  switch (related.state) {
+    case 'idle':
+    case 'loading':
+      return <GridSkeleton size={size} />;
+    case 'failed':
+      return <ConnectionError message={describeFailure(related.failure)} onRetry={related.retry} />;
+    case 'loaded':
+      if (related.titles.length === 0) return <TabNote text="No related titles" />;
+      return (
+        <View testID="related-grid">
+          <PosterGrid
+            titles={related.titles}
+            size={size}
+            onOpen={(video) => {
+              const route = titleRoute(video, routeBase);
+              if (route) router.push(route);
+            }}
+            pressFeedback
+          />
+        </View>
+      );
+  }
+}
