@@ -78,8 +78,8 @@ const SERIES: Kind = {
 
 async function setup(kind: Kind) {
   setRouteParams({ id: String(kind.id) });
-  jest.mocked(fetchMovieDetails).mockResolvedValue(makeMovie());
-  jest.mocked(fetchTVSeriesDetails).mockResolvedValue(makeSeries());
+  jest.mocked(fetchMovieDetails).mockImplementation(async (id) => makeMovie({ id }));
+  jest.mocked(fetchTVSeriesDetails).mockImplementation(async (id) => makeSeries({ id }));
   const view = renderDetail(kind.Screen);
   await act(async () => {});
   return view;
@@ -122,6 +122,21 @@ describe.each([MOVIE, SERIES])('Related on the $name screen', (kind) => {
     await openRelated();
     expect(kind.recommendations).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Iron Summer' })).toBeOnTheScreen();
+  });
+
+  it('asks again for a new title, and an answer for the old one changes nothing', async () => {
+    const stale = deferred<ListOutcome<TMDBListItem>>();
+    kind.recommendations
+      .mockReturnValueOnce(stale.promise)
+      .mockResolvedValueOnce(ok([{ id: 40, title: 'Fresh', name: 'Fresh' }]));
+    const { redraw } = await setup(kind);
+    await openRelated();
+    setRouteParams({ id: String(kind.id + 1) });
+    await act(async () => redraw());
+    await act(async () => stale.resolve(ok(items)));
+    expect(kind.recommendations).toHaveBeenLastCalledWith(kind.id + 1);
+    expect(screen.getByRole('button', { name: 'Fresh' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Glass Tide' })).toBeNull();
   });
 
   it('shows the skeleton while it waits, and "No related titles" for an empty list', async () => {

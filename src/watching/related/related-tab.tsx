@@ -1,4 +1,4 @@
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { posterSize, titleRoute } from '@/browsing/catalog-grid/catalog-rules';
@@ -6,6 +6,7 @@ import { ConnectionError } from '@/browsing/catalog-grid/connection-error';
 import { GridSkeleton } from '@/browsing/catalog-grid/grid-skeleton';
 import { PosterGrid } from '@/browsing/catalog-grid/poster-grid';
 import { describeFailure } from '@/catalog/outcome';
+import { spacing } from '@/theme';
 import { TabNote } from '@/watching/detail/overview-tab';
 
 import type { RelatedTitles } from './use-related-titles';
@@ -30,7 +31,7 @@ export function RelatedTab({ related, routeBase }: Props) {
     case 'loaded':
       if (related.titles.length === 0) return <TabNote text="No related titles" />;
       return (
-        <View testID="related-grid">
+        <View testID="related-grid" style={styles.grid}>
           <PosterGrid
             titles={related.titles}
             size={size}
@@ -44,3 +45,8 @@ export function RelatedTab({ related, routeBase }: Props) {
       );
   }
 }
+
+const styles = StyleSheet.create({
+  // The last line of posters clear of the screen's bottom edge.
+  grid: { paddingBottom: spacing.xl },
+});
