@@ -49,6 +49,7 @@ export default function MovieDetailScreen() {
   const trailer = useTrailerRequest({
     loadVideos: movie && (() => catalogOutcomes.fetchMovieVideos(movie.id)),
     playerTitle: `${movie?.title || 'Movie'} (Trailer)`,
+    watchBusy: watch.isWatchBusy,
   });
   const { share, notice } = useShareTitle();
   const related = useRelatedTitles({

@@ -56,6 +56,7 @@ export default function TVSeriesDetailScreen() {
   const trailer = useTrailerRequest({
     loadVideos: series && (() => catalogOutcomes.fetchTVSeriesVideos(series.id)),
     playerTitle: `${series?.name || 'TV Series'} (Trailer)`,
+    watchBusy: watch.isWatchBusy,
   });
   const { share, notice } = useShareTitle();
   const related = useRelatedTitles({

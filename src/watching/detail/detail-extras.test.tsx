@@ -18,6 +18,7 @@ import {
 } from './fixtures/detail-test';
 import { makeMovie, makeSeries } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
+import { fetchVideoUrlFromEmbed } from '@/watching/resolver';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -36,6 +37,10 @@ jest.mock('@/catalog/tmdb', () => ({
     fetchTVSeriesVideos: jest.fn(),
   },
 }));
+jest.mock('@/watching/resolver', () => ({
+  ...jest.requireActual('@/watching/resolver'),
+  fetchVideoUrlFromEmbed: jest.fn(),
+}));
 jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 jest.mock(
@@ -44,6 +49,7 @@ jest.mock(
 );
 
 const outcomes = jest.mocked(catalogOutcomes);
+const resolveAddress = jest.mocked(fetchVideoUrlFromEmbed);
 const ok = <T,>(value: T[]): ListOutcome<T> => ({ kind: 'ok', value });
 const failed: ListOutcome<never> = { kind: 'failed', failure: { kind: 'status', status: 500 } };
 
@@ -200,6 +206,19 @@ describe.each([MOVIE, SERIES])('Trailer on the $name screen', (kind) => {
       },
     });
     expect(trailerButton()).toBeEnabled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('leaves the player to a Watch pressed while it looked', async () => {
+    const answer = deferred<ListOutcome<TMDBVideo>>();
+    kind.videos.mockReturnValue(answer.promise);
+    resolveAddress.mockReturnValue(new Promise(() => {}));
+    await setup(kind);
+    fireEvent.press(trailerButton());
+    await act(async () => fireEvent.press(screen.getByTestId('watch-button')));
+    expect(screen.getByTestId('watch-cover')).toBeOnTheScreen();
+    await act(async () => answer.resolve(ok([video({})])));
+    expect(mockRouter.push).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 

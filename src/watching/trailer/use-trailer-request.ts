@@ -15,6 +15,8 @@ type Options = {
   loadVideos: (() => Promise<ListOutcome<TMDBVideo>>) | undefined;
   /** The player's title. */
   playerTitle: string;
+  /** A watch request runs: it was asked for after the trailer, and it alone opens the player. */
+  watchBusy: boolean;
 };
 
 export type TrailerRequest = {
@@ -28,15 +30,15 @@ export type TrailerRequest = {
  * Trailer: the title's videos, the best trailer among them, played in the player's embed page
  * mode at the video site's embed address. No ad comes before a trailer.
  */
-export function useTrailerRequest({ loadVideos, playerTitle }: Options): TrailerRequest {
+export function useTrailerRequest({ loadVideos, playerTitle, watchBusy }: Options): TrailerRequest {
   const router = useRouter();
   const [isTrailerBusy, setTrailerBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(false);
-  const latest = useRef({ router, playerTitle });
+  const latest = useRef({ router, playerTitle, watchBusy });
 
   useEffect(() => {
-    latest.current = { router, playerTitle };
+    latest.current = { router, playerTitle, watchBusy };
   });
 
   useEffect(() => {
@@ -57,6 +59,7 @@ export function useTrailerRequest({ loadVideos, playerTitle }: Options): Trailer
     running.current = false;
     if (!mounted.current) return;
     setTrailerBusy(false);
+    if (latest.current.watchBusy) return;
     if (outcome.kind === 'failed') {
       showAlert('Error', 'Could not look for a trailer. Please try again.');
       return;
