@@ -3,9 +3,13 @@ import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
+// Its first cue, "Welcome to Vistavo", runs from 0.5 s to 1.8 s.
+const SAMPLE_SRT = `${baseUrl}/media/sample.srt`;
+const FIRST_CUE = { text: 'Welcome to Vistavo', start: 0.5 };
 // Windows-1252 with CR LF line ends; its second cue has two text lines.
 const CRLF_SRT = `${baseUrl}/media/sample-crlf.srt`;
 const LANDSCAPE = { width: 844, height: 390 };
+const SCREENSHOTS = process.env.TMPDIR ?? '/tmp';
 
 function playerPath(subtitleUrl: string): string {
   const params = { videoUrl: SAMPLE_MP4, isEmbed: 'false', title: 'Sample', subtitleUrl };
@@ -13,6 +17,28 @@ function playerPath(subtitleUrl: string): string {
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   return `/video-player?${query}`;
+}
+
+/** Holds the video still at `seconds`. */
+async function holdVideoAt(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  await page.evaluate((at) => {
+    const video = document.querySelector('video')!;
+    video.pause();
+    video.currentTime = at;
+  }, seconds);
+}
+
+/** The cue box's text size and background colour, as drawn. */
+function cueLook(page: Page): Promise<{ fontSize: string; background: string }> {
+  return page.getByTestId('subtitle-overlay').evaluate((overlay) => {
+    const box = overlay.firstElementChild as HTMLElement;
+    const text = box.firstElementChild as HTMLElement;
+    return {
+      fontSize: getComputedStyle(text).fontSize,
+      background: getComputedStyle(box).backgroundColor,
+    };
+  });
 }
 
 function overlayText(page: Page): Promise<string | null> {
@@ -31,6 +57,87 @@ describe('subtitles', () => {
     expect(await overlayText(page)).toBe('Déjà vu — «\u00a0encore\u00a0» sur deux lignes');
     await page.getByText('Ça coûte', { exact: false }).waitFor();
     expect(await overlayText(page)).toBe('Ça coûte 5 € … “voilà”');
+    expectNoPageErrors(page);
+  });
+
+  it('shows the first cue 2 s later with a delay of +2 s', async () => {
+    const { page } = await openPage(playerPath(SAMPLE_SRT), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    for (let i = 0; i < 4; i++) {
+      await page.getByRole('button', { name: 'Subtitle delay +0.5 s' }).click();
+    }
+    await page.getByText('Subtitle delay +2.0 s').waitFor();
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+
+    await holdVideoAt(page, 0);
+    // Notes the video's time at the moment the first cue is drawn.
+    const shownAt = page.evaluate(
+      (text) =>
+        new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.body.innerText.includes(text)) {
+              observer.disconnect();
+              resolve(document.querySelector('video')!.currentTime);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      FIRST_CUE.text,
+    );
+    await page.evaluate(() => document.querySelector('video')!.play());
+    const seconds = await shownAt;
+    expect(seconds).toBeGreaterThanOrEqual(FIRST_CUE.start + 2);
+    // The cue check runs every 100 ms.
+    expect(seconds).toBeLessThan(FIRST_CUE.start + 2 + 0.35);
+    expectNoPageErrors(page);
+  });
+
+  it('keeps the chosen text size and background after a reload', async () => {
+    const { page } = await openPage(playerPath(SAMPLE_SRT), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('radio', { name: 'Large' }).click();
+    await page.getByRole('radio', { name: 'Solid' }).click();
+    await page.getByRole('radio', { name: 'Solid', checked: true }).waitFor();
+
+    await page.reload();
+    await holdVideoAt(page, 1);
+    await page.getByText(FIRST_CUE.text).waitFor();
+    expect(await cueLook(page)).toEqual({ fontSize: '26px', background: 'rgb(0, 0, 0)' });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('radio', { name: 'Large', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'Solid', checked: true }).waitFor();
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(2);
+    expectNoPageErrors(page);
+  });
+
+  it.each([
+    ['Small', 'None'],
+    ['Medium', 'Translucent'],
+    ['Large', 'Solid'],
+  ])('draws %s text on %s over the video', async (size, background) => {
+    const { page } = await openPage(playerPath(SAMPLE_SRT), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('radio', { name: size }).click();
+    await page.getByRole('radio', { name: background }).click();
+    await holdVideoAt(page, 1);
+    await page.getByText(FIRST_CUE.text).waitFor();
+    await page.screenshot({
+      path: `${SCREENSHOTS}/subtitles-${size}-${background}.png`.toLowerCase(),
+    });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('group', { name: 'Subtitle settings' }).waitFor({ state: 'detached' });
+    await page.screenshot({
+      path: `${SCREENSHOTS}/subtitles-${size}-${background}-closed.png`.toLowerCase(),
+    });
     expectNoPageErrors(page);
   });
 });

@@ -30,6 +30,12 @@ export const colors = {
   link: '#4da3ff',
   /** The box behind a subtitle cue. */
   subtitleBackground: 'rgba(0, 0, 0, 0.7)',
+  /** The box behind a subtitle cue when a solid background is chosen. */
+  subtitleSolid: '#000000',
+  /** The subtitle button and settings panel over the video. */
+  playerPanel: 'rgba(20, 20, 20, 0.92)',
+  /** The subtitle button's resting background over the video. */
+  playerButton: 'rgba(0, 0, 0, 0.55)',
   /** The soft shadow behind subtitle letters. */
   textShadow: 'rgba(0, 0, 0, 0.75)',
   /** Scrolling content that hides a backdrop drawn behind the header. */
@@ -87,6 +93,16 @@ export const fontSizes = {
   heroTitle: 28,
   hero: 32,
 } as const;
+
+/** Subtitle text sizes to choose from; medium is the size the player has always had. */
+export const subtitleFontSizes = {
+  small: 14,
+  medium: 18,
+  large: 26,
+} as const;
+
+/** The least width and height of anything a finger presses. */
+export const touchTarget = 44;
 
 /** Corner radii. */
 export const radii = {

@@ -1,7 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '@/log';
+import { colors, subtitleFontSizes } from '@/theme';
 import { SubtitleOverlay } from './subtitle-overlay';
+import { SUBTITLE_PREFERENCES_KEY } from './subtitle-preferences';
 
 const SRT_URL = 'https://cdn.example/sample.srt';
 const SRT = [
@@ -44,8 +49,17 @@ function fakeClock(seconds = 0) {
 
 type Clock = ReturnType<typeof fakeClock>;
 
+const LANDSCAPE_PHONE = {
+  frame: { x: 0, y: 0, width: 844, height: 390 },
+  insets: { top: 0, left: 47, right: 47, bottom: 21 },
+};
+
 async function setup(clock: Clock | null, subtitleUrl: string | undefined) {
-  const view = render(<SubtitleOverlay player={clock} subtitleUrl={subtitleUrl} />);
+  const view = render(
+    <SafeAreaProvider initialMetrics={LANDSCAPE_PHONE}>
+      <SubtitleOverlay player={clock} subtitleUrl={subtitleUrl} />
+    </SafeAreaProvider>,
+  );
   // Lets the subtitle fetch settle.
   await act(async () => {});
   return view;
@@ -57,7 +71,8 @@ async function advance(ms: number) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   fetchMock = jest.fn();
   global.fetch = fetchMock;
@@ -175,5 +190,135 @@ describe('SubtitleOverlay', () => {
     unmount();
     await advance(1000);
     expect(clock.reads).toBe(3);
+  });
+});
+
+describe('subtitle controls', () => {
+  const press = (role: 'button' | 'radio' | 'switch', name: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByRole(role, { name }));
+    });
+
+  async function openControls(clock: Clock) {
+    respondWith(SRT);
+    const view = await setup(clock, SRT_URL);
+    await press('button', 'Subtitles');
+    return view;
+  }
+
+  /** The shown cue's text size and box colour. */
+  function cueLook() {
+    const text = StyleSheet.flatten(screen.getByText(/Hello there/).props.style);
+    const box = StyleSheet.flatten(screen.getByText(/Hello there/).parent?.parent?.props.style);
+    return { fontSize: text.fontSize, backgroundColor: box.backgroundColor };
+  }
+
+  it('are not offered while the file has no cues', async () => {
+    respondWith('<html><body>Not found</body></html>', 404);
+    await setup(fakeClock(1.5), SRT_URL);
+    expect(screen.queryByRole('button', { name: 'Subtitles' })).toBeNull();
+  });
+
+  it('delay every cue by the chosen time, shown while it is not zero', async () => {
+    const clock = fakeClock(1.5);
+    await openControls(clock);
+    expect(screen.getByRole('button', { name: 'Subtitles' })).toBeExpanded();
+    for (let i = 0; i < 4; i++) await press('button', 'Subtitle delay +0.5 s');
+    expect(screen.getByText('Subtitle delay +2.0 s')).toBeOnTheScreen();
+
+    await advance(100);
+    expect(screen.queryByText('Hello there')).toBeNull();
+    clock.seconds = 3.5;
+    await advance(100);
+    expect(screen.getByText('Hello there')).toBeOnTheScreen();
+
+    await press('button', 'Reset subtitle delay');
+    await advance(100);
+    expect(screen.getByText('General Kenobi')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Subtitle delay/)).toBeNull();
+  });
+
+  it('keep the delay within ten seconds either way', async () => {
+    await openControls(fakeClock());
+    for (let i = 0; i < 22; i++) await press('button', 'Subtitle delay −0.5 s');
+    expect(screen.getByText('Subtitle delay −10.0 s')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subtitle delay −0.5 s' })).toBeDisabled();
+    for (let i = 0; i < 41; i++) await press('button', 'Subtitle delay +0.5 s');
+    expect(screen.getByText('Subtitle delay +10.0 s')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subtitle delay +0.5 s' })).toBeDisabled();
+  });
+
+  it('turn the file off for this video and on again', async () => {
+    const clock = fakeClock(1.5);
+    await openControls(clock);
+    await advance(100);
+    expect(screen.getByText('Hello there')).toBeOnTheScreen();
+
+    await press('switch', 'Show subtitles');
+    expect(screen.getByRole('switch', { name: 'Show subtitles' })).not.toBeChecked();
+    const reads = clock.reads;
+    await advance(1000);
+    expect(screen.queryByText('Hello there')).toBeNull();
+    expect(clock.reads).toBe(reads);
+
+    await press('switch', 'Show subtitles');
+    await advance(100);
+    expect(screen.getByText('Hello there')).toBeOnTheScreen();
+  });
+
+  it('draw the cue in the chosen size and background, and store the choice', async () => {
+    await openControls(fakeClock(1.5));
+    await advance(100);
+    expect(cueLook()).toEqual({
+      fontSize: subtitleFontSizes.medium,
+      backgroundColor: colors.subtitleBackground,
+    });
+
+    await press('radio', 'Large');
+    await press('radio', 'Solid');
+    expect(screen.getByRole('radio', { name: 'Large' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Medium' })).not.toBeChecked();
+    expect(cueLook()).toEqual({
+      fontSize: subtitleFontSizes.large,
+      backgroundColor: colors.subtitleSolid,
+    });
+    await press('radio', 'None');
+    expect(cueLook().backgroundColor).toBe('transparent');
+    expect(JSON.parse((await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY)) ?? '')).toEqual({
+      size: 'large',
+      background: 'none',
+    });
+  });
+
+  it.each([
+    [
+      'a stored look',
+      JSON.stringify({ size: 'small', background: 'solid' }),
+      14,
+      colors.subtitleSolid,
+    ],
+    ['a damaged entry', '{"size":', subtitleFontSizes.medium, colors.subtitleBackground],
+  ])('start from %s on the next video', async (_, stored, fontSize, backgroundColor) => {
+    await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, stored);
+    respondWith(SRT);
+    await setup(fakeClock(1.5), SRT_URL);
+    await advance(100);
+    expect(cueLook()).toEqual({ fontSize, backgroundColor });
+  });
+
+  it('keep a choice made before the stored look has been read', async () => {
+    await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, JSON.stringify({ size: 'small' }));
+    let release: () => void = () => {};
+    const read = AsyncStorage.getItem;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
+    respondWith(SRT);
+    await setup(fakeClock(1.5), SRT_URL);
+    await press('button', 'Subtitles');
+    await press('radio', 'Large');
+    await act(async () => release());
+    await advance(100);
+    expect(cueLook().fontSize).toBe(subtitleFontSizes.large);
   });
 });

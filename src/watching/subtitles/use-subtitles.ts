@@ -45,23 +45,27 @@ export function useSubtitleCues(subtitleUrl: string | undefined): SubtitleCue[] 
   return loaded && loaded.address === subtitleUrl ? loaded.cues : NO_CUES;
 }
 
-/** The text of the cue active at the player's position, checked every 100 ms; "" for none. */
+/**
+ * The text of the cue active at the player's position, checked every 100 ms; "" for none. A
+ * positive delay in seconds shows every cue that much later.
+ */
 export function useActiveCueText(
   player: PlaybackClock | null | undefined,
   cues: readonly SubtitleCue[],
+  delaySeconds = 0,
 ): string {
   const [text, setText] = useState('');
 
   useEffect(() => {
     if (!player || cues.length === 0) return;
     const timer = setInterval(() => {
-      setText(findActiveCueText(cues, readPosition(player)));
+      setText(findActiveCueText(cues, readPosition(player) - delaySeconds));
     }, CUE_CHECK_INTERVAL_MS);
     return () => {
       clearInterval(timer);
       setText('');
     };
-  }, [player, cues]);
+  }, [player, cues, delaySeconds]);
 
   return player && cues.length > 0 ? text : '';
 }

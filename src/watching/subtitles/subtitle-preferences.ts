@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/log';
+
+export const SUBTITLE_SIZES = ['small', 'medium', 'large'] as const;
+export const SUBTITLE_BACKGROUNDS = ['none', 'translucent', 'solid'] as const;
+
+export type SubtitleSize = (typeof SUBTITLE_SIZES)[number];
+export type SubtitleBackground = (typeof SUBTITLE_BACKGROUNDS)[number];
+
+/** How subtitles look on every video; kept on the device. */
+export type SubtitlePreferences = { size: SubtitleSize; background: SubtitleBackground };
+
+/** Storage key of the subtitle look, JSON of `SubtitlePreferences`. */
+export const SUBTITLE_PREFERENCES_KEY = '@subtitle_preferences';
+
+/** The look the player had before there was a choice: 18 points on a 70% black box. */
+export const DEFAULT_SUBTITLE_PREFERENCES: Readonly<SubtitlePreferences> = {
+  size: 'medium',
+  background: 'translucent',
+};
+
+function oneOf<T extends string>(choices: readonly T[], value: unknown, fallback: T): T {
+  return choices.find((choice) => choice === value) ?? fallback;
+}
+
+/**
+ * Stored text is outside input: each field that is not one of its choices takes its default on its
+ * own, and anything but a JSON object gives the defaults.
+ */
+export function decodeSubtitlePreferences(json: string): SubtitlePreferences {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    value = undefined;
+  }
+  const stored =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return {
+    size: oneOf(SUBTITLE_SIZES, stored.size, DEFAULT_SUBTITLE_PREFERENCES.size),
+    background: oneOf(
+      SUBTITLE_BACKGROUNDS,
+      stored.background,
+      DEFAULT_SUBTITLE_PREFERENCES.background,
+    ),
+  };
+}
+
+/** The stored look, or the defaults when none is stored or it cannot be read; never throws. */
+export async function loadSubtitlePreferences(): Promise<SubtitlePreferences> {
+  try {
+    const json = await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY);
+    return json === null ? { ...DEFAULT_SUBTITLE_PREFERENCES } : decodeSubtitlePreferences(json);
+  } catch (error) {
+    log.error('Error loading subtitle preferences:', error);
+    return { ...DEFAULT_SUBTITLE_PREFERENCES };
+  }
+}
+
+/** Never throws: a failed write is logged and the choice still holds until the app closes. */
+export async function saveSubtitlePreferences(preferences: SubtitlePreferences): Promise<void> {
+  try {
+    await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, JSON.stringify(preferences));
+  } catch (error) {
+    log.error('Error saving subtitle preferences:', error);
+  }
+}
+
+/** The delay's range and step, in seconds; a positive delay shows each cue later. */
+export const SUBTITLE_DELAY = { min: -10, max: 10, step: 0.5 } as const;
+
+/** The delay one step later (+1) or earlier (−1), kept in range and on the half-second grid. */
+export function stepDelay(delay: number, direction: 1 | -1): number {
+  const next = Math.round((delay + direction * SUBTITLE_DELAY.step) / SUBTITLE_DELAY.step);
+  return Math.min(SUBTITLE_DELAY.max, Math.max(SUBTITLE_DELAY.min, next * SUBTITLE_DELAY.step));
+}
+
+/** "+2.0 s", "−0.5 s", "0.0 s". */
+export function formatDelay(delay: number): string {
+  const sign = delay > 0 ? '+' : delay < 0 ? '−' : '';
+  return `${sign}${Math.abs(delay).toFixed(1)} s`;
+}
