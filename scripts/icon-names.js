@@ -34,7 +34,8 @@ function usedGlyphs(set) {
   const names = new Set();
   for (const file of sourceFiles(path.join(root, 'src'))) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const match of text.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+    // Accessibility roles ("radio", "group") are never glyph names, though some sets hold them.
+    for (const match of text.matchAll(/(?<![Rr]ole=)['"`]([a-z0-9-]+)['"`]/g)) {
       if (match[1] in glyphMap) names.add(match[1]);
     }
   }
