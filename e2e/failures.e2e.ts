@@ -44,6 +44,23 @@ const firstPoster = (page: Page) =>
 
 const SCREENS: Screen[] = [
   {
+    name: 'Home',
+    route: '/',
+    request: '/3/trending/tv/day',
+    failure: async (page) => {
+      await page.getByRole('heading', { name: "Couldn't load the catalog" }).waitFor();
+      // The rest of the catalog still shows.
+      await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    },
+    content: (page) => page.getByRole('button', { name: 'Play', exact: true }).waitFor(),
+    empty: async (page) => {
+      // No series at all: no hero and no "For You", and nothing that says a load failed.
+      await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+      expect(await page.getByRole('button', { name: 'Play', exact: true }).count()).toBe(0);
+      expect(await page.getByText("Couldn't load the catalog").count()).toBe(0);
+    },
+  },
+  {
     name: 'Movies',
     route: '/movies',
     request: '/3/movie/now_playing',
@@ -128,6 +145,49 @@ describe('a later page of the grid', () => {
         document.querySelectorAll('[data-testid="catalog-scroll"] [role="button"]').length > count,
       shown,
     );
+    expectNoPageErrors(page);
+  });
+});
+
+describe('Watch List', () => {
+  const EMPTY = 'Your watch list is empty';
+  const stored = {
+    uid: 'tmdb-1001-1',
+    id: '1001',
+    tmdbId: 1001,
+    title: 'A Stored Movie',
+    channel: 'TMDB',
+    thumbnail: '',
+    collection: 'Movies',
+    collections: ['Movies', 'Watch List'],
+    createdAt: 1,
+  };
+
+  it('with stored titles and a slow catalog shows a loading state, then the titles, never the empty text', async () => {
+    const { page, context } = await openPage('/watchlist');
+    await page.getByText(EMPTY).waitFor();
+    await page.evaluate(
+      (record) => localStorage.setItem('@watchlist_videos', JSON.stringify([record])),
+      stored,
+    );
+    // Watches every change of the page from its first moment for the empty text.
+    await context.addInitScript((text) => {
+      const seen = { empty: false };
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes(text)) seen.empty = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, EMPTY);
+    await setFault({ path: '/3/trending/tv/day', delayMs: 3000 });
+    await page.reload();
+
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await page.getByText('Loading your watch list...').waitFor();
+    await page.screenshot({ path: '/tmp/failure-watchlist-loading.png' });
+    await page.getByRole('button', { name: stored.title, exact: true }).waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { __seen: { empty: boolean } }).__seen.empty),
+    ).toBe(false);
     expectNoPageErrors(page);
   });
 });

@@ -1,4 +1,5 @@
-import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import { listOrEmpty, type CatalogFailure } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
 
@@ -40,6 +41,10 @@ export type LibraryState = {
   playlists: Playlist[];
   /** A fresh load is running. */
   isLoadingMovies: boolean;
+  /** The first fresh load has ended, so `videos` holds the stored watch list if it could be read. */
+  hasReadWatchlist: boolean;
+  /** Why the catalog part of the last fresh load that ended failed; undefined when it did not. */
+  catalogFailure?: CatalogFailure;
 };
 
 export type LibraryOperations = {
@@ -79,6 +84,7 @@ export function createLibraryStore(): LibraryStore {
     collections: [...FIXED_COLLECTIONS],
     playlists: [],
     isLoadingMovies: true,
+    hasReadWatchlist: false,
   };
   const listeners = new Set<() => void>();
   let started: Promise<void> | undefined;
@@ -219,6 +225,7 @@ export function createLibraryStore(): LibraryStore {
 
   async function runFreshLoad(): Promise<void> {
     const load: Load = { startSeq: nextSeq };
+    let catalogFailure: CatalogFailure | undefined;
     activeLoads.add(load);
     update({ isLoadingMovies: true });
     try {
@@ -227,11 +234,16 @@ export function createLibraryStore(): LibraryStore {
       log.info('📅 Fetch started at:', new Date(startedAt).toLocaleTimeString());
 
       log.info('📺 Fetching trending TV series (FRESH DATA)...');
-      const series = await fetchTrendingTVSeries(1);
+      const seriesOutcome = await catalogOutcomes.fetchTrendingTVSeries(1);
+      const series = listOrEmpty(seriesOutcome);
       log.info(`✅ Received ${series.length} trending TV series`);
       log.info('🎬 Fetching popular movies (FRESH DATA)...');
-      const movies = await fetchPopularMovies(1);
+      const moviesOutcome = await catalogOutcomes.fetchPopularMovies(1);
+      const movies = listOrEmpty(moviesOutcome);
       log.info(`✅ Received ${movies.length} popular movies`);
+      catalogFailure = [seriesOutcome, moviesOutcome].find(
+        (outcome) => outcome.kind === 'failed',
+      )?.failure;
 
       const forYou = series.length > 0 ? pickForYou(series) : [];
       if (forYou.length > 0) {
@@ -269,7 +281,7 @@ export function createLibraryStore(): LibraryStore {
       forgetReplayedChanges();
       const isFirstLoad = isFirstLoadPending;
       isFirstLoadPending = false;
-      update({ isLoadingMovies: false });
+      update({ isLoadingMovies: false, hasReadWatchlist: true, catalogFailure });
       if (isFirstLoad) {
         saveWatchlist();
         saveCollections();

@@ -3,7 +3,9 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { Pressable, Text } from 'react-native';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
-import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import { failed, ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 import { log } from '@/log';
 
@@ -12,13 +14,13 @@ import { COLLECTIONS_KEY, WATCHLIST_KEY } from './library-storage';
 import { renderWithVideos } from './test-utils';
 import { VideosProvider, useVideos } from './videos-provider';
 
-jest.mock('@/catalog/tmdb', () => ({
-  fetchTrendingTVSeries: jest.fn(),
-  fetchPopularMovies: jest.fn(),
-}));
+jest.mock(
+  '@/catalog/tmdb',
+  () => jest.requireActual('./fixtures/fresh-load-catalog').freshLoadCatalog,
+);
 
-const trending = jest.mocked(fetchTrendingTVSeries);
-const popular = jest.mocked(fetchPopularMovies);
+const trending = jest.mocked(catalogOutcomes.fetchTrendingTVSeries);
+const popular = jest.mocked(catalogOutcomes.fetchPopularMovies);
 const getItem = jest.mocked(AsyncStorage.getItem);
 const setItem = jest.mocked(AsyncStorage.setItem);
 
@@ -73,8 +75,8 @@ async function renderStore() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  trending.mockResolvedValue(SERIES);
-  popular.mockResolvedValue(MOVIES);
+  trending.mockResolvedValue(ok(SERIES));
+  popular.mockResolvedValue(ok(MOVIES));
   for (const level of ['info', 'warn', 'error'] as const) {
     jest.spyOn(log, level).mockImplementation(() => {});
   }
@@ -84,18 +86,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the fresh load', () => {
   it('fetches series, then movies, then reads the stored list, logging each step', async () => {
-    const series = deferred<TMDBListItem[]>();
-    const movies = deferred<TMDBListItem[]>();
+    const series = deferred<ListOutcome<TMDBListItem>>();
+    const movies = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
     popular.mockReturnValueOnce(movies.promise);
     const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
 
     await waitFor(() => expect(trending).toHaveBeenCalledWith(1));
     expect(popular).not.toHaveBeenCalled();
-    await act(async () => series.resolve(SERIES));
+    await act(async () => series.resolve(ok(SERIES)));
     expect(popular).toHaveBeenCalledWith(1);
     expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY]);
-    await act(async () => movies.resolve(MOVIES));
+    await act(async () => movies.resolve(ok(MOVIES)));
     await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
     expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]);
 
@@ -137,6 +139,35 @@ describe('the fresh load', () => {
     });
   });
 
+  it('says when it has read the stored list: not before the first load ends', async () => {
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+    const series = deferred<ListOutcome<TMDBListItem>>();
+    trending.mockReturnValueOnce(series.promise);
+    const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
+    await waitFor(() => expect(trending).toHaveBeenCalled());
+    expect(result.current.hasReadWatchlist).toBe(false);
+    await act(async () => series.resolve(ok(SERIES)));
+    await waitFor(() => expect(result.current.hasReadWatchlist).toBe(true));
+    expect(result.current.videos[0].tmdbId).toBe(10);
+  });
+
+  it.each([
+    ['the series', () => trending.mockResolvedValueOnce(failed({ kind: 'timeout' }))],
+    ['the movies', () => popular.mockResolvedValueOnce(failed({ kind: 'timeout' }))],
+  ])(
+    'names the failure of %s once the load ends, and forgets it after a load that works',
+    async (_, fail) => {
+      await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
+      fail();
+      const { result } = await renderStore();
+      expect(result.current.catalogFailure).toEqual({ kind: 'timeout' });
+      expect(result.current.videos.map((video) => video.tmdbId)).toContain(10);
+
+      await act(() => result.current.refreshTMDBMovies());
+      expect(result.current.catalogFailure).toBeUndefined();
+    },
+  );
+
   it('keeps the videos it had when a load fails, and stops loading', async () => {
     const { result } = await renderStore();
     const before = result.current.videos;
@@ -150,7 +181,7 @@ describe('the fresh load', () => {
 
 describe('saving', () => {
   it('writes nothing before the first fresh load ends, then both keys once', async () => {
-    const series = deferred<TMDBListItem[]>();
+    const series = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     setItem.mockClear();
@@ -160,7 +191,7 @@ describe('saving', () => {
     await act(settle);
     expect(setItem).not.toHaveBeenCalled();
 
-    await act(async () => series.resolve(SERIES));
+    await act(async () => series.resolve(ok(SERIES)));
     await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
     await act(settle);
     expect(setItem).toHaveBeenCalledTimes(2);
@@ -303,7 +334,7 @@ describe('keeping the stored watch list safe', () => {
   ])('keeps toggling $take while $moment', async ({ refresh, take, held }) => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     const gate = deferred<void>();
-    if (!refresh) trending.mockReturnValueOnce(gate.promise.then(() => SERIES));
+    if (!refresh) trending.mockReturnValueOnce(gate.promise.then(() => ok(SERIES)));
     const { result } = refresh
       ? await renderStore()
       : renderHook(() => useVideos(), { wrapper: VideosProvider });

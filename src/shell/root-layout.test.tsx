@@ -7,8 +7,10 @@ import TabLayout from '@/routes/(tabs)/_layout';
 
 // The store's first load and the ads service would reach outside; the shell does not care.
 jest.mock('@/catalog/tmdb', () => ({
-  fetchTrendingTVSeries: jest.fn(() => Promise.resolve([])),
-  fetchPopularMovies: jest.fn(() => Promise.resolve([])),
+  catalogOutcomes: {
+    fetchTrendingTVSeries: jest.fn(() => Promise.resolve({ kind: 'ok', value: [] })),
+    fetchPopularMovies: jest.fn(() => Promise.resolve({ kind: 'ok', value: [] })),
+  },
 }));
 jest.mock('@/watching/ads/ad-manager', () => ({
   adMobManager: { initialize: jest.fn(() => Promise.resolve()) },

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -12,11 +11,12 @@ import {
 
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
+import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
+import { RetryLine } from '@/components/retry-line';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { posterSize } from './catalog-rules';
 import type { CatalogTab } from './catalog-tabs';
-import { ConnectionError } from './connection-error';
 import { GridSkeleton } from './grid-skeleton';
 import { PosterGrid } from './poster-grid';
 import type { PagedCatalog } from './use-paged-catalog';
@@ -51,7 +51,7 @@ export function CatalogContent({
     if (catalog.error !== undefined) {
       return (
         <View style={styles.centred}>
-          <ConnectionError message={catalog.error} onRetry={catalog.retry} />
+          <FailureView title={CONNECTION_ERROR} message={catalog.error} onRetry={catalog.retry} />
         </View>
       );
     }
@@ -77,19 +77,11 @@ export function CatalogContent({
           </View>
         )}
         {catalog.moreError !== undefined && (
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>{tab.moreFailedText}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retry"
-              accessibilityHint={catalog.moreError}
-              onPress={catalog.retryMore}
-              hitSlop={spacing.sm}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <Text style={styles.retryMore}>Retry</Text>
-            </Pressable>
-          </View>
+          <RetryLine
+            text={tab.moreFailedText}
+            reason={catalog.moreError}
+            onRetry={catalog.retryMore}
+          />
         )}
         {!catalog.hasMore && (
           <View style={styles.footer}>
@@ -133,6 +125,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   footerText: { color: colors.textMuted, fontSize: fontSizes.small },
-  retryMore: { color: colors.gold, fontSize: fontSizes.small, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

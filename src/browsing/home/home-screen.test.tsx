@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import { failed, ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 import { renderWithVideos } from '@/library/test-utils';
 import HomeScreen from '@/routes/(tabs)/index';
@@ -16,10 +18,10 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 
-jest.mock('@/catalog/tmdb', () => ({
-  fetchTrendingTVSeries: jest.fn(),
-  fetchPopularMovies: jest.fn(),
-}));
+jest.mock(
+  '@/catalog/tmdb',
+  () => jest.requireActual('@/library/fixtures/fresh-load-catalog').freshLoadCatalog,
+);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -89,8 +91,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockPush.mockClear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.mocked(fetchTrendingTVSeries).mockResolvedValue(TRENDING);
-  jest.mocked(fetchPopularMovies).mockResolvedValue(POPULAR);
+  jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockResolvedValue(ok(TRENDING));
+  jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok(POPULAR));
 });
 
 afterEach(() => {
@@ -100,14 +102,14 @@ afterEach(() => {
 
 describe('HomeScreen', () => {
   it('shows the skeleton while the store loads, then features the third title by rating', async () => {
-    const trending = deferred<TMDBListItem[]>();
-    jest.mocked(fetchTrendingTVSeries).mockReturnValue(trending.promise);
+    const trending = deferred<ListOutcome<TMDBListItem>>();
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockReturnValue(trending.promise);
     setup();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(refreshControl().refreshing).toBe(true);
     expect(refreshControl().tintColor).toBe(colors.gold);
 
-    await act(async () => trending.resolve(TRENDING));
+    await act(async () => trending.resolve(ok(TRENDING)));
     await screen.findByRole('button', { name: 'Play' });
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(featuredTitle()).toBe('Charlie');
@@ -208,7 +210,7 @@ describe('HomeScreen', () => {
       }),
     );
     await AsyncStorage.setItem('@watchlist_videos', JSON.stringify(kept));
-    jest.mocked(fetchPopularMovies).mockResolvedValue([]);
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok([]));
     setup();
     await screen.findByRole('button', { name: 'Play' });
 
@@ -231,15 +233,63 @@ describe('HomeScreen', () => {
     await screen.findByRole('button', { name: 'Play' });
     expect(refreshControl().refreshing).toBe(false);
 
-    const again = deferred<TMDBListItem[]>();
-    jest.mocked(fetchTrendingTVSeries).mockReturnValue(again.promise);
+    const again = deferred<ListOutcome<TMDBListItem>>();
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockReturnValue(again.promise);
     act(() => void refreshControl().onRefresh());
     expect(refreshControl().refreshing).toBe(true);
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
 
-    await act(async () => again.resolve(TRENDING));
+    await act(async () => again.resolve(ok(TRENDING)));
     expect(refreshControl().refreshing).toBe(false);
-    expect(fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
+    expect(catalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failed catalog in place of the hero, keeps the watch list, and Retry loads it', async () => {
+    const kept = makeVideo(100, {
+      title: 'Kept',
+      uid: 'kept',
+      collection: 'Movies',
+      collections: ['Movies', 'Watch List'],
+    });
+    await AsyncStorage.setItem('@watchlist_videos', JSON.stringify([kept]));
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockResolvedValueOnce(failed());
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValueOnce(failed());
+    setup();
+    expect(
+      await screen.findByRole('header', { name: "Couldn't load the catalog" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('The catalog answered with an error (500).')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Kept' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+
+    const again = deferred<ListOutcome<TMDBListItem>>();
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText("Couldn't load the catalog")).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await act(async () => again.resolve(ok(TRENDING)));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('says so under "For You" when only the movies failed', async () => {
+    jest
+      .mocked(catalogOutcomes.fetchPopularMovies)
+      .mockResolvedValueOnce(failed({ kind: 'network' }));
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(screen.getByText("Couldn't load all of the catalog.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('header', { name: 'Top 10' })).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load all of the catalog.")).toBeNull();
+  });
+
+  it('shows nothing in place of the hero when the catalog really has no series', async () => {
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockResolvedValueOnce(ok([]));
+    setup();
+    expect(await screen.findByRole('header', { name: 'Top 10' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
   it('stops the rotation timer when the screen goes', async () => {

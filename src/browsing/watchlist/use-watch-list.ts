@@ -12,8 +12,14 @@ import { detailRoute, listedTitles, type WatchListTab } from './watchlist-rules'
 /** The Watch List screen's view of the library store: the listed titles of the active tab. */
 export function useWatchList() {
   const router = useRouter();
-  const { videos, refreshTMDBMovies, isLoadingMovies, toggleWatchlist, isInWatchlist } =
-    useVideos();
+  const {
+    videos,
+    refreshTMDBMovies,
+    isLoadingMovies,
+    hasReadWatchlist,
+    toggleWatchlist,
+    isInWatchlist,
+  } = useVideos();
   const [tab, setTab] = useState<WatchListTab>('Movie');
   const titles = useMemo(() => listedTitles(videos, tab), [videos, tab]);
   const { refreshing, onRefresh } = usePullToRefresh(refreshTMDBMovies);
@@ -28,6 +34,8 @@ export function useWatchList() {
     tab,
     setTab,
     titles,
+    // Until the store has read the stored list, an empty list says nothing about it.
+    isReadingStoredList: !hasReadWatchlist,
     // The store's own loads turn the indicator too, the first one included.
     isRefreshing: refreshing || isLoadingMovies,
     onRefresh,

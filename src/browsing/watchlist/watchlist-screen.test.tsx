@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeVideo } from '@/browsing/home/fixtures/videos';
-import { fetchPopularMovies, fetchTrendingTVSeries } from '@/catalog/tmdb';
+import { ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 import type { AlertButton } from '@/components/alert';
 import { renderWithVideos } from '@/library/test-utils';
@@ -19,10 +21,10 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 
-jest.mock('@/catalog/tmdb', () => ({
-  fetchTrendingTVSeries: jest.fn(),
-  fetchPopularMovies: jest.fn(),
-}));
+jest.mock(
+  '@/catalog/tmdb',
+  () => jest.requireActual('@/library/fixtures/fresh-load-catalog').freshLoadCatalog,
+);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -122,27 +124,31 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.mocked(fetchTrendingTVSeries).mockResolvedValue([]);
-  jest.mocked(fetchPopularMovies).mockResolvedValue([]);
+  jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockResolvedValue(ok([]));
+  jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('WatchListScreen', () => {
-  it('shows the header and the empty state, and turns the indicator during the first load', async () => {
-    const trending = deferred<TMDBListItem[]>();
-    jest.mocked(fetchTrendingTVSeries).mockReturnValue(trending.promise);
+  it('shows a loading state, never the empty text, until the first load has read the list', async () => {
+    const trending = deferred<ListOutcome<TMDBListItem>>();
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockReturnValue(trending.promise);
     renderScreen();
     expect(refreshControl().refreshing).toBe(true);
     expect(refreshControl().tintColor).toBe(colors.gold);
     expect(screen.getByRole('header', { name: 'Watch List' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByText('Loading your watch list...')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    await act(async () => trending.resolve(ok([])));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     expect(screen.getByText('Add videos to your watch list to watch them later')).toBeOnTheScreen();
     expect(screen.getByText('bookmark-outline')).toBeOnTheScreen();
-
-    await act(async () => trending.resolve([]));
-    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
   it('lists kept movies newest first under "Movie", the active tab gold', async () => {
@@ -245,14 +251,14 @@ describe('WatchListScreen', () => {
 
   it('turns the indicator while a pull reloads the store', async () => {
     await setup([OLD]);
-    const again = deferred<TMDBListItem[]>();
-    jest.mocked(fetchTrendingTVSeries).mockReturnValue(again.promise);
+    const again = deferred<ListOutcome<TMDBListItem>>();
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockReturnValue(again.promise);
     act(() => void refreshControl().onRefresh());
     expect(refreshControl().refreshing).toBe(true);
     expect(rowTitles()).toEqual(['Movie 1']);
 
-    await act(async () => again.resolve([]));
+    await act(async () => again.resolve(ok([])));
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
-    expect(fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
+    expect(catalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
   });
 });

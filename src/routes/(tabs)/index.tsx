@@ -1,9 +1,11 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
+import { describeFailure } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { addToWatchlist } from '@/browsing/home/add-to-watchlist';
 import { HomeBackdrop } from '@/browsing/home/home-backdrop';
+import { HomeCatalogState } from '@/browsing/home/home-catalog-state';
 import { HomeHero } from '@/browsing/home/home-hero';
 import { entryRoute, FOR_YOU, TOP_10 } from '@/browsing/home/home-rules';
 import { HomeSection } from '@/browsing/home/home-section';
@@ -11,13 +13,14 @@ import { HomeSkeleton } from '@/browsing/home/home-skeleton';
 import { useHomeContent } from '@/browsing/home/use-home-content';
 import { usePullToRefresh } from '@/components/use-pull-to-refresh';
 import { Header } from '@/components/header';
+import { RetryLine } from '@/components/retry-line';
 import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';
 
 export default function HomeScreen() {
   const router = useRouter();
   const library = useVideos();
-  const { videos, collections, isLoadingMovies, isInWatchlist } = library;
+  const { videos, collections, isLoadingMovies, isInWatchlist, catalogFailure } = library;
   const { featured, forYouList, otherSections, rotation } = useHomeContent(videos, collections);
   const { refreshing, onRefresh } = usePullToRefresh(library.refreshTMDBMovies);
 
@@ -51,7 +54,15 @@ export default function HomeScreen() {
           <HomeSkeleton />
         ) : (
           <>
-            {featured && <HomeHero key={rotation} video={featured} onPlay={play} />}
+            {featured ? (
+              <HomeHero key={rotation} video={featured} onPlay={play} />
+            ) : (
+              <HomeCatalogState
+                isLoading={isLoadingMovies}
+                failure={catalogFailure}
+                onRetry={() => void library.refreshTMDBMovies()}
+              />
+            )}
             {forYouList.length > 0 && (
               <HomeSection
                 name={FOR_YOU}
@@ -60,6 +71,13 @@ export default function HomeScreen() {
                 isInWatchlist={isInWatchlist}
                 onOpen={(video) => open(video, true)}
                 onBookmark={bookmark}
+              />
+            )}
+            {featured && catalogFailure && !isLoadingMovies && (
+              <RetryLine
+                text="Couldn't load all of the catalog."
+                reason={describeFailure(catalogFailure)}
+                onRetry={() => void library.refreshTMDBMovies()}
               />
             )}
             {otherSections.map((section) => (

@@ -1,4 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   channelLine,
@@ -10,11 +17,20 @@ import { EmptyState } from '@/components/empty-state';
 import { Header } from '@/components/header';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { VideoRow } from '@/components/video-row';
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 export default function WatchListScreen() {
-  const { tab, setTab, titles, isRefreshing, onRefresh, open, remove, isInWatchlist } =
-    useWatchList();
+  const {
+    tab,
+    setTab,
+    titles,
+    isReadingStoredList,
+    isRefreshing,
+    onRefresh,
+    open,
+    remove,
+    isInWatchlist,
+  } = useWatchList();
 
   return (
     <View style={styles.screen}>
@@ -37,7 +53,17 @@ export default function WatchListScreen() {
           />
         }
       >
-        {titles.length === 0 ? (
+        {isReadingStoredList ? (
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            style={styles.loading}
+          >
+            <ActivityIndicator size="large" color={colors.gold} />
+            <Text style={styles.loadingText}>Loading your watch list...</Text>
+          </View>
+        ) : titles.length === 0 ? (
           <EmptyState
             icon="bookmark-outline"
             title="Your watch list is empty"
@@ -65,4 +91,6 @@ export default function WatchListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
+  loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl * 2 },
+  loadingText: { color: colors.textMuted, fontSize: fontSizes.small },
 });
