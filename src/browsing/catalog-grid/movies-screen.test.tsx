@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { failed, ok } from '@/catalog/fixtures/outcomes';
+import { ok } from '@/catalog/fixtures/outcomes';
 import type { ListOutcome } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem } from '@/catalog/video';

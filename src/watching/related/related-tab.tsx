@@ -2,10 +2,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { posterSize, titleRoute } from '@/browsing/catalog-grid/catalog-rules';
-import { ConnectionError } from '@/browsing/catalog-grid/connection-error';
 import { GridSkeleton } from '@/browsing/catalog-grid/grid-skeleton';
 import { PosterGrid } from '@/browsing/catalog-grid/poster-grid';
 import { describeFailure } from '@/catalog/outcome';
+import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
 import { spacing } from '@/theme';
 import { TabNote } from '@/watching/detail/overview-tab';
 
@@ -27,7 +27,13 @@ export function RelatedTab({ related, routeBase }: Props) {
     case 'loading':
       return <GridSkeleton size={size} />;
     case 'failed':
-      return <ConnectionError message={describeFailure(related.failure)} onRetry={related.retry} />;
+      return (
+        <FailureView
+          title={CONNECTION_ERROR}
+          message={describeFailure(related.failure)}
+          onRetry={related.retry}
+        />
+      );
     case 'loaded':
       if (related.titles.length === 0) return <TabNote text="No related titles" />;
       return (
