@@ -1,7 +1,9 @@
 /**
  * Times reading a subtitle file of 2,000 cues from its bytes: decoding, line ends and parsing, in
- * UTF-8 with LF line ends and in UTF-16LE with a byte-order mark and CR LF line ends. The budget is
- * 50 ms a file, on the slowest run.
+ * UTF-8 with LF line ends, in UTF-16LE with a byte-order mark and CR LF line ends, and in
+ * Windows-1252 with CR line ends. The budget is 50 ms a file, on the slowest run. Then a hostile
+ * file: one time line of 1 MB of digits around an arrow, which a search that backtracks over the
+ * hours would take seconds on.
  *
  *   npx tsx scripts/bench-srt.ts
  */
@@ -56,4 +58,10 @@ for (const { name, encoding, mark, newline } of CASES) {
       `first ${first.toFixed(2)} ms  median ${median.toFixed(2)} ms  slowest ${slowest.toFixed(2)} ms`,
   );
 }
+const hostile = encodeText(`1\n${'1'.repeat(500_000)} --> ${'2'.repeat(500_000)}\nx\n`, 'utf-8');
+const started = performance.now();
+parseSRTFile(hostile);
+const hostileMs = performance.now() - started;
+if (hostileMs > BUDGET_MS) over = true;
+console.log(`${'1 MB line of digits'.padEnd(28)} ${hostileMs.toFixed(2)} ms`);
 console.log(over ? `Over the ${BUDGET_MS} ms budget.` : `Every run within ${BUDGET_MS} ms.`);

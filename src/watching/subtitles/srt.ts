@@ -7,10 +7,11 @@ export type SubtitleCue = {
   text: string;
 };
 
-// Hours of one or more digits; minutes and seconds of two; up to three digits of a second after
-// a comma or a full stop, or none. The end may not run on into more digits or a colon, so that a
+// Hours of one or more digits (up to nine: a bound keeps the search linear on a long run of
+// digits); minutes and seconds of two; up to three digits of a second after a comma or a full
+// stop, or none. The end may not run on into more digits or a colon, so that a
 // time written with a colon before its milliseconds is not read as whole seconds.
-const TIME = String.raw`(\d+):(\d{2}):(\d{2})(?:[,.](\d{1,3}))?`;
+const TIME = String.raw`(\d{1,9}):(\d{2}):(\d{2})(?:[,.](\d{1,3}))?`;
 const TIME_LINE = new RegExp(`${TIME}\\s*-->\\s*${TIME}(?!\\d|:\\d)`);
 const CUE_NUMBER = /^\s*\d+\s*$/;
 
