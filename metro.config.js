@@ -15,10 +15,17 @@ const subsets = {
   ),
 };
 
+// The router's web linking gets our browser history in place of its own: see the module.
+const routerLinking = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+const browserHistory = path.join(__dirname, 'src/shell/browser-history.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = subsets[moduleName];
   if (subset && context.originModulePath.startsWith(sources)) {
     return { type: 'sourceFile', filePath: subset };
+  }
+  if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(routerLinking)) {
+    return { type: 'sourceFile', filePath: browserHistory };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
