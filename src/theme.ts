@@ -111,3 +111,48 @@ export const radii = {
   lg: 12,
   pill: 999,
 } as const;
+
+/**
+ * Window-driven layout. The phone in portrait is the base case: three posters of (W − 48) / 3;
+ * wider windows take more columns and centre their content in a column of bounded width.
+ */
+export const layout = {
+  /** The widest content column of a grid screen. */
+  gridMaxWidth: 1200,
+  /** The widest column of lists, settings, forms and the detail screens below their hero. */
+  listMaxWidth: 720,
+  /** The poster width a grid aims at once the window is wider than a phone in portrait. */
+  posterTargetWidth: 150,
+  /** A poster's height per unit of its width. */
+  posterAspect: 1.4,
+  /** The gutter between posters and at the grid's two edges: 48 over the four of a phone line. */
+  gridGap: 12,
+  /** Fewest cells to a line, in the poster and the cast grid alike. */
+  minColumns: 3,
+  /** The cast photo width the cast grid aims at on wide columns. */
+  castTargetWidth: 130,
+  /** The cast grid's gutter: 64 over the four of a phone line. */
+  castGap: 16,
+  /** A cast photo's height per unit of its width. */
+  castPhotoAspect: 1.3,
+  /** Below this column width, list rows take a smaller image so their texts keep room. */
+  narrowColumnWidth: 360,
+  /** The smaller row image of a narrow column, 120 × 80 scaled by 0.8. */
+  narrowRowImage: { width: 96, height: 64 },
+  /** The tallest a detail screen's hero grows: half the window, up to this. */
+  heroMaxHeight: 480,
+  /** Heroes wider than this take the larger backdrop image. */
+  backdropSmallWidth: 780,
+  /** From this window size up, the profile and search sheets show as centred dialogs. */
+  dialogMinWindowWidth: 768,
+  dialogMinWindowHeight: 600,
+  /** The widest a dialog grows. */
+  dialogMaxWidth: 560,
+  /** The tallest a dialog grows, and the room it leaves above and below itself. */
+  dialogMaxHeight: 760,
+  dialogMargin: 48,
+  /** From this window width up, the tab bar is a rail at the left edge. */
+  railMinWindowWidth: 1024,
+  /** The rail's width: the 26-unit glyph with the longest label beneath it. */
+  railWidth: 96,
+} as const;

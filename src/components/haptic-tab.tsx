@@ -7,6 +7,8 @@ export function HapticTab(props: BottomTabBarButtonProps) {
   return (
     <PlatformPressable
       {...props}
+      // A 320-point phone gives each of the five tabs 64 points: the longest label needs them all.
+      style={[props.style, { paddingHorizontal: 0 }]}
       onPressIn={(event) => {
         Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
         props.onPressIn?.(event);

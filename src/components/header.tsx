@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ContentColumn } from '@/layout/content-column';
+import type { ColumnKind } from '@/layout/layout-rules';
 import { log } from '@/log';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
@@ -21,6 +23,8 @@ export type HeaderProps = {
   iconSize?: number;
   showFilterButtons?: boolean;
   filterButtons?: FilterButton[];
+  /** The content column the header lines up with on a wide window. */
+  column?: ColumnKind;
 };
 
 const DEFAULT_FILTER_BUTTONS: FilterButton[] = [
@@ -41,6 +45,7 @@ export function Header({
   iconSize = 24,
   showFilterButtons = true,
   filterButtons = DEFAULT_FILTER_BUTTONS,
+  column = 'narrow',
 }: HeaderProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -52,69 +57,70 @@ export function Header({
 
   return (
     <View testID="header" style={[styles.container, { paddingTop: insets.top + TOP_GAP }]}>
-      <View style={styles.left}>
-        <View style={styles.titleLine}>
-          {showBackButton && (
-            <IconButton
-              icon="chevron-back"
-              label="Back"
-              onPress={handleBackPress}
-              size={BACK_GLYPH_SIZE}
-              style={styles.iconButton}
-            />
-          )}
-          {!!profileName && (
-            <Text accessibilityRole="header" style={styles.title}>
-              {profileName}
-            </Text>
-          )}
-          {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
-        </View>
-        {showFilterButtons && (
-          <View style={styles.filterRow}>
-            {filterButtons.map((button, index) => (
-              // Labels only: they take no press and keep no choice.
-              <View
-                key={`${index}-${button.text}`}
-                accessible
-                accessibilityLabel={button.text}
-                accessibilityState={{ selected: button.active }}
-                style={[styles.pill, button.active && styles.pillActive]}
-              >
-                <Text style={styles.pillText}>{button.text}</Text>
-              </View>
-            ))}
+      <ContentColumn kind={column} style={styles.row}>
+        <View style={styles.left}>
+          <View style={styles.titleLine}>
+            {showBackButton && (
+              <IconButton
+                icon="chevron-back"
+                label="Back"
+                onPress={handleBackPress}
+                size={BACK_GLYPH_SIZE}
+                style={styles.iconButton}
+              />
+            )}
+            {!!profileName && (
+              <Text accessibilityRole="header" style={styles.title}>
+                {profileName}
+              </Text>
+            )}
+            {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
           </View>
+          {showFilterButtons && (
+            <View style={styles.filterRow}>
+              {filterButtons.map((button, index) => (
+                // Labels only: they take no press and keep no choice.
+                <View
+                  key={`${index}-${button.text}`}
+                  accessible
+                  accessibilityLabel={button.text}
+                  accessibilityState={{ selected: button.active }}
+                  style={[styles.pill, button.active && styles.pillActive]}
+                >
+                  <Text style={styles.pillText}>{button.text}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </View>
+        {showRightIcons && (
+          <IconButton
+            icon="person-circle-outline"
+            label="Profile"
+            onPress={() => router.push('/profile-modal')}
+            size={iconSize}
+            style={styles.iconButton}
+          />
         )}
-      </View>
-      {showRightIcons && (
-        <IconButton
-          icon="person-circle-outline"
-          label="Profile"
-          onPress={() => router.push('/profile-modal')}
-          size={iconSize}
-          style={styles.iconButton}
-        />
-      )}
+      </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
     backgroundColor: 'transparent',
     zIndex: 1,
   },
-  left: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg },
+  left: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
+  title: { flexShrink: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
   subtitle: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: '600' },
-  filterRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  // Pills wrap to a second line on a narrow window rather than run past its edge.
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   pill: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -22,41 +22,46 @@ export function UnderlinedTabs<T extends string>({
 }: Props<T>) {
   return (
     <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.bar}>
-      {tabs.map((tab) => {
-        const selected = tab === active;
-        return (
-          <Pressable
-            key={tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab}
-            aria-selected={selected}
-            onPress={() => onSelect(tab)}
-            style={[styles.tab, selected && styles.tabActive]}
-          >
-            <Text
-              style={[
-                styles.label,
-                selected && styles.labelActive,
-                selected && underlineLabel && styles.labelUnderlined,
-              ]}
+      {/* On a narrow window the labels scroll sideways rather than run past its edge. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+      >
+        {tabs.map((tab) => {
+          const selected = tab === active;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tab}
+              aria-selected={selected}
+              onPress={() => onSelect(tab)}
+              style={[styles.tab, selected && styles.tabActive]}
             >
-              {tab}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Text
+                style={[
+                  styles.label,
+                  selected && styles.labelActive,
+                  selected && underlineLabel && styles.labelUnderlined,
+                ]}
+              >
+                {tab}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    gap: spacing.xl,
-    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  tabs: { flexDirection: 'row', gap: spacing.xl, paddingHorizontal: spacing.lg },
   tab: {
     paddingVertical: spacing.md,
     borderBottomWidth: 2,

@@ -1,8 +1,10 @@
+import { useWindowDimensions } from 'react-native';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '@/components/alert';
+import { showsSheetsAsDialogs } from '@/layout/layout-rules';
 import { VideosProvider } from '@/library/videos-provider';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { useStartup } from '@/shell/use-startup';
@@ -30,6 +32,9 @@ const navigationTheme = {
 
 export default function RootLayout() {
   useStartup();
+  const { width, height } = useWindowDimensions();
+  // On a large window a sheet is a dialog over the screen it came from, which stays drawn beneath.
+  const presentation = showsSheetsAsDialogs(width, height) ? 'transparentModal' : 'modal';
 
   return (
     <VideosProvider>
@@ -39,11 +44,11 @@ export default function RootLayout() {
           <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
           <Stack.Screen
             name="profile-modal"
-            options={{ presentation: 'modal', headerShown: false, animation: 'none' }}
+            options={{ presentation, headerShown: false, animation: 'none' }}
           />
           <Stack.Screen
             name="search-modal"
-            options={{ presentation: 'modal', headerShown: false, animation: 'none' }}
+            options={{ presentation, headerShown: false, animation: 'none' }}
           />
           <Stack.Screen name="movie/[id]" options={{ headerShown: false }} />
           <Stack.Screen name="tv-series/[id]" options={{ headerShown: false }} />

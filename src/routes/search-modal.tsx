@@ -16,6 +16,8 @@ import { useDelayedSearch } from '@/browsing/search/use-delayed-search';
 import { useGenreNames } from '@/browsing/search/use-genre-names';
 import type { Video } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
+import { ContentColumn } from '@/layout/content-column';
+import { SheetFrame } from '@/layout/sheet-frame';
 import { colors } from '@/theme';
 
 export default function SearchModal() {
@@ -32,24 +34,30 @@ export default function SearchModal() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <SearchTopBar onBack={() => router.back()} />
-      <SearchBar
-        query={query}
-        placeholder={KIND_TEXTS[kind].placeholder}
-        onChangeText={handleSearch}
-        onClear={() => handleSearch('')}
-      />
-      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-        <SearchContent
-          view={searchView(query, searching, results.videos.length)}
-          kind={kind}
-          results={results}
-          genreNames={genreNames}
-          onOpen={open}
-        />
-      </ScrollView>
-    </SafeAreaView>
+    <SheetFrame onClose={() => router.back()}>
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        <ContentColumn kind="narrow">
+          <SearchTopBar onBack={() => router.back()} />
+          <SearchBar
+            query={query}
+            placeholder={KIND_TEXTS[kind].placeholder}
+            onChangeText={handleSearch}
+            onClear={() => handleSearch('')}
+          />
+        </ContentColumn>
+        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+          <ContentColumn kind="narrow">
+            <SearchContent
+              view={searchView(query, searching, results.videos.length)}
+              kind={kind}
+              results={results}
+              genreNames={genreNames}
+              onOpen={open}
+            />
+          </ContentColumn>
+        </ScrollView>
+      </SafeAreaView>
+    </SheetFrame>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { ContentColumn } from '@/layout/content-column';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { CATEGORIES, Category } from './catalog-rules';
@@ -19,67 +20,81 @@ const CATEGORY_GAP = 24;
 export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = false }: Props) {
   return (
     <View style={styles.bar}>
-      <View style={styles.categories}>
-        {CATEGORIES.map((category) => {
-          const isSelected = category === selected;
-          return (
-            <Pressable
-              key={category}
-              accessibilityRole="button"
-              accessibilityLabel={category}
-              accessibilityState={{ selected: isSelected }}
-              // react-native-web reads only the aria- form.
-              aria-selected={isSelected}
-              onPress={() => onSelect(category)}
-              style={({ pressed }) => [
-                styles.category,
-                pressed && pressFeedback && styles.categoryPressed,
-              ]}
-            >
-              <Text style={[styles.categoryText, isSelected && styles.categorySelected]}>
-                {category}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          onPress={onSearch}
-          style={({ pressed }) => [styles.action, pressed && pressFeedback && styles.actionPressed]}
+      <ContentColumn kind="wide" style={styles.line}>
+        {/* On a narrow window the labels scroll sideways rather than push the actions out. */}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.categoryScroll}
+          contentContainerStyle={styles.categories}
         >
-          <Ionicons name="search" size={24} color={colors.text} />
-        </Pressable>
-        {/* No filters exist yet: the label takes presses without acting on them. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-          style={({ pressed }) => [
-            styles.action,
-            styles.filter,
-            pressed && pressFeedback && styles.actionPressed,
-          ]}
-        >
-          <Text style={styles.filterText}>Filter</Text>
-          <Ionicons name="chevron-down" size={16} color={colors.text} />
-        </Pressable>
-      </View>
+          {CATEGORIES.map((category) => {
+            const isSelected = category === selected;
+            return (
+              <Pressable
+                key={category}
+                accessibilityRole="button"
+                accessibilityLabel={category}
+                accessibilityState={{ selected: isSelected }}
+                // react-native-web reads only the aria- form.
+                aria-selected={isSelected}
+                onPress={() => onSelect(category)}
+                style={({ pressed }) => [
+                  styles.category,
+                  pressed && pressFeedback && styles.categoryPressed,
+                ]}
+              >
+                <Text style={[styles.categoryText, isSelected && styles.categorySelected]}>
+                  {category}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={onSearch}
+            style={({ pressed }) => [
+              styles.action,
+              pressed && pressFeedback && styles.actionPressed,
+            ]}
+          >
+            <Ionicons name="search" size={24} color={colors.text} />
+          </Pressable>
+          {/* No filters exist yet: the label takes presses without acting on them. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+            style={({ pressed }) => [
+              styles.action,
+              styles.filter,
+              pressed && pressFeedback && styles.actionPressed,
+            ]}
+          >
+            <Text style={styles.filterText}>Filter</Text>
+            <Ionicons name="chevron-down" size={16} color={colors.text} />
+          </Pressable>
+        </View>
+      </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  categoryScroll: { flexGrow: 1, flexShrink: 1 },
   categories: { flexDirection: 'row', alignItems: 'center', gap: CATEGORY_GAP },
   category: { paddingVertical: spacing.xs, borderRadius: radii.sm },
   categoryPressed: { opacity: 0.7, backgroundColor: colors.goldFaint },

@@ -1,10 +1,13 @@
-import { ComponentProps } from 'react';
+import { ComponentProps, ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HapticTab } from '@/components/haptic-tab';
-import { colors, fontSizes } from '@/theme';
+import { AvailableWidth } from '@/layout/available-width';
+import { hasSideRail, tabScreenWidth } from '@/layout/layout-rules';
+import { colors, fontSizes, layout } from '@/theme';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,22 +22,46 @@ const TABS: { name: string; title: string; glyph: Glyph }[] = [
 // Room for the 26-unit glyph and its label, above the home indicator where there is one.
 const TAB_BAR_HEIGHT = 58;
 
+const RAIL_PADDING = 4;
+
+/** The tab screens are drawn beside the rail when there is one. */
+function TabScreenWidth({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return <AvailableWidth width={tabScreenWidth(width)}>{children}</AvailableWidth>;
+}
+
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
+  // A desktop window has room at its side: the tabs stand in a rail there, as a column.
+  const sideRail = hasSideRail(useWindowDimensions().width);
   return (
     <Tabs
+      screenLayout={({ children }) => <TabScreenWidth>{children}</TabScreenWidth>}
       screenOptions={{
         headerShown: false,
         tabBarButton: HapticTab,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: {
-          backgroundColor: colors.tabBar,
-          borderTopColor: colors.border,
-          borderTopWidth: 0.5,
-          height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingBottom: insets.bottom,
-        },
+        tabBarPosition: sideRail ? 'left' : 'bottom',
+        // The rail's variant is the one that keeps labels below the glyphs.
+        tabBarVariant: sideRail ? 'material' : 'uikit',
+        tabBarStyle: sideRail
+          ? {
+              backgroundColor: colors.tabBar,
+              borderRightColor: colors.border,
+              width: layout.railWidth,
+              paddingStart: RAIL_PADDING,
+              paddingEnd: RAIL_PADDING,
+            }
+          : {
+              backgroundColor: colors.tabBar,
+              borderTopColor: colors.border,
+              borderTopWidth: 0.5,
+              height: TAB_BAR_HEIGHT + insets.bottom,
+              paddingBottom: insets.bottom,
+            },
+        // The rail's tabs keep their own height, from the top down.
+        tabBarItemStyle: undefined,
         // Wide screens would otherwise put the label beside the glyph.
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: { fontSize: fontSizes.caption, lineHeight: 16, fontWeight: '500' },

@@ -14,6 +14,7 @@ import { useHomeContent } from '@/browsing/home/use-home-content';
 import { usePullToRefresh } from '@/components/use-pull-to-refresh';
 import { Header } from '@/components/header';
 import { RetryLine } from '@/components/retry-line';
+import { ContentColumn } from '@/layout/content-column';
 import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';
 
@@ -50,49 +51,51 @@ export default function HomeScreen() {
           />
         }
       >
-        {isLoadingMovies && videos.length === 0 ? (
-          <HomeSkeleton />
-        ) : (
-          <>
-            {featured ? (
-              <HomeHero key={rotation} video={featured} onPlay={play} />
-            ) : (
-              <HomeCatalogState
-                isLoading={isLoadingMovies}
-                failure={catalogFailure}
-                onRetry={() => void library.refreshTMDBMovies()}
-              />
-            )}
-            {forYouList.length > 0 && (
-              <HomeSection
-                name={FOR_YOU}
-                titles={forYouList}
-                inForYou
-                isInWatchlist={isInWatchlist}
-                onOpen={(video) => open(video, true)}
-                onBookmark={bookmark}
-              />
-            )}
-            {featured && catalogFailure && !isLoadingMovies && (
-              <RetryLine
-                text="Couldn't load all of the catalog."
-                reason={describeFailure(catalogFailure)}
-                onRetry={() => void library.refreshTMDBMovies()}
-              />
-            )}
-            {otherSections.map((section) => (
-              <HomeSection
-                key={section.name}
-                name={section.name}
-                titles={section.titles}
-                isInWatchlist={isInWatchlist}
-                onOpen={(video) => open(video, false)}
-                onBookmark={bookmark}
-                onSeeAll={section.name === TOP_10 ? () => router.push('/movies') : undefined}
-              />
-            ))}
-          </>
-        )}
+        <ContentColumn kind="narrow">
+          {isLoadingMovies && videos.length === 0 ? (
+            <HomeSkeleton />
+          ) : (
+            <>
+              {featured ? (
+                <HomeHero key={rotation} video={featured} onPlay={play} />
+              ) : (
+                <HomeCatalogState
+                  isLoading={isLoadingMovies}
+                  failure={catalogFailure}
+                  onRetry={() => void library.refreshTMDBMovies()}
+                />
+              )}
+              {forYouList.length > 0 && (
+                <HomeSection
+                  name={FOR_YOU}
+                  titles={forYouList}
+                  inForYou
+                  isInWatchlist={isInWatchlist}
+                  onOpen={(video) => open(video, true)}
+                  onBookmark={bookmark}
+                />
+              )}
+              {featured && catalogFailure && !isLoadingMovies && (
+                <RetryLine
+                  text="Couldn't load all of the catalog."
+                  reason={describeFailure(catalogFailure)}
+                  onRetry={() => void library.refreshTMDBMovies()}
+                />
+              )}
+              {otherSections.map((section) => (
+                <HomeSection
+                  key={section.name}
+                  name={section.name}
+                  titles={section.titles}
+                  isInWatchlist={isInWatchlist}
+                  onOpen={(video) => open(video, false)}
+                  onBookmark={bookmark}
+                  onSeeAll={section.name === TOP_10 ? () => router.push('/movies') : undefined}
+                />
+              ))}
+            </>
+          )}
+        </ContentColumn>
       </ScrollView>
     </View>
   );

@@ -21,7 +21,7 @@ export default function MoviesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header profileName="Movies" showRightIcons={false} showFilterButtons={false} />
+      <Header profileName="Movies" showRightIcons={false} showFilterButtons={false} column="wide" />
       <CategoryBar
         selected={catalog.category}
         onSelect={catalog.selectCategory}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/header';
+import { ContentColumn } from '@/layout/content-column';
 import { SettingsSection } from '@/settings/setting-item';
 import { settingsSections } from '@/settings/settings-sections';
 import { useSettings } from '@/settings/use-settings';
@@ -17,9 +18,11 @@ export default function SettingsScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        {sections.map((section) => (
-          <SettingsSection key={section.title} {...section} />
-        ))}
+        <ContentColumn kind="narrow">
+          {sections.map((section) => (
+            <SettingsSection key={section.title} {...section} />
+          ))}
+        </ContentColumn>
       </ScrollView>
     </View>
   );

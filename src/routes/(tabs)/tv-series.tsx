@@ -21,7 +21,12 @@ export default function TVSeriesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header profileName="TV Series" showRightIcons={false} showFilterButtons={false} />
+      <Header
+        profileName="TV Series"
+        showRightIcons={false}
+        showFilterButtons={false}
+        column="wide"
+      />
       <CategoryBar
         selected={catalog.category}
         onSelect={catalog.selectCategory}

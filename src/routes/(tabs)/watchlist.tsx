@@ -17,6 +17,7 @@ import { EmptyState } from '@/components/empty-state';
 import { Header } from '@/components/header';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { VideoRow } from '@/components/video-row';
+import { ContentColumn } from '@/layout/content-column';
 import { colors, fontSizes, spacing } from '@/theme';
 
 export default function WatchListScreen() {
@@ -35,12 +36,14 @@ export default function WatchListScreen() {
   return (
     <View style={styles.screen}>
       <Header profileName="Watch List" showRightIcons={false} showFilterButtons={false} />
-      <UnderlinedTabs
-        tabs={WATCH_LIST_TABS}
-        active={tab}
-        onSelect={setTab}
-        accessibilityLabel="Watch list kinds"
-      />
+      <ContentColumn kind="narrow">
+        <UnderlinedTabs
+          tabs={WATCH_LIST_TABS}
+          active={tab}
+          onSelect={setTab}
+          accessibilityLabel="Watch list kinds"
+        />
+      </ContentColumn>
       <ScrollView
         testID="watchlist-scroll"
         style={styles.content}
@@ -53,36 +56,38 @@ export default function WatchListScreen() {
           />
         }
       >
-        {isReadingStoredList ? (
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-            style={styles.loading}
-          >
-            <ActivityIndicator size="large" color={colors.gold} />
-            <Text style={styles.loadingText}>Loading your watch list...</Text>
-          </View>
-        ) : titles.length === 0 ? (
-          <EmptyState
-            icon="bookmark-outline"
-            title="Your watch list is empty"
-            message="Add videos to your watch list to watch them later"
-          />
-        ) : (
-          titles.map((video) => (
-            <VideoRow
-              key={video.uid}
-              video={video}
-              channel={channelLine(video)}
-              placeholderThumbnail={WATCHLIST_PLACEHOLDER}
-              inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
-              bookmarkLabel="Remove from watch list"
-              onPress={() => open(video)}
-              onBookmark={() => remove(video)}
+        <ContentColumn kind="narrow">
+          {isReadingStoredList ? (
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+              style={styles.loading}
+            >
+              <ActivityIndicator size="large" color={colors.gold} />
+              <Text style={styles.loadingText}>Loading your watch list...</Text>
+            </View>
+          ) : titles.length === 0 ? (
+            <EmptyState
+              icon="bookmark-outline"
+              title="Your watch list is empty"
+              message="Add videos to your watch list to watch them later"
             />
-          ))
-        )}
+          ) : (
+            titles.map((video) => (
+              <VideoRow
+                key={video.uid}
+                video={video}
+                channel={channelLine(video)}
+                placeholderThumbnail={WATCHLIST_PLACEHOLDER}
+                inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
+                bookmarkLabel="Remove from watch list"
+                onPress={() => open(video)}
+                onBookmark={() => remove(video)}
+              />
+            ))
+          )}
+        </ContentColumn>
       </ScrollView>
     </View>
   );

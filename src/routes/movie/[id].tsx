@@ -16,6 +16,7 @@ import {
   synopsis,
 } from '@/watching/detail/detail-rules';
 import { DetailTop } from '@/watching/detail/detail-top';
+import { ContentColumn } from '@/layout/content-column';
 import { OverviewTab } from '@/watching/detail/overview-tab';
 import { useDetailRecord } from '@/watching/detail/use-detail-record';
 import { useGoBack } from '@/watching/detail/use-go-back';
@@ -85,17 +86,19 @@ export default function MovieDetailScreen() {
         activeTab={tab}
         onSelectTab={setTab}
       />
-      {tab === 'Overview' && (
-        <OverviewTab
-          synopsis={synopsis(movie.overview)}
-          sections={[
-            { heading: 'Genre', text: genreText(movie.genres) },
-            { heading: 'Casts', text: castNames(cast) },
-          ]}
-        />
-      )}
-      {tab === 'Casts' && <CastGrid cast={cast} />}
-      {tab === 'Related' && <RelatedTab related={related} routeBase="/movie" />}
+      <ContentColumn kind="narrow">
+        {tab === 'Overview' && (
+          <OverviewTab
+            synopsis={synopsis(movie.overview)}
+            sections={[
+              { heading: 'Genre', text: genreText(movie.genres) },
+              { heading: 'Casts', text: castNames(cast) },
+            ]}
+          />
+        )}
+        {tab === 'Casts' && <CastGrid cast={cast} />}
+        {tab === 'Related' && <RelatedTab related={related} routeBase="/movie" />}
+      </ContentColumn>
     </DetailPage>
   );
 }

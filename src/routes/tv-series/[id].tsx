@@ -18,6 +18,8 @@ import {
   watchSeason,
 } from '@/watching/detail/detail-rules';
 import { DetailTop } from '@/watching/detail/detail-top';
+import { ContentColumn } from '@/layout/content-column';
+import { heroHeight } from '@/layout/layout-rules';
 import { EpisodesTab } from '@/watching/detail/episodes-tab';
 import { OverviewTab } from '@/watching/detail/overview-tab';
 import { useDelayedScroll } from '@/watching/detail/use-delayed-scroll';
@@ -76,7 +78,7 @@ export default function TVSeriesDetailScreen() {
   // The hero is half the window high: scrolling past it brings the action row to the top.
   const showEpisodeList = () => {
     setTab('Episodes');
-    scrollTo(height / 2);
+    scrollTo(heroHeight(height));
   };
   const cast = castOf(series.credits);
 
@@ -106,31 +108,33 @@ export default function TVSeriesDetailScreen() {
         activeTab={tab}
         onSelectTab={setTab}
       />
-      {tab === 'Episodes' && (
-        <EpisodesTab
-          seasons={series.seasons}
-          selectedSeason={episodes.selectedSeason}
-          onSelectSeason={episodes.selectSeason}
-          listOpen={episodes.listOpen}
-          onToggleList={episodes.toggleList}
-          season={episodes.season}
-          seasonLoading={episodes.seasonLoading}
-          onWatchEpisode={handleWatchEpisode}
-        />
-      )}
-      {tab === 'Overview' && (
-        <OverviewTab
-          synopsis={synopsis(series.overview)}
-          sections={[
-            { heading: 'Genre', text: genreText(series.genres) },
-            { heading: 'Seasons', text: `${series.number_of_seasons ?? 0} seasons` },
-            { heading: 'Episodes', text: `${series.number_of_episodes ?? 0} episodes` },
-            { heading: 'Casts', text: castNames(cast) },
-          ]}
-        />
-      )}
-      {tab === 'Casts' && <CastGrid cast={cast} />}
-      {tab === 'Related' && <RelatedTab related={related} routeBase="/tv-series" />}
+      <ContentColumn kind="narrow">
+        {tab === 'Episodes' && (
+          <EpisodesTab
+            seasons={series.seasons}
+            selectedSeason={episodes.selectedSeason}
+            onSelectSeason={episodes.selectSeason}
+            listOpen={episodes.listOpen}
+            onToggleList={episodes.toggleList}
+            season={episodes.season}
+            seasonLoading={episodes.seasonLoading}
+            onWatchEpisode={handleWatchEpisode}
+          />
+        )}
+        {tab === 'Overview' && (
+          <OverviewTab
+            synopsis={synopsis(series.overview)}
+            sections={[
+              { heading: 'Genre', text: genreText(series.genres) },
+              { heading: 'Seasons', text: `${series.number_of_seasons ?? 0} seasons` },
+              { heading: 'Episodes', text: `${series.number_of_episodes ?? 0} episodes` },
+              { heading: 'Casts', text: castNames(cast) },
+            ]}
+          />
+        )}
+        {tab === 'Casts' && <CastGrid cast={cast} />}
+        {tab === 'Related' && <RelatedTab related={related} routeBase="/tv-series" />}
+      </ContentColumn>
     </DetailPage>
   );
 }

@@ -1,23 +1,23 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { getTMDBImageUrl } from '@/catalog/images';
 import type { TMDBCastMember } from '@/catalog/video';
-import { colors, fontSizes, radii, spacing } from '@/theme';
+import { useColumnWidth } from '@/layout/available-width';
+import { CAST_GRID, gridGeometry } from '@/layout/layout-rules';
+import { colors, fontSizes, layout, radii, spacing } from '@/theme';
 
 import { TabNote } from './overview-tab';
 
-// Three cells a row: the page's side padding and the two gaps between cells take 64 points.
-const GRID_GUTTERS = 4 * spacing.lg;
-const PHOTO_RATIO = 1.3;
-
-/** The cast, three to a row, each with photo (or a placeholder), name and character. */
+/**
+ * The cast, three to a row on a phone (cells of (W − 64) / 3) and more on a wider column, each with
+ * photo (or a placeholder), name and character.
+ */
 export function CastGrid({ cast }: { cast: TMDBCastMember[] }) {
-  const { width } = useWindowDimensions();
+  const { cellWidth } = gridGeometry(useColumnWidth('narrow'), CAST_GRID);
   if (cast.length === 0) return <TabNote text="No cast information available" />;
-  const cellWidth = (width - GRID_GUTTERS) / 3;
-  const photo = { width: cellWidth, height: cellWidth * PHOTO_RATIO };
+  const photo = { width: cellWidth, height: cellWidth * layout.castPhotoAspect };
   return (
     <View style={styles.grid}>
       {cast.map((member, index) => (
@@ -34,10 +34,11 @@ export function CastGrid({ cast }: { cast: TMDBCastMember[] }) {
               <Ionicons name="person" size={32} color={colors.textFaint} />
             </View>
           )}
-          <Text style={styles.name} numberOfLines={1}>
+          {/* Two lines each, so that long names are not cut short in a phone's narrow cell. */}
+          <Text style={styles.name} numberOfLines={2}>
             {member.name ?? ''}
           </Text>
-          <Text style={styles.character} numberOfLines={1}>
+          <Text style={styles.character} numberOfLines={2}>
             {member.character ?? ''}
           </Text>
         </View>
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: spacing.lg,
-    padding: spacing.lg,
+    gap: layout.castGap,
+    padding: layout.castGap,
   },
   photo: { borderRadius: radii.md, backgroundColor: colors.surfaceRaised },
   placeholder: { alignItems: 'center', justifyContent: 'center' },

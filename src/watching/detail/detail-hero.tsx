@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 
 import { getTMDBImageUrl } from '@/catalog/images';
 import { IconButton } from '@/components/icon-button';
+import { backdropImageSize, heroHeight } from '@/layout/layout-rules';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { ratingText, yearOf } from './detail-rules';
@@ -18,14 +19,17 @@ type Props = {
   onBack: () => void;
 };
 
-/** The darkened backdrop, half the window high, with the back control, title and rating. */
+/**
+ * The darkened backdrop across the window, half the window high up to a cap, with the back control,
+ * title and rating.
+ */
 export function DetailHero({ backdropPath, title, voteAverage, voteCount, date, onBack }: Props) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const year = yearOf(date);
   return (
-    <View testID="detail-hero" style={[styles.hero, { height: height / 2 }]}>
+    <View testID="detail-hero" style={[styles.hero, { height: heroHeight(height) }]}>
       <Image
-        source={{ uri: getTMDBImageUrl(backdropPath, 'w780') }}
+        source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(width)) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessibilityIgnoresInvertColors

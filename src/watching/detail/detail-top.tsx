@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 
 import { UnderlinedTabs } from '@/components/underlined-tabs';
+import { ContentColumn } from '@/layout/content-column';
 
 import { ActionRow, IconRow, WatchButton } from './detail-actions';
 import { DetailHero } from './detail-hero';
@@ -40,23 +41,25 @@ export function DetailTop<T extends string>({
   return (
     <>
       <DetailHero {...hero} />
-      <ActionRow>
-        <WatchButton
-          onPress={onWatch}
-          busy={watch.isWatchBusy}
-          adLoading={watch.isAdLoading}
-          busyText={busyText}
+      <ContentColumn kind="narrow">
+        <ActionRow>
+          <WatchButton
+            onPress={onWatch}
+            busy={watch.isWatchBusy}
+            adLoading={watch.isAdLoading}
+            busyText={busyText}
+          />
+          {secondaryAction}
+        </ActionRow>
+        <IconRow
+          inWatchlist={watchlist.inWatchlist}
+          onToggleWatchlist={watchlist.toggle}
+          onTrailer={trailer.playTrailer}
+          trailerBusy={trailer.isTrailerBusy}
+          onShare={onShare}
         />
-        {secondaryAction}
-      </ActionRow>
-      <IconRow
-        inWatchlist={watchlist.inWatchlist}
-        onToggleWatchlist={watchlist.toggle}
-        onTrailer={trailer.playTrailer}
-        trailerBusy={trailer.isTrailerBusy}
-        onShare={onShare}
-      />
-      <UnderlinedTabs tabs={tabs} active={activeTab} onSelect={onSelectTab} underlineLabel />
+        <UnderlinedTabs tabs={tabs} active={activeTab} onSelect={onSelectTab} underlineLabel />
+      </ContentColumn>
     </>
   );
 }

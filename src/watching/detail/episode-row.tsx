@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { getTMDBImageUrl } from '@/catalog/images';
+import { useColumnWidth } from '@/layout/available-width';
+import { rowImageSize } from '@/layout/layout-rules';
 import type { TMDBEpisode } from '@/catalog/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
@@ -23,6 +25,7 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay }: Props) 
   const [held, setHeld] = useState(false);
   const title = episodeTitle(number, episode.name);
   const release = episodeReleaseLine(episode.air_date);
+  const still = [styles.still, rowImageSize(useColumnWidth('narrow'))];
   return (
     <View testID="episode-row" style={[styles.row, (marked || held) && styles.highlighted]}>
       <Pressable
@@ -36,12 +39,12 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay }: Props) 
         {episode.still_path ? (
           <Image
             source={{ uri: getTMDBImageUrl(episode.still_path) }}
-            style={styles.still}
+            style={still}
             contentFit="cover"
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <View testID="episode-still-placeholder" style={styles.still} />
+          <View testID="episode-still-placeholder" style={still} />
         )}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
@@ -79,8 +82,6 @@ const styles = StyleSheet.create({
   highlighted: { backgroundColor: colors.episodeHighlight, transform: [{ scale: 0.98 }] },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   still: {
-    width: 120,
-    height: 80,
     borderRadius: radii.md,
     backgroundColor: colors.surfaceRaised,
   },

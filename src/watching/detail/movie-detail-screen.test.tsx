@@ -130,25 +130,31 @@ describe('MovieDetailScreen: the page', () => {
     ).toBeOnTheScreen();
   });
 
-  it('shows only the first ten of a cast of 14, on both tabs, three to a row', async () => {
-    await setup(makeMovie({ credits: { cast: makeCast(14) } }));
-    const ten = Array.from({ length: 10 }, (_, index) => `Actor ${index + 1}`);
-    expect(screen.getByText(ten.join(', '))).toBeOnTheScreen();
+  it('shows only the first ten of a cast of 14, on both tabs, three to a row on a phone', async () => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: 390, height: 844 } });
+    try {
+      await setup(makeMovie({ credits: { cast: makeCast(14) } }));
+      const ten = Array.from({ length: 10 }, (_, index) => `Actor ${index + 1}`);
+      expect(screen.getByText(ten.join(', '))).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
-    const cells = screen.getAllByTestId('cast-cell');
-    expect(
-      cells.map((cell) =>
-        within(cell)
-          .getAllByText(/^(Actor|Role) /)
-          .map((t) => t.props.children),
-      ),
-    ).toEqual(ten.map((name, index) => [name, `Role ${index + 1}`]));
-    const cellWidth = (Dimensions.get('window').width - 64) / 3;
-    expect(flat(cells[0]).width).toBeCloseTo(cellWidth);
-    const placeholder = within(cells[1]).getByTestId('cast-placeholder');
-    expect(flat(placeholder)).toMatchObject({ width: cellWidth, height: cellWidth * 1.3 });
-    expect(within(placeholder).getByText('person')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
+      const cells = screen.getAllByTestId('cast-cell');
+      expect(
+        cells.map((cell) =>
+          within(cell)
+            .getAllByText(/^(Actor|Role) /)
+            .map((t) => t.props.children),
+        ),
+      ).toEqual(ten.map((name, index) => [name, `Role ${index + 1}`]));
+      const cellWidth = (390 - 64) / 3;
+      expect(flat(cells[0]).width).toBeCloseTo(cellWidth);
+      const placeholder = within(cells[1]).getByTestId('cast-placeholder');
+      expect(flat(placeholder)).toMatchObject({ width: cellWidth, height: cellWidth * 1.3 });
+      expect(within(placeholder).getByText('person')).toBeOnTheScreen();
+    } finally {
+      Dimensions.set({ window });
+    }
   });
 
   it('says so on the Casts tab when there is no cast', async () => {

@@ -132,10 +132,9 @@ describe('TVSeriesDetailScreen: the page', () => {
     act(() => jest.advanceTimersByTime(99));
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(scrollTo).toHaveBeenCalledWith({
-      y: Dimensions.get('window').height / 2,
-      animated: true,
-    });
+    // The hero's height: half the window, capped on this tall test window.
+    expect(Dimensions.get('window').height / 2).toBeGreaterThan(480);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 480, animated: true });
   });
 
   it('keeps the watch-list label in step with the store', async () => {

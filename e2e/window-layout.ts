@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+/** The window sizes the app is laid out for: phones both ways, a laptop, a desktop. */
+export const WINDOWS = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
+
+/** The widest each content column may grow. */
+export const COLUMN_MAX = { wide: 1200, narrow: 720 };
+
+/** Texts this short are labels and controls, which are never cut; longer content may end in "…". */
+const SHORT_TEXT = 30;
+
+/**
+ * What is wrong with the drawn page, in words: an element wider than the window, one that sticks out
+ * of the box that clips it (unless that box scrolls sideways), a short text cut by its own box, or a
+ * longer one cut without an ellipsis, and a content column wider than its maximum.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ shortText, columnMax }) => {
+      const faults: string[] = [];
+      const windowWidth = document.documentElement.clientWidth;
+      const describe = (element: Element) =>
+        element.getAttribute('aria-label') ||
+        element.getAttribute('data-testid') ||
+        (element.textContent ?? '').slice(0, 40) ||
+        element.tagName;
+      const clippingBox = (element: Element) => {
+        for (let box = element.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX !== 'visible')
+            return { box, scrolls: /auto|scroll/.test(style.overflowX) };
+        }
+        return undefined;
+      };
+      // Plain loops and property reads: this runs in the page, untouched by the test's transpiler.
+      const elements = document.body.querySelectorAll('*');
+      for (let index = 0; index < elements.length; index += 1) {
+        const element = elements[index];
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        const clip = clippingBox(element);
+        // A row that scrolls sideways may be longer than the window.
+        if (clip?.scrolls) continue;
+        if (rect.width > windowWidth + 0.5) {
+          faults.push(`wider than the window (${Math.round(rect.width)}): ${describe(element)}`);
+          continue;
+        }
+        if (clip) {
+          const outer = clip.box.getBoundingClientRect();
+          // Absolutely placed layers (images, scrims) fill or bleed past their box by design.
+          const placed = getComputedStyle(element).position === 'absolute';
+          if (!placed && (rect.left < outer.left - 0.5 || rect.right > outer.right + 0.5)) {
+            faults.push(`cut at the side by its box: ${describe(element)}`);
+          }
+        }
+        if (element.getAttribute('dir') === 'auto' && element.children.length === 0) {
+          const text = element.textContent ?? '';
+          const style = getComputedStyle(element);
+          const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+          const cut =
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1;
+          if (cut && (text.length < shortText || !ellipsis)) faults.push(`text cut: "${text}"`);
+        }
+      }
+      const kinds = Object.keys(columnMax) as (keyof typeof columnMax)[];
+      kinds.forEach((kind) => {
+        const columns = document.querySelectorAll(`[data-testid="${kind}-column"]`);
+        for (let index = 0; index < columns.length; index += 1) {
+          const width = columns[index].getBoundingClientRect().width;
+          if (width > columnMax[kind] + 0.5)
+            faults.push(`${kind} column ${Math.round(width)} wide`);
+        }
+      });
+      return faults;
+    },
+    { shortText: SHORT_TEXT, columnMax: COLUMN_MAX },
+  );
+}
+
+/** The left and right edges and width of each poster in the grid, in grid order. */
+export function posterBoxes(page: Page): Promise<{ left: number; right: number; width: number }[]> {
+  return page
+    .getByTestId('catalog-scroll')
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.querySelector('img'))
+        .map((button) => {
+          const { left, right, width } = button.getBoundingClientRect();
+          return { left, right, width };
+        }),
+    );
+}

@@ -1,0 +1,125 @@
+import { assert, integer, property } from 'fast-check';
+
+import { layout } from '@/theme';
+
+import {
+  backdropImageSize,
+  CAST_GRID,
+  columnWidth,
+  dialogSize,
+  gridGeometry,
+  hasSideRail,
+  heroHeight,
+  posterGeometry,
+  rowImageSize,
+  showsSheetsAsDialogs,
+  tabScreenWidth,
+} from './layout-rules';
+
+describe('posterGeometry', () => {
+  it.each([
+    // A phone in portrait: three posters of (W - 48) / 3, however narrow.
+    [320, 3, 272 / 3],
+    [390, 3, 114],
+    [408, 3, 120],
+    [578, 3, 530 / 3],
+    // Wider: as many as come nearest 150 points.
+    [600, 4, 135],
+    [844, 5, 154.4],
+    [1184, 7, 1088 / 7],
+    [1200, 7, 1104 / 7],
+  ])('a %i-wide column holds %i posters of %f', (width, columns, posterWidth) => {
+    const geometry = posterGeometry(width);
+    expect(geometry.columns).toBe(columns);
+    expect(geometry.width).toBeCloseTo(posterWidth, 6);
+    expect(geometry.height).toBeCloseTo(posterWidth * 1.4, 6);
+  });
+
+  it('fills the column exactly and keeps posters between 110 and 200 wide past the phone', () => {
+    assert(
+      property(integer({ min: 420, max: 4000 }), (windowWidth) => {
+        const width = columnWidth(tabScreenWidth(windowWidth), 'wide');
+        const { columns, width: poster } = posterGeometry(width);
+        expect(columns * poster + (columns + 1) * layout.gridGap).toBeCloseTo(width, 6);
+        expect(poster).toBeGreaterThanOrEqual(110);
+        expect(poster).toBeLessThanOrEqual(200);
+      }),
+    );
+  });
+});
+
+describe('the cast grid', () => {
+  it.each([
+    [390, 3, 326 / 3],
+    [720, 5, 624 / 5],
+  ])('a %i-wide column holds %i cells of %f', (width, columns, cellWidth) => {
+    const geometry = gridGeometry(width, CAST_GRID);
+    expect(geometry.columns).toBe(columns);
+    expect(geometry.cellWidth).toBeCloseTo(cellWidth, 6);
+  });
+});
+
+describe('columns and window classes', () => {
+  it.each([
+    [390, 'wide', 390],
+    [1920, 'wide', 1200],
+    [390, 'narrow', 390],
+    [1280, 'narrow', 720],
+  ] as const)('a %i-wide %s column is %i wide', (available, kind, width) => {
+    expect(columnWidth(available, kind)).toBe(width);
+  });
+
+  it.each([
+    // width, height, side rail, tab screen width, sheets as dialogs
+    [320, 640, false, 320, false],
+    [844, 390, false, 844, false],
+    [768, 1024, false, 768, true],
+    [1023, 600, false, 1023, true],
+    [1024, 768, true, 1024 - layout.railWidth, true],
+    [1920, 1080, true, 1920 - layout.railWidth, true],
+  ])(
+    'a %i×%i window: rail %s, tab screens %i wide, dialogs %s',
+    (width, height, rail, tab, dialogs) => {
+      expect(hasSideRail(width)).toBe(rail);
+      expect(tabScreenWidth(width)).toBe(tab);
+      expect(showsSheetsAsDialogs(width, height)).toBe(dialogs);
+    },
+  );
+
+  it.each([
+    [800, 1280, { width: 560, height: 704 }],
+    [1000, 1920, { width: 560, height: 760 }],
+    [600, 768, { width: 560, height: 504 }],
+  ])('a %i-high, %i-wide window holds a dialog of %o', (height, width, size) => {
+    expect(dialogSize(width, height)).toEqual(size);
+  });
+});
+
+describe('rowImageSize', () => {
+  it.each([
+    [320, { width: 96, height: 64 }],
+    [359, { width: 96, height: 64 }],
+    [360, { width: 120, height: 80 }],
+    [720, { width: 120, height: 80 }],
+  ])('a %i-wide column gives row images of %o', (width, size) => {
+    expect(rowImageSize(width)).toEqual(size);
+  });
+});
+
+describe('the detail hero', () => {
+  it.each([
+    [844, 422],
+    [390, 195],
+    [1080, 480],
+  ])('a %i-high window gives a hero %i high', (windowHeight, height) => {
+    expect(heroHeight(windowHeight)).toBe(height);
+  });
+
+  it.each([
+    [390, 'w780'],
+    [780, 'w780'],
+    [1280, 'w1280'],
+  ])('a %i-wide hero takes the %s backdrop', (width, size) => {
+    expect(backdropImageSize(width)).toBe(size);
+  });
+});
