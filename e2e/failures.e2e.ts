@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  type Fault as HarnessFault,
   clearFaults,
   closeBrowsers,
   expectNoPageErrors,
@@ -32,7 +33,11 @@ type Screen = {
   failure: (page: Page) => Promise<void>;
   /** Content the screen shows once the request succeeds. */
   content: (page: Page) => Promise<void>;
-  /** The screen's empty state for a real empty answer. */
+  /** What the user does before the screen asks the catalog. */
+  prepare?: (page: Page) => Promise<void>;
+  /** The catalog's real answer of nothing: an empty list, or no such title. */
+  nothing?: Omit<HarnessFault, 'path'>;
+  /** The screen's empty state (or "not found") for that answer. */
   empty: (page: Page) => Promise<void>;
 };
 
@@ -84,6 +89,48 @@ const SCREENS: Screen[] = [
   },
 ];
 
+const detailFailure = async (page: Page) => {
+  await page.getByRole('heading', { name: "Couldn't load this title" }).waitFor();
+  await page.getByRole('button', { name: 'Go Back', exact: true }).waitFor();
+};
+const detailPage = (page: Page) => page.getByTestId('detail-hero').waitFor();
+
+SCREENS.push(
+  {
+    name: 'Movie detail',
+    route: '/movie/1001',
+    request: '/3/movie/1001',
+    failure: detailFailure,
+    content: detailPage,
+    nothing: { status: 404 },
+    empty: async (page) => {
+      await page.getByRole('alertdialog', { name: 'Not Found' }).waitFor();
+      await page.getByText('Movie not found').waitFor();
+    },
+  },
+  {
+    name: 'Series detail',
+    route: '/tv-series/2001',
+    request: '/3/tv/2001',
+    failure: detailFailure,
+    content: detailPage,
+    nothing: { status: 404 },
+    empty: (page) => page.getByText('TV Series not found').waitFor(),
+  },
+  {
+    name: 'Search',
+    route: '/search-modal?type=movies',
+    request: '/3/search/movie',
+    prepare: (page) => page.getByRole('search').fill('amelie'),
+    failure: (page) => page.getByRole('heading', { name: 'Search failed' }).waitFor(),
+    content: (page) => page.getByRole('button', { name: 'Amélie à Paris' }).waitFor(),
+    empty: async (page) => {
+      await page.getByText('Not Found').waitFor();
+      await page.getByText('No movies match your search').waitFor();
+    },
+  },
+);
+
 const FAULTS: Fault[] = ['500', 'time-out', 'truncated body'];
 
 /** Makes the screen's request fail this way, once the page is open, and returns the page. */
@@ -92,6 +139,7 @@ async function openFailing(screen: Screen, fault: Fault): Promise<Page> {
   if (fault === 'truncated body') await setFault({ path: screen.request, body: 'truncated' });
   if (fault === 'time-out') await setFault({ path: screen.request, delayMs: 60000 });
   const { page } = await openPage(screen.route, { fakeClock: fault === 'time-out' });
+  await screen.prepare?.(page);
   if (fault === 'time-out') {
     await requestSent(page, screen.request);
     await page.clock.fastForward(PAST_TIME_OUT_MS);
@@ -114,9 +162,10 @@ describe.each(SCREENS)('$name', (screen) => {
     expectNoPageErrors(page);
   });
 
-  it('shows a real empty answer as the empty state', async () => {
-    await setFault({ path: screen.request, body: 'empty' });
+  it('shows a real empty answer as the empty state, or "not found"', async () => {
+    await setFault({ path: screen.request, ...(screen.nothing ?? { body: 'empty' }) });
     const { page } = await openPage(screen.route);
+    await screen.prepare?.(page);
     await screen.empty(page);
     expect(await page.getByRole('button', { name: 'Retry', exact: true }).count()).toBe(0);
     expectNoPageErrors(page);
@@ -188,6 +237,21 @@ describe('Watch List', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { empty: boolean } }).__seen.empty),
     ).toBe(false);
+    expectNoPageErrors(page);
+  });
+});
+
+describe('a season of a series', () => {
+  it('that fails shows its own retry under the picker, and Retry brings its episodes', async () => {
+    await setFault({ path: '/3/tv/2001/season/1', status: 500 });
+    const { page } = await openPage('/tv-series/2001');
+    await page.getByText("Couldn't load this season.").waitFor();
+    expect(await page.getByText('No episodes available').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/failure-season.png' });
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByTestId('episode-row').first().waitFor();
     expectNoPageErrors(page);
   });
 });

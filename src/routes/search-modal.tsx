@@ -25,7 +25,7 @@ export default function SearchModal() {
   const { type } = useLocalSearchParams<{ type?: string }>();
   const kind = searchKindOf(type);
   const genreNames = useGenreNames(kind);
-  const { query, handleSearch, results, searching } = useDelayedSearch(kind);
+  const { query, handleSearch, results, searching, retry } = useDelayedSearch(kind);
 
   const open = (video: Video, resultKind: SearchKind) => {
     const route = resultRoute(video, resultKind);
@@ -48,11 +48,17 @@ export default function SearchModal() {
         <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
           <ContentColumn kind="narrow">
             <SearchContent
-              view={searchView(query, searching, results.videos.length)}
+              view={searchView(
+                query,
+                searching,
+                results.videos.length,
+                results.failure !== undefined,
+              )}
               kind={kind}
               results={results}
               genreNames={genreNames}
               onOpen={open}
+              onRetry={retry}
             />
           </ContentColumn>
         </ScrollView>

@@ -1,17 +1,28 @@
-import { getMovieGenres, getTVGenres, searchMovies, searchTVSeries } from '@/catalog/tmdb';
+import { describeFailure } from '@/catalog/outcome';
+import { catalogOutcomes, getMovieGenres, getTVGenres } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
 
 import { genreNameMap, toSearchResult, type SearchKind } from './search-rules';
 
-/** The result records for a query, sent as typed; an empty list on any failure. */
-export async function searchTitles(query: string, kind: SearchKind): Promise<Video[]> {
+/** The result records of a search, or what went wrong; an empty list is the catalog's answer. */
+export type SearchOutcome = { videos: Video[]; failure?: undefined } | { failure: string };
+
+/** Said for a search that fails in itself rather than in the catalog. */
+const SEARCH_FAILED = 'Something went wrong while searching.';
+
+/** The result records for a query, sent as typed. */
+export async function searchTitles(query: string, kind: SearchKind): Promise<SearchOutcome> {
   try {
-    const items = kind === 'movies' ? await searchMovies(query) : await searchTVSeries(query);
-    return items.map((item) => toSearchResult(item, kind));
+    const outcome =
+      kind === 'movies'
+        ? await catalogOutcomes.searchMovies(query)
+        : await catalogOutcomes.searchTVSeries(query);
+    if (outcome.kind === 'failed') return { failure: describeFailure(outcome.failure) };
+    return { videos: outcome.value.map((item) => toSearchResult(item, kind)) };
   } catch (error) {
     log.error('Error searching:', error);
-    return [];
+    return { failure: SEARCH_FAILED };
   }
 }
 

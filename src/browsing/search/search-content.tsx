@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
+import { FailureView } from '@/components/failure-view';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { SearchResultRow } from './search-result-row';
@@ -21,10 +22,11 @@ type Props = {
   results: SearchResults;
   genreNames: ReadonlyMap<number, string>;
   onOpen: (video: Video, kind: SearchKind) => void;
+  onRetry: () => void;
 };
 
-/** Exactly one of: the start texts, "Searching...", "Not Found", or the results. */
-export function SearchContent({ view, kind, results, genreNames, onOpen }: Props) {
+/** Exactly one of: the start texts, "Searching...", the failure, "Not Found", or the results. */
+export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry }: Props) {
   if (view === 'start') {
     return (
       <EmptyState
@@ -36,6 +38,15 @@ export function SearchContent({ view, kind, results, genreNames, onOpen }: Props
   }
   if (view === 'searching') {
     return <Text style={styles.searching}>Searching...</Text>;
+  }
+  if (view === 'failed') {
+    return (
+      <FailureView
+        title="Search failed"
+        message={results.failure ?? 'Something went wrong while searching.'}
+        onRetry={onRetry}
+      />
+    );
   }
   if (view === 'not-found') {
     return (

@@ -2,7 +2,9 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getMovieGenres, getTVGenres, searchMovies, searchTVSeries } from '@/catalog/tmdb';
+import { failed, ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes, getMovieGenres, getTVGenres } from '@/catalog/tmdb';
 import type { TMDBListItem } from '@/catalog/video';
 import SearchModal from '@/routes/search-modal';
 
@@ -16,9 +18,11 @@ jest.mock(
 jest.mock('@/catalog/tmdb', () => ({
   getMovieGenres: jest.fn(),
   getTVGenres: jest.fn(),
-  searchMovies: jest.fn(),
-  searchTVSeries: jest.fn(),
+  catalogOutcomes: { searchMovies: jest.fn(), searchTVSeries: jest.fn() },
 }));
+
+const searchMovies = jest.mocked(catalogOutcomes.searchMovies);
+const searchTVSeries = jest.mocked(catalogOutcomes.searchTVSeries);
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -81,8 +85,8 @@ beforeEach(() => {
     { id: 12, name: 'Adventure' },
   ]);
   jest.mocked(getTVGenres).mockResolvedValue([{ id: 18, name: 'Drama' }]);
-  jest.mocked(searchMovies).mockResolvedValue([AMELIE]);
-  jest.mocked(searchTVSeries).mockResolvedValue([ATLANTIC]);
+  searchMovies.mockResolvedValue(ok([AMELIE]));
+  searchTVSeries.mockResolvedValue(ok([ATLANTIC]));
 });
 
 afterEach(() => {
@@ -111,8 +115,8 @@ describe('SearchModal', () => {
   );
 
   it('shows "Not Found", then "Searching...", then the results with info and genres', async () => {
-    const reply = deferred<TMDBListItem[]>();
-    jest.mocked(searchMovies).mockReturnValue(reply.promise);
+    const reply = deferred<ListOutcome<TMDBListItem>>();
+    searchMovies.mockReturnValue(reply.promise);
     await setup('movies');
     typeText('amelie');
     expect(screen.getByText('Not Found')).toBeOnTheScreen();
@@ -122,7 +126,7 @@ describe('SearchModal', () => {
     expect(screen.getByText('Searching...')).toBeOnTheScreen();
     expect(screen.queryByText('Not Found')).toBeNull();
 
-    await act(async () => reply.resolve([AMELIE]));
+    await act(async () => reply.resolve(ok([AMELIE])));
     expect(screen.getByRole('header', { name: 'Top search' })).toBeOnTheScreen();
     const row = screen.getByRole('button', { name: 'Amélie à Paris' });
     expect(within(row).getByText('Movie • 2016 • France')).toBeOnTheScreen();
@@ -146,12 +150,29 @@ describe('SearchModal', () => {
   });
 
   it('shows "Not Found" with the series hint when nothing matches', async () => {
-    jest.mocked(searchTVSeries).mockResolvedValue([]);
+    searchTVSeries.mockResolvedValue(ok([]));
     await setup('tv-series');
     typeText('zzz');
     await wait(SEARCH_DELAY_MS);
     expect(screen.getByText('Not Found')).toBeOnTheScreen();
     expect(screen.getByText('No TV series match your search')).toBeOnTheScreen();
+  });
+
+  it('says a failed search failed, not "Not Found", and Retry searches again', async () => {
+    searchMovies.mockResolvedValueOnce(failed());
+    await setup('movies');
+    typeText('amelie');
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByRole('header', { name: 'Search failed' })).toBeOnTheScreen();
+    expect(screen.getByText('The catalog answered with an error (500).')).toBeOnTheScreen();
+    expect(screen.queryByText('Not Found')).toBeNull();
+
+    const reply = deferred<ListOutcome<TMDBListItem>>();
+    searchMovies.mockReturnValueOnce(reply.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Searching...')).toBeOnTheScreen();
+    await act(async () => reply.resolve(ok([AMELIE])));
+    expect(screen.getByRole('button', { name: 'Amélie à Paris' })).toBeOnTheScreen();
   });
 
   it('clears the text at once with the clear control', async () => {
@@ -174,7 +195,7 @@ describe('SearchModal', () => {
   });
 
   it('refuses to open a result without a usable id', async () => {
-    jest.mocked(searchMovies).mockResolvedValue([{ ...AMELIE, id: 0 }]);
+    searchMovies.mockResolvedValue(ok([{ ...AMELIE, id: 0 }]));
     await setup('movies');
     typeText('amelie');
     await wait(SEARCH_DELAY_MS);

@@ -191,4 +191,12 @@ describe('searchView', () => {
   ] as const)('query %j, searching %s, %i results: %s', (query, searching, count, view) => {
     expect(searchView(query, searching, count)).toBe(view);
   });
+
+  it.each([
+    ['', false, 'start'],
+    ['d', true, 'searching'],
+    ['d', false, 'failed'],
+  ] as const)('a failed search with query %j, searching %s: %s', (query, searching, view) => {
+    expect(searchView(query, searching, 0, true)).toBe(view);
+  });
 });

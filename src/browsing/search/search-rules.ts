@@ -110,11 +110,17 @@ export function resultRoute(video: Video, kind: SearchKind): string | undefined 
   return video.tmdbId ? `${KIND_TEXTS[kind].detailPath}/${video.tmdbId}` : undefined;
 }
 
-export type SearchView = 'start' | 'searching' | 'not-found' | 'results';
+export type SearchView = 'start' | 'searching' | 'failed' | 'not-found' | 'results';
 
-/** Which of the content area's four faces shows, tested in this order. */
-export function searchView(query: string, searching: boolean, resultCount: number): SearchView {
+/** Which of the content area's five faces shows, tested in this order. */
+export function searchView(
+  query: string,
+  searching: boolean,
+  resultCount: number,
+  failed = false,
+): SearchView {
   if (query.length === 0) return 'start';
   if (searching) return 'searching';
+  if (failed) return 'failed';
   return resultCount === 0 ? 'not-found' : 'results';
 }

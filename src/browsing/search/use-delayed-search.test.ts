@@ -1,13 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { searchMovies, searchTVSeries } from '@/catalog/tmdb';
+import { failed, ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem } from '@/catalog/video';
 import { log } from '@/log';
 
 import type { SearchKind } from './search-rules';
 import { SEARCH_DELAY_MS, useDelayedSearch } from './use-delayed-search';
 
-jest.mock('@/catalog/tmdb', () => ({ searchMovies: jest.fn(), searchTVSeries: jest.fn() }));
+jest.mock('@/catalog/tmdb', () => ({
+  catalogOutcomes: { searchMovies: jest.fn(), searchTVSeries: jest.fn() },
+}));
+
+const searchMovies = jest.mocked(catalogOutcomes.searchMovies);
+const searchTVSeries = jest.mocked(catalogOutcomes.searchTVSeries);
 
 const item = (id: number, title: string): TMDBListItem => ({ id, title, name: title });
 
@@ -32,8 +39,8 @@ const titles = (hook: Hook) => hook.result.current.results.videos.map((video) =>
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  jest.mocked(searchMovies).mockImplementation(async (query) => [item(1, `Movie ${query}`)]);
-  jest.mocked(searchTVSeries).mockImplementation(async (query) => [item(2, `Series ${query}`)]);
+  searchMovies.mockImplementation(async (query) => ok([item(1, `Movie ${query}`)]));
+  searchTVSeries.mockImplementation(async (query) => ok([item(2, `Series ${query}`)]));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -55,13 +62,13 @@ describe('useDelayedSearch', () => {
   });
 
   it('turns searching on while the catalog answers, and off after', async () => {
-    const reply = deferred<TMDBListItem[]>();
-    jest.mocked(searchMovies).mockReturnValue(reply.promise);
+    const reply = deferred<ListOutcome<TMDBListItem>>();
+    searchMovies.mockReturnValue(reply.promise);
     const hook = setup();
     type(hook, 'dune');
     await wait(SEARCH_DELAY_MS);
     expect(hook.result.current.searching).toBe(true);
-    await act(async () => reply.resolve([item(1, 'Dune')]));
+    await act(async () => reply.resolve(ok([item(1, 'Dune')])));
     expect(hook.result.current.searching).toBe(false);
     expect(titles(hook)).toEqual(['Dune']);
   });
@@ -101,6 +108,25 @@ describe('useDelayedSearch', () => {
     expect(searchMovies).not.toHaveBeenCalled();
   });
 
+  it('tells a failed search from an empty answer, and searches again at once on a retry', async () => {
+    searchMovies.mockResolvedValueOnce(failed({ kind: 'timeout' }));
+    const hook = setup();
+    type(hook, 'dune');
+    await wait(SEARCH_DELAY_MS);
+    expect(hook.result.current.results.failure).toBe('The catalog took too long to answer.');
+    expect(titles(hook)).toEqual([]);
+
+    await act(async () => hook.result.current.retry());
+    expect(searchMovies.mock.calls).toEqual([['dune'], ['dune']]);
+    expect(hook.result.current.results.failure).toBeUndefined();
+    expect(titles(hook)).toEqual(['Movie dune']);
+
+    searchMovies.mockResolvedValueOnce(ok([]));
+    type(hook, 'zzz');
+    await wait(SEARCH_DELAY_MS);
+    expect(hook.result.current.results).toEqual({ kind: 'movies', videos: [] });
+  });
+
   it('keeps the results through the wait after clearing, then empties them', async () => {
     const hook = setup();
     type(hook, 'dune');
@@ -114,8 +140,8 @@ describe('useDelayedSearch', () => {
   });
 
   it('drops an older reply that arrives after a newer one', async () => {
-    const older = deferred<TMDBListItem[]>();
-    const newer = deferred<TMDBListItem[]>();
+    const older = deferred<ListOutcome<TMDBListItem>>();
+    const newer = deferred<ListOutcome<TMDBListItem>>();
     jest.mocked(searchMovies).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const hook = setup();
     type(hook, 'du');
@@ -123,21 +149,21 @@ describe('useDelayedSearch', () => {
     type(hook, 'dune');
     await wait(SEARCH_DELAY_MS);
 
-    await act(async () => newer.resolve([item(1, 'Dune')]));
-    await act(async () => older.resolve([item(2, 'Dust')]));
+    await act(async () => newer.resolve(ok([item(1, 'Dune')])));
+    await act(async () => older.resolve(ok([item(2, 'Dust')])));
     expect(titles(hook)).toEqual(['Dune']);
     expect(hook.result.current.searching).toBe(false);
   });
 
   it('drops a reply that arrives after the text was cleared and the wait ended', async () => {
-    const reply = deferred<TMDBListItem[]>();
-    jest.mocked(searchMovies).mockReturnValue(reply.promise);
+    const reply = deferred<ListOutcome<TMDBListItem>>();
+    searchMovies.mockReturnValue(reply.promise);
     const hook = setup();
     type(hook, 'dune');
     await wait(SEARCH_DELAY_MS);
     type(hook, '');
     await wait(SEARCH_DELAY_MS);
-    await act(async () => reply.resolve([item(1, 'Dune')]));
+    await act(async () => reply.resolve(ok([item(1, 'Dune')])));
     expect(titles(hook)).toEqual([]);
     expect(hook.result.current.searching).toBe(false);
   });

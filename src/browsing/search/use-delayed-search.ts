@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Video } from '@/catalog/video';
 
@@ -12,12 +12,14 @@ export type SearchResults = {
   /** The kind the results were searched for, which decides their label and route. */
   kind: SearchKind;
   videos: Video[];
+  /** What went wrong in the last search, when it failed. */
+  failure?: string;
 };
 
 /**
- * The search field's text and the results of the search it leads to, 500 ms after its last change.
- * A search that has started is not cancelled, but only the latest one may set the results: an
- * older reply arriving late is dropped.
+ * The search field's text and the results of the search it leads to, 500 ms after its last change,
+ * or at once on a retry. A search that has started is not cancelled, but only the latest one may
+ * set the results: an older reply arriving late is dropped.
  */
 export function useDelayedSearch(kind: SearchKind) {
   const [query, setQuery] = useState('');
@@ -33,22 +35,30 @@ export function useDelayedSearch(kind: SearchKind) {
     };
   }, []);
 
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const run = ++latestRun.current;
-      if (query.trim() === '') {
-        setResults({ kind, videos: [] });
-        setSearching(false);
-        return;
-      }
-      setSearching(true);
-      const videos = await searchTitles(query, kind);
-      if (run !== latestRun.current) return;
-      setResults({ kind, videos });
+  const search = useCallback(async (text: string, searched: SearchKind) => {
+    const run = ++latestRun.current;
+    if (text.trim() === '') {
+      setResults({ kind: searched, videos: [] });
       setSearching(false);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [query, kind]);
+      return;
+    }
+    setSearching(true);
+    const outcome = await searchTitles(text, searched);
+    if (run !== latestRun.current) return;
+    setResults(
+      outcome.failure === undefined
+        ? { kind: searched, videos: outcome.videos }
+        : { kind: searched, videos: [], failure: outcome.failure },
+    );
+    setSearching(false);
+  }, []);
 
-  return { query, handleSearch: setQuery, results, searching };
+  useEffect(() => {
+    const timer = setTimeout(() => void search(query, kind), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [query, kind, search]);
+
+  const retry = () => void search(query, kind);
+
+  return { query, handleSearch: setQuery, results, searching, retry };
 }

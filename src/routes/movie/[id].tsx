@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
-import { catalogOutcomes, fetchMovieDetails } from '@/catalog/tmdb';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import { showAlert } from '@/components/alert';
 import { MOVIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
+import { DetailFailure } from '@/watching/detail/detail-failure';
 import { DetailNotFound } from '@/watching/detail/detail-not-found';
 import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
 import {
@@ -34,7 +35,12 @@ type Tab = (typeof TABS)[number];
 export default function MovieDetailScreen() {
   const { id } = useLocalSearchParams();
   const goBack = useGoBack();
-  const { record: movie, loading } = useDetailRecord(parseRouteId(id), fetchMovieDetails, {
+  const {
+    record: movie,
+    loading,
+    failure,
+    retry,
+  } = useDetailRecord(parseRouteId(id), catalogOutcomes.fetchMovieDetails, {
     errorText: 'Error loading movie details:',
     onMissing: () =>
       showAlert('Not Found', 'This movie was not found. It might be a TV series instead.', [
@@ -61,6 +67,7 @@ export default function MovieDetailScreen() {
   });
 
   if (loading) return <DetailLoading />;
+  if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
   if (!movie) return <DetailNotFound text="Movie not found" onBack={goBack} />;
 
   const handleWatch = () => watch.startWatch(movieWatchTarget(movie));

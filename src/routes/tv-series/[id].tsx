@@ -3,10 +3,11 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
-import { catalogOutcomes, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import { TV_SERIES } from '@/library/library-rules';
 import { CastGrid } from '@/watching/detail/cast-grid';
 import { ActionButton } from '@/watching/detail/detail-actions';
+import { DetailFailure } from '@/watching/detail/detail-failure';
 import { DetailNotFound } from '@/watching/detail/detail-not-found';
 import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
 import {
@@ -43,7 +44,12 @@ export default function TVSeriesDetailScreen() {
   const { height } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
   const scrollTo = useDelayedScroll(scrollRef);
-  const { record: series, loading } = useDetailRecord(parseRouteId(id), fetchTVSeriesDetails, {
+  const {
+    record: series,
+    loading,
+    failure,
+    retry,
+  } = useDetailRecord(parseRouteId(id), catalogOutcomes.fetchTVSeriesDetails, {
     errorText: 'Error loading TV series details:',
   });
   const episodes = useSeasonEpisodes(series);
@@ -69,6 +75,7 @@ export default function TVSeriesDetailScreen() {
   });
 
   if (loading) return <DetailLoading />;
+  if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
   if (!series) return <DetailNotFound text="TV Series not found" onBack={goBack} />;
 
   const handleWatchEpisode = (season: number, episode: number) =>
@@ -118,6 +125,8 @@ export default function TVSeriesDetailScreen() {
             onToggleList={episodes.toggleList}
             season={episodes.season}
             seasonLoading={episodes.seasonLoading}
+            seasonFailure={episodes.seasonFailure}
+            onRetrySeason={episodes.retrySeason}
             onWatchEpisode={handleWatchEpisode}
           />
         )}

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ListOutcome } from '@/catalog/outcome';
-import { catalogOutcomes, fetchMovieDetails, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem, TMDBVideo } from '@/catalog/video';
 import { config } from '@/config';
 import MovieDetailScreen from '@/routes/movie/[id]';
@@ -25,12 +25,12 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 jest.mock('@/catalog/tmdb', () => ({
-  fetchMovieDetails: jest.fn(),
-  fetchTVSeriesDetails: jest.fn(),
-  fetchSeasonDetails: jest.fn(async () => undefined),
-  fetchTrendingTVSeries: jest.fn(async () => []),
-  fetchPopularMovies: jest.fn(async () => []),
   catalogOutcomes: {
+    fetchMovieDetails: jest.fn(),
+    fetchTVSeriesDetails: jest.fn(),
+    fetchSeasonDetails: jest.fn(async () => ({ kind: 'not-found' })),
+    fetchTrendingTVSeries: jest.fn(async () => ({ kind: 'ok', value: [] })),
+    fetchPopularMovies: jest.fn(async () => ({ kind: 'ok', value: [] })),
     fetchMovieRecommendations: jest.fn(),
     fetchTVSeriesRecommendations: jest.fn(),
     fetchMovieVideos: jest.fn(),
@@ -84,8 +84,12 @@ const SERIES: Kind = {
 
 async function setup(kind: Kind) {
   setRouteParams({ id: String(kind.id) });
-  jest.mocked(fetchMovieDetails).mockImplementation(async (id) => makeMovie({ id }));
-  jest.mocked(fetchTVSeriesDetails).mockImplementation(async (id) => makeSeries({ id }));
+  jest
+    .mocked(catalogOutcomes.fetchMovieDetails)
+    .mockImplementation(async (id) => ({ kind: 'ok', value: makeMovie({ id }) }));
+  jest
+    .mocked(catalogOutcomes.fetchTVSeriesDetails)
+    .mockImplementation(async (id) => ({ kind: 'ok', value: makeSeries({ id }) }));
   const view = renderDetail(kind.Screen);
   await act(async () => {});
   return view;

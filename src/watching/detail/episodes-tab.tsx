@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
+import { RetryLine } from '@/components/retry-line';
 import { colors, spacing } from '@/theme';
 
 import { episodeNumberOf, seasonChoice, shownSeasons } from './detail-rules';
@@ -18,6 +19,9 @@ type Props = {
   onToggleList: () => void;
   season: TMDBSeasonDetails | undefined;
   seasonLoading: boolean;
+  /** Why the selected season failed to load; it then offers a retry. */
+  seasonFailure?: string;
+  onRetrySeason: () => void;
   onWatchEpisode: (season: number, episode: number) => void;
 };
 
@@ -30,6 +34,8 @@ export function EpisodesTab({
   onToggleList,
   season,
   seasonLoading,
+  seasonFailure,
+  onRetrySeason,
   onWatchEpisode,
 }: Props) {
   const { tappedId, mark } = useTappedMark();
@@ -52,6 +58,12 @@ export function EpisodesTab({
               size="small"
               color={colors.gold}
               accessibilityLabel="Loading episodes"
+            />
+          ) : seasonFailure !== undefined ? (
+            <RetryLine
+              text="Couldn't load this season."
+              reason={seasonFailure}
+              onRetry={onRetrySeason}
             />
           ) : season?.episodes ? (
             season.episodes.map((episode, index) => {

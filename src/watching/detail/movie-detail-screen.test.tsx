@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { fetchMovieDetails } from '@/catalog/tmdb';
+import { failed, notFound, ok } from '@/catalog/fixtures/outcomes';
+import type { CatalogOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBMovieDetails } from '@/catalog/video';
 import MovieDetailScreen from '@/routes/movie/[id]';
 import { colors } from '@/theme';
@@ -26,11 +28,15 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 jest.mock('@/catalog/tmdb', () => ({
-  fetchMovieDetails: jest.fn(),
-  fetchTrendingTVSeries: jest.fn(async () => []),
-  fetchPopularMovies: jest.fn(async () => []),
-  catalogOutcomes: { fetchMovieRecommendations: jest.fn(async () => ({ kind: 'ok', value: [] })) },
+  catalogOutcomes: {
+    fetchMovieDetails: jest.fn(),
+    fetchTrendingTVSeries: jest.fn(async () => ({ kind: 'ok', value: [] })),
+    fetchPopularMovies: jest.fn(async () => ({ kind: 'ok', value: [] })),
+    fetchMovieRecommendations: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  },
 }));
+
+const fetchMovieDetails = jest.mocked(catalogOutcomes.fetchMovieDetails);
 jest.mock('@/watching/resolver', () => ({
   ...jest.requireActual('@/watching/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
@@ -45,10 +51,17 @@ const STREAM = 'https://cdn.example/media/sample.m3u8';
 /** Opens "/movie/{id}" on a movie and waits until it is drawn. */
 async function setup(movie: TMDBMovieDetails | null = makeMovie(), id = '1012') {
   setRouteParams({ id });
-  jest.mocked(fetchMovieDetails).mockResolvedValue(movie ?? undefined);
+  jest.mocked(fetchMovieDetails).mockResolvedValue(movie ? ok(movie) : notFound);
   const view = renderDetail(MovieDetailScreen);
   await act(async () => {});
   return view;
+}
+
+async function setupFailed() {
+  setRouteParams({ id: '1012' });
+  fetchMovieDetails.mockResolvedValue(failed());
+  renderDetail(MovieDetailScreen);
+  await act(async () => {});
 }
 
 // Found even under the cover, which hides the page from screen readers.
@@ -65,14 +78,14 @@ afterEach(endDetailTest);
 
 describe('MovieDetailScreen: the page', () => {
   it('shows a spinner, then the hero, the controls and the Overview tab', async () => {
-    const pending = deferred<TMDBMovieDetails | undefined>();
+    const pending = deferred<CatalogOutcome<TMDBMovieDetails>>();
     setRouteParams({ id: '1012abc' });
     jest.mocked(fetchMovieDetails).mockReturnValue(pending.promise);
     renderDetail(MovieDetailScreen);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(fetchMovieDetails).toHaveBeenCalledWith(1012);
 
-    await act(async () => pending.resolve(makeMovie()));
+    await act(async () => pending.resolve(ok(makeMovie())));
     expect(screen.getByRole('header', { name: 'The Silent Harbor' })).toBeOnTheScreen();
     expect(screen.getByText('8.0 (1200 voted)')).toBeOnTheScreen();
     expect(screen.getByText('2019')).toBeOnTheScreen();
@@ -187,6 +200,38 @@ describe('MovieDetailScreen: a movie that cannot be had', () => {
     },
   );
 
+  it.each([
+    [{ kind: 'status', status: 500 } as const, 'The catalog answered with an error (500).'],
+    [{ kind: 'timeout' } as const, 'The catalog took too long to answer.'],
+  ])(
+    'that failed (%o) says why, with Retry and Go Back, and no "Not Found"',
+    async (failure, text) => {
+      setRouteParams({ id: '1012' });
+      fetchMovieDetails.mockResolvedValueOnce(failed(failure));
+      renderDetail(MovieDetailScreen);
+      expect(
+        await screen.findByRole('header', { name: "Couldn't load this title" }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.queryByText('Movie not found')).toBeNull();
+
+      const again = deferred<CatalogOutcome<TMDBMovieDetails>>();
+      fetchMovieDetails.mockReturnValueOnce(again.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => again.resolve(ok(makeMovie())));
+      expect(screen.getByRole('header', { name: 'The Silent Harbor' })).toBeOnTheScreen();
+      expect(fetchMovieDetails.mock.calls).toEqual([[1012], [1012]]);
+    },
+  );
+
+  it('that failed goes back from Go Back', async () => {
+    await setupFailed();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
   it('goes Home when there is no screen beneath', async () => {
     mockRouter.canGoBack.mockReturnValueOnce(false);
     await setup(null, 'abc');
@@ -195,8 +240,8 @@ describe('MovieDetailScreen: a movie that cannot be had', () => {
   });
 
   it('shows the movie of the latest id, whatever order the answers come in', async () => {
-    const first = deferred<TMDBMovieDetails | undefined>();
-    const second = deferred<TMDBMovieDetails | undefined>();
+    const first = deferred<CatalogOutcome<TMDBMovieDetails>>();
+    const second = deferred<CatalogOutcome<TMDBMovieDetails>>();
     jest
       .mocked(fetchMovieDetails)
       .mockReturnValueOnce(first.promise)
@@ -205,8 +250,8 @@ describe('MovieDetailScreen: a movie that cannot be had', () => {
     const { redraw } = renderDetail(MovieDetailScreen);
     setRouteParams({ id: '1002' });
     redraw();
-    await act(async () => second.resolve(makeMovie({ id: 1002, title: 'Midnight Signal' })));
-    await act(async () => first.resolve(makeMovie({ id: 1001, title: 'Stale' })));
+    await act(async () => second.resolve(ok(makeMovie({ id: 1002, title: 'Midnight Signal' }))));
+    await act(async () => first.resolve(ok(makeMovie({ id: 1001, title: 'Stale' }))));
     expect(screen.getByRole('header', { name: 'Midnight Signal' })).toBeOnTheScreen();
     expect(screen.queryByText('Stale')).toBeNull();
   });

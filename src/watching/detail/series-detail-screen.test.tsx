@@ -2,7 +2,9 @@ import { Dimensions, ScrollView } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fetchSeasonDetails, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { failed, notFound, ok } from '@/catalog/fixtures/outcomes';
+import type { CatalogOutcome } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import TVSeriesDetailScreen from '@/routes/tv-series/[id]';
 import { colors } from '@/theme';
@@ -25,14 +27,16 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 jest.mock('@/catalog/tmdb', () => ({
-  fetchTVSeriesDetails: jest.fn(),
-  fetchSeasonDetails: jest.fn(),
-  fetchTrendingTVSeries: jest.fn(async () => []),
-  fetchPopularMovies: jest.fn(async () => []),
   catalogOutcomes: {
+    fetchTVSeriesDetails: jest.fn(),
+    fetchSeasonDetails: jest.fn(),
+    fetchTrendingTVSeries: jest.fn(async () => ({ kind: 'ok', value: [] })),
+    fetchPopularMovies: jest.fn(async () => ({ kind: 'ok', value: [] })),
     fetchTVSeriesRecommendations: jest.fn(async () => ({ kind: 'ok', value: [] })),
   },
 }));
+
+const fetchTVSeriesDetails = jest.mocked(catalogOutcomes.fetchTVSeriesDetails);
 jest.mock('@/watching/resolver', () => ({
   ...jest.requireActual('@/watching/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
@@ -42,14 +46,14 @@ jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures
 jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 
 const resolve = jest.mocked(fetchVideoUrlFromEmbed);
-const fetchSeason = jest.mocked(fetchSeasonDetails);
+const fetchSeason = jest.mocked(catalogOutcomes.fetchSeasonDetails);
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const STREAM = 'https://cdn.example/media/sample.mp4';
 
 /** Opens "/tv-series/{id}" on a series and waits until it and its first season are drawn. */
 async function setup(series: TMDBSeriesDetails | null = makeSeries(), id = '2001') {
   setRouteParams({ id });
-  jest.mocked(fetchTVSeriesDetails).mockResolvedValue(series ?? undefined);
+  jest.mocked(fetchTVSeriesDetails).mockResolvedValue(series ? ok(series) : notFound);
   const view = renderDetail(TVSeriesDetailScreen);
   await act(async () => {});
   return view;
@@ -72,7 +76,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = await startDetailTest();
   resolve.mockResolvedValue(STREAM);
-  fetchSeason.mockImplementation(async (_, season) => makeSeasonDetails(season));
+  fetchSeason.mockImplementation(async (_, season) => ok(makeSeasonDetails(season)));
 });
 
 afterEach(endDetailTest);
@@ -222,9 +226,12 @@ describe('TVSeriesDetailScreen: seasons', () => {
   });
 
   it('shows the episodes of the selected season when an earlier answer comes last', async () => {
-    const answers = new Map<number, ReturnType<typeof deferred<TMDBSeasonDetails | undefined>>>();
+    const answers = new Map<
+      number,
+      ReturnType<typeof deferred<CatalogOutcome<TMDBSeasonDetails>>>
+    >();
     fetchSeason.mockImplementation((_, season) => {
-      const answer = deferred<TMDBSeasonDetails | undefined>();
+      const answer = deferred<CatalogOutcome<TMDBSeasonDetails>>();
       answers.set(season, answer);
       return answer.promise;
     });
@@ -234,16 +241,16 @@ describe('TVSeriesDetailScreen: seasons', () => {
       fireEvent.press(seasonCard());
       fireEvent.press(screen.getByRole('menuitem', { name: `Season ${season}` }));
     }
-    await act(async () => answers.get(2)?.resolve(makeSeasonDetails(2, 2)));
-    await act(async () => answers.get(3)?.resolve(makeSeasonDetails(3, 3)));
-    await act(async () => answers.get(1)?.resolve(makeSeasonDetails(1, 1)));
+    await act(async () => answers.get(2)?.resolve(ok(makeSeasonDetails(2, 2))));
+    await act(async () => answers.get(3)?.resolve(ok(makeSeasonDetails(3, 3))));
+    await act(async () => answers.get(1)?.resolve(ok(makeSeasonDetails(1, 1))));
     expect(rowTitles()).toEqual(['01 - Chapter S2E1', '02 - Chapter S2E2']);
   });
 
   it('starts from the first season again when the id changes back to a series seen before', async () => {
     jest
       .mocked(fetchTVSeriesDetails)
-      .mockImplementation(async (id) => makeSeries({ id, name: `Series ${id}` }));
+      .mockImplementation(async (id) => ok(makeSeries({ id, name: `Series ${id}` })));
     setRouteParams({ id: '2001' });
     const { redraw } = renderDetail(TVSeriesDetailScreen);
     await act(async () => {});
@@ -261,16 +268,54 @@ describe('TVSeriesDetailScreen: seasons', () => {
   });
 });
 
+describe('TVSeriesDetailScreen: failures', () => {
+  it('says why a series failed to load, with Retry and Go Back, not "not found"', async () => {
+    setRouteParams({ id: '2001' });
+    fetchTVSeriesDetails.mockResolvedValueOnce(failed({ kind: 'network' }));
+    renderDetail(TVSeriesDetailScreen);
+    expect(
+      await screen.findByRole('header', { name: "Couldn't load this title" }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText("Couldn't reach the catalog. Check your internet connection."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('TV Series not found')).toBeNull();
+
+    fetchTVSeriesDetails.mockResolvedValueOnce(ok(makeSeries()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(seasonCard()).toHaveAccessibleName('Season 1');
+    expect(rowTitles()).not.toEqual([]);
+  });
+
+  it('gives a failed season its own retry, in place of "No episodes available"', async () => {
+    fetchSeason.mockResolvedValueOnce(failed({ kind: 'timeout' }));
+    await setup();
+    expect(screen.getByText("Couldn't load this season.")).toBeOnTheScreen();
+    expect(screen.queryByText('No episodes available')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Echo Station' })).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByText("Couldn't load this season.")).toBeNull();
+    expect(rowTitles()[0]).toBe('01 - Chapter S1E1');
+    expect(fetchSeason.mock.calls).toEqual([
+      [2001, 1],
+      [2001, 1],
+    ]);
+  });
+});
+
 describe('TVSeriesDetailScreen: episodes', () => {
   it('titles, describes and dates each episode, standing in for what it lacks', async () => {
-    fetchSeason.mockResolvedValue({
-      season_number: 1,
-      episodes: [
-        makeEpisode(1, 6),
-        makeEpisode(1, 7, { name: '', overview: '', air_date: null, still_path: null }),
-        makeEpisode(1, 12, { name: 'Twelve' }),
-      ],
-    });
+    fetchSeason.mockResolvedValue(
+      ok({
+        season_number: 1,
+        episodes: [
+          makeEpisode(1, 6),
+          makeEpisode(1, 7, { name: '', overview: '', air_date: null, still_path: null }),
+          makeEpisode(1, 12, { name: 'Twelve' }),
+        ],
+      }),
+    );
     await setup();
     expect(rowTitles()).toEqual(['06 - Chapter S1E6', '07 - Episode 7', '12 - Twelve']);
     const [dated, bare] = screen.getAllByTestId('episode-row');
@@ -286,7 +331,7 @@ describe('TVSeriesDetailScreen: episodes', () => {
     ['a record without episodes', { season_number: 1 }, true],
     ['no season record', undefined, true],
   ])('with %s', async (_, record, saysNone) => {
-    fetchSeason.mockResolvedValue(record);
+    fetchSeason.mockResolvedValue(record ? ok(record) : notFound);
     await setup();
     expect(rowTitles()).toEqual([]);
     expect(screen.queryByText('No episodes available') !== null).toBe(saysNone);
@@ -308,13 +353,15 @@ describe('TVSeriesDetailScreen: episodes', () => {
   });
 
   it('lists episodes without a catalog id and marks only the pressed one', async () => {
-    fetchSeason.mockResolvedValue({
-      season_number: 1,
-      episodes: [1, 2, 3].map((number) => {
-        const { id: _id, ...episode } = makeEpisode(1, number);
-        return episode;
+    fetchSeason.mockResolvedValue(
+      ok({
+        season_number: 1,
+        episodes: [1, 2, 3].map((number) => {
+          const { id: _id, ...episode } = makeEpisode(1, number);
+          return episode;
+        }),
       }),
-    });
+    );
     await setup();
     expect(rowTitles()).toEqual(['01 - Chapter S1E1', '02 - Chapter S1E2', '03 - Chapter S1E3']);
     const backgrounds = () =>

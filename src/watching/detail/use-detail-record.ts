@@ -1,26 +1,41 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { describeFailure, type CatalogOutcome } from '@/catalog/outcome';
 import { log } from '@/log';
 
 type Options = {
-  /** Called once a load has ended without a record. */
+  /** Called once a load has ended with the catalog knowing no such record. */
   onMissing?: () => void;
   /** The log line for a fetch that throws after all. */
   errorText: string;
 };
 
-type Loaded<T> = { id: number | undefined; record: T | undefined };
+/** Said for a fetch that throws after all, which the client never does. */
+const UNEXPECTED_FAILURE = 'Something went wrong while loading.';
+
+/** The outcome is undefined for a fetch that threw. */
+type Loaded<T> = { id: number | undefined; attempt: number; outcome?: CatalogOutcome<T> };
+
+export type DetailRecord<T> = {
+  record: T | undefined;
+  loading: boolean;
+  /** What went wrong, when the load failed rather than finding no record. */
+  failure?: string;
+  /** Loads the record again, showing the loading state until it comes. */
+  retry: () => void;
+};
 
 /**
- * The catalog record of a detail screen, fetched on first show and again whenever the id
- * changes. Only the latest fetch of a screen that is still open may land; no id finds nothing.
+ * The catalog record of a detail screen, fetched on first show, again whenever the id changes and
+ * on a retry. Only the latest fetch of a screen that is still open may land; no id finds nothing.
  */
 export function useDetailRecord<T>(
   id: number | undefined,
-  fetchRecord: (id: number) => Promise<T | undefined>,
+  fetchRecord: (id: number) => Promise<CatalogOutcome<T>>,
   { onMissing, errorText }: Options,
-): { record: T | undefined; loading: boolean } {
+): DetailRecord<T> {
   const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef({ fetchRecord, onMissing, errorText });
 
   useEffect(() => {
@@ -30,24 +45,36 @@ export function useDetailRecord<T>(
   useEffect(() => {
     let current = true;
     // A fetcher that throws at once is caught like one that rejects.
-    new Promise<T | undefined>((resolve) =>
-      resolve(id === undefined ? undefined : latest.current.fetchRecord(id)),
+    new Promise<CatalogOutcome<T> | undefined>((resolve) =>
+      resolve(id === undefined ? { kind: 'not-found' } : latest.current.fetchRecord(id)),
     )
       .catch((error: unknown) => {
         if (current) log.error(latest.current.errorText, error);
         return undefined;
       })
-      .then((record) => {
+      .then((outcome) => {
         if (!current) return;
-        setLoaded({ id, record });
-        if (record === undefined) latest.current.onMissing?.();
+        setLoaded({ id, attempt, outcome });
+        if (outcome?.kind === 'not-found') latest.current.onMissing?.();
       });
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
-  // Loading lasts until the answer for this very id has come.
-  const loading = loaded === null || loaded.id !== id;
-  return { record: loaded?.record, loading };
+  // Loading lasts until the answer for this very id and attempt has come.
+  const loading = loaded === null || loaded.id !== id || loaded.attempt !== attempt;
+  const outcome = loading ? undefined : loaded.outcome;
+  const failure =
+    outcome?.kind === 'failed'
+      ? describeFailure(outcome.failure)
+      : !loading && outcome === undefined
+        ? UNEXPECTED_FAILURE
+        : undefined;
+  return {
+    record: outcome?.kind === 'ok' ? outcome.value : undefined,
+    loading,
+    failure,
+    retry: () => setAttempt((count) => count + 1),
+  };
 }

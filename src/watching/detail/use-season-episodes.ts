@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { fetchSeasonDetails } from '@/catalog/tmdb';
+import { describeFailure } from '@/catalog/outcome';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { log } from '@/log';
 
@@ -18,12 +19,19 @@ export type SeasonEpisodes = {
   /** The record of the selected season, once it has arrived. */
   season: TMDBSeasonDetails | undefined;
   seasonLoading: boolean;
+  /** What went wrong when the selected season failed to load, rather than not being found. */
+  seasonFailure?: string;
+  /** Loads the selected season again. */
+  retrySeason: () => void;
 };
 
 // Tied to the record it was made on: every record that arrives, even of a series seen before,
 // starts again from its first season.
 type Choice = { series: TMDBSeriesDetails; season: number };
-type Loaded = { key: string; record: TMDBSeasonDetails | undefined };
+type Loaded = { key: string; record: TMDBSeasonDetails | undefined; failure?: string };
+
+/** Said for a fetch that throws after all, which the client never does. */
+const UNEXPECTED_FAILURE = 'Something went wrong while loading.';
 
 /**
  * The season picker (its selection and whether its list is open) and the selected season's
@@ -35,6 +43,7 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   const seriesId = series?.id;
   const selectedSeason =
@@ -42,25 +51,34 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
       ? choice.season
       : (firstSeasonChoice(series?.seasons) ?? INITIAL_SEASON);
   const key =
-    seriesId !== undefined && selectedSeason !== 0 ? `${seriesId}/${selectedSeason}` : undefined;
+    seriesId !== undefined && selectedSeason !== 0
+      ? `${seriesId}/${selectedSeason}/${attempt}`
+      : undefined;
 
   useEffect(() => {
     if (seriesId === undefined || selectedSeason === 0) return;
     let current = true;
-    new Promise<TMDBSeasonDetails | undefined>((resolve) =>
-      resolve(fetchSeasonDetails(seriesId, selectedSeason)),
+    const loadedKey = `${seriesId}/${selectedSeason}/${attempt}`;
+    new Promise<Loaded>((resolve) =>
+      resolve(
+        catalogOutcomes.fetchSeasonDetails(seriesId, selectedSeason).then((outcome) => ({
+          key: loadedKey,
+          record: outcome.kind === 'ok' ? outcome.value : undefined,
+          failure: outcome.kind === 'failed' ? describeFailure(outcome.failure) : undefined,
+        })),
+      ),
     )
-      .catch((error: unknown) => {
+      .catch((error: unknown): Loaded => {
         if (current) log.error('Error loading season details:', error);
-        return undefined;
+        return { key: loadedKey, record: undefined, failure: UNEXPECTED_FAILURE };
       })
-      .then((record) => {
-        if (current) setLoaded({ key: `${seriesId}/${selectedSeason}`, record });
+      .then((answer) => {
+        if (current) setLoaded(answer);
       });
     return () => {
       current = false;
     };
-  }, [seriesId, selectedSeason]);
+  }, [seriesId, selectedSeason, attempt]);
 
   const isLoaded = key !== undefined && loaded?.key === key;
   return {
@@ -73,5 +91,7 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
     toggleList: () => setListOpen((open) => !open),
     season: isLoaded ? loaded.record : undefined,
     seasonLoading: key !== undefined && !isLoaded,
+    seasonFailure: isLoaded ? loaded.failure : undefined,
+    retrySeason: () => setAttempt((count) => count + 1),
   };
 }
