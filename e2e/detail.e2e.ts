@@ -9,7 +9,7 @@ import {
   openPage,
   setFault,
 } from './harness';
-import { firstTopTenTitle } from './journeys';
+import { firstTopTenTitle, watchThroughAd } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -26,25 +26,6 @@ function episodeTitles(seriesId: number, season: number): string[] {
       (episode) =>
         `${String(episode.episode_number).padStart(2, '0')} - ${episode.name || `Episode ${episode.episode_number}`}`,
     );
-}
-
-/** Waits for the ad preload to end, then runs Watch through the simulated ad to the player. */
-async function watchThroughAd(
-  page: Page,
-  control = page.getByRole('button', { name: 'Watch', exact: true }),
-) {
-  await control.click();
-  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
-  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
-  await page.waitForURL(/\/video-player\?/);
-  const params = new URL(page.url()).searchParams;
-  // A provider page plays in the embedded frame, a direct stream in the player itself.
-  const video =
-    params.get('isEmbed') === 'true'
-      ? page.frameLocator('iframe').locator('video')
-      : page.locator('video');
-  await video.waitFor({ state: 'attached' });
-  return params;
 }
 
 const isSelected = async (page: Page, tab: string) =>

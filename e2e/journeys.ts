@@ -17,3 +17,22 @@ export const bookmarkOf = (page: Page, title: string) =>
     .getByRole('button', { name: title, exact: true })
     .first()
     .locator('xpath=following-sibling::*[1]');
+
+/** Waits for the ad preload to end, then runs Watch through the simulated ad to the player. */
+export async function watchThroughAd(
+  page: Page,
+  control = page.getByRole('button', { name: 'Watch', exact: true }),
+) {
+  await control.click();
+  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+  await page.waitForURL(/\/video-player\?/);
+  const params = new URL(page.url()).searchParams;
+  // A provider page plays in the embedded frame, a direct stream in the player itself.
+  const video =
+    params.get('isEmbed') === 'true'
+      ? page.frameLocator('iframe').locator('video')
+      : page.locator('video');
+  await video.waitFor({ state: 'attached' });
+  return params;
+}

@@ -106,7 +106,7 @@ describe('video player', () => {
     expectNoPageErrors(page);
   });
 
-  it('stays an empty black screen for a javascript: address', async () => {
+  it('stays a black screen with only its close control for a javascript: address', async () => {
     const dialogs: string[] = [];
     const { page } = await openPage(
       playerPath({ videoUrl: 'javascript:alert(1)', isEmbed: 'true', title: 'Sample' }),
@@ -125,7 +125,12 @@ describe('video player', () => {
     expect(await screen.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(0, 0, 0)',
     );
-    expect(await screen.evaluate((element) => element.childElementCount)).toBe(0);
+    // Nothing to play, but still a way out: the player's bar is all there is.
+    expect(await screen.evaluate((element) => element.childElementCount)).toBe(1);
+    await screen
+      .getByTestId('player-chrome')
+      .getByRole('button', { name: 'Close player' })
+      .waitFor();
     expect(await page.locator('video').count()).toBe(0);
     expect(await page.locator('iframe').count()).toBe(0);
     expect(await page.getByRole('alertdialog').count()).toBe(0);

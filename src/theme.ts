@@ -66,6 +66,8 @@ export const colors = {
   heroScrim: 'rgba(0, 0, 0, 0.5)',
   /** A light lime tint on an episode row that is pressed or was just tapped. */
   episodeHighlight: 'rgba(50, 205, 50, 0.15)',
+  /** The player's own bar over the picture. */
+  playerBar: 'rgba(0, 0, 0, 0.55)',
   /** A soft gold disc behind a large glyph. */
   goldTint: 'rgba(255, 215, 0, 0.15)',
   /** The pill behind a short notice such as "Link copied". */

@@ -1,27 +1,52 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { colors } from '@/theme';
 import { useLandscapeLock } from '@/watching/orientation';
-import { planPlayback } from '@/watching/player/playback-plan';
-import { useCloseOnLoadFailure } from '@/watching/player/use-close-on-load-failure';
-import { VideoPlayerComponent } from '@/watching/player/video-player-component';
+import { DirectPlayback } from '@/watching/player/direct-playback';
+import { useFullScreen } from '@/watching/player/full-screen';
+import { pictureFit } from '@/watching/player/picture-fit';
+import { planPlayback, readTextParam } from '@/watching/player/playback-plan';
+import { PlayerChrome } from '@/watching/player/player-chrome';
+import { useClosePlayer } from '@/watching/player/use-close-player';
+import { useKeyPress } from '@/watching/player/use-key-press';
 import { EmbedWebView } from '@/watching/web-view';
 
-/** Plays a stream or shows an embed page full screen in landscape; left by the system's back. */
+/**
+ * Plays a stream or shows an embed page full screen, in landscape where the screen can be locked.
+ * Left by its close control, Escape on the web, or the system's back.
+ */
 export default function VideoPlayerScreen() {
-  const plan = planPlayback(useLocalSearchParams());
-  useLandscapeLock();
-  const closeOnLoadFailure = useCloseOnLoadFailure();
+  const params = useLocalSearchParams();
+  const plan = planPlayback(params);
+  const title = readTextParam(params.title) ?? '';
+  const { locked, relock } = useLandscapeLock();
+  const contentFit = pictureFit(locked, useWindowDimensions());
+  const fullScreen = useFullScreen(relock);
+  const { close, closeOnLoadFailure } = useClosePlayer();
+  useKeyPress((key) => {
+    if (key === 'Escape') close();
+  });
+  const chrome = { title, onClose: close, fullScreen };
 
   return (
     <View style={styles.screen} testID="video-player-screen">
-      {plan.mode === 'embed' ? (
-        <EmbedWebView address={plan.videoUrl} onLoadFailure={closeOnLoadFailure} />
-      ) : null}
       {plan.mode === 'direct' ? (
-        <VideoPlayerComponent videoUrl={plan.videoUrl} subtitleUrl={plan.subtitleUrl} />
-      ) : null}
+        <DirectPlayback
+          videoUrl={plan.videoUrl}
+          subtitleUrl={plan.subtitleUrl}
+          contentFit={contentFit}
+          chrome={chrome}
+        />
+      ) : (
+        <>
+          {plan.mode === 'embed' && (
+            <EmbedWebView address={plan.videoUrl} onLoadFailure={closeOnLoadFailure} />
+          )}
+          {/* An embed page takes every touch, so its way out stays up. */}
+          <PlayerChrome {...chrome} visible />
+        </>
+      )}
     </View>
   );
 }

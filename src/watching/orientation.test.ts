@@ -27,15 +27,18 @@ beforeEach(() => {
 });
 
 describe('orientation', () => {
-  it('locks to landscape, either side', async () => {
-    await lockLandscape();
+  it('locks to landscape, either side, and says that the lock holds', async () => {
+    await expect(lockLandscape()).resolves.toBe(true);
     expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
   });
 
-  it.each(failures)('ignores a lock that %s', async (_case, failure) => {
-    lockAsync.mockImplementation(failure);
-    await expect(lockLandscape()).resolves.toBeUndefined();
-  });
+  it.each(failures)(
+    'answers false, without failing, for a lock that %s',
+    async (_case, failure) => {
+      lockAsync.mockImplementation(failure);
+      await expect(lockLandscape()).resolves.toBe(false);
+    },
+  );
 
   it.each(failures)('ignores an unlock that %s', async (_case, failure) => {
     unlockAsync.mockImplementation(failure);

@@ -1,39 +1,66 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { colors } from '@/theme';
 import { SubtitleOverlay } from '@/watching/subtitles/subtitle-overlay';
+import type { PictureFit } from './picture-fit';
+import { PlayerChrome, type PlayerChromeProps } from './player-chrome';
 import { useAutoPlay } from './use-auto-play';
+import { useControlsVisibility } from './use-controls-visibility';
+import { useKeyPress } from './use-key-press';
+import { usePlaybackHealth } from './use-playback-health';
 
 export type VideoPlayerComponentProps = {
   /** An http(s) media file or stream playlist. */
   videoUrl: string;
   /** An http(s) SRT file, or none. */
   subtitleUrl?: string;
+  contentFit: PictureFit;
+  /** The player's own bar, shown with the playback controls. */
+  chrome: Omit<PlayerChromeProps, 'visible'>;
+  /** The stream failed to load or stopped making progress. */
+  onUnplayable: () => void;
 };
 
-/** Plays one address full screen with the platform's controls, subtitles on top. */
-export function VideoPlayerComponent({ videoUrl, subtitleUrl }: VideoPlayerComponentProps) {
+/** Plays one address full screen with the platform's controls, subtitles and the bar on top. */
+export function VideoPlayerComponent({
+  videoUrl,
+  subtitleUrl,
+  contentFit,
+  chrome,
+  onUnplayable,
+}: VideoPlayerComponentProps) {
   const player = useVideoPlayer(videoUrl, (created) => {
     created.loop = false;
     created.play();
   });
   const viewRef = useRef<VideoView>(null);
   useAutoPlay(player, videoUrl, viewRef);
+  usePlaybackHealth(player, onUnplayable);
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const controls = useControlsVisibility(isPlaying);
+  useKeyPress(controls.reveal);
 
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      onPointerMove={controls.reveal}
+      onPointerDown={controls.reveal}
+      onTouchStart={controls.reveal}
+    >
       <VideoView
         ref={viewRef}
         player={player}
         style={styles.video}
-        contentFit="cover"
+        contentFit={contentFit}
         nativeControls
         allowsPictureInPicture={false}
         startsPictureInPictureAutomatically={false}
       />
       <SubtitleOverlay player={player} subtitleUrl={subtitleUrl} />
+      <PlayerChrome {...chrome} visible={controls.visible} />
     </View>
   );
 }

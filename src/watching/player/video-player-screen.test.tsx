@@ -1,12 +1,14 @@
 import { createElement } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, Dimensions, Text } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoVideo from 'expo-video';
 import { WebView } from 'react-native-webview';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import VideoPlayerScreen from '@/routes/video-player';
+import { log } from '@/log';
+import { STALL_LIMIT_MS } from './use-playback-health';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { LANDSCAPE: 5 },
@@ -23,7 +25,23 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement: h, useState } = jest.requireActual('react');
-  const mockPlayer = { playing: true, loop: true, currentTime: 0, play: jest.fn() };
+  const listeners: { event: string; listener: (payload: unknown) => void }[] = [];
+  const mockPlayer = {
+    playing: true,
+    loop: true,
+    currentTime: 0,
+    status: 'readyToPlay',
+    play: jest.fn(),
+    addListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
+      const entry = { event, listener };
+      listeners.push(entry);
+      return { remove: () => listeners.splice(listeners.indexOf(entry) >>> 0, 1) };
+    }),
+    emit: (event: string, payload: unknown) =>
+      listeners
+        .filter((entry) => entry.event === event)
+        .forEach((entry) => entry.listener(payload)),
+  };
   return {
     mockPlayer,
     useVideoPlayer: jest.fn((_source: unknown, setup?: (player: unknown) => void) => {
@@ -42,8 +60,15 @@ const unlockAsync = ScreenOrientation.unlockAsync as jest.Mock;
 const webView = WebView as unknown as jest.Mock;
 const videoView = ExpoVideo.VideoView as unknown as jest.Mock;
 const useVideoPlayer = ExpoVideo.useVideoPlayer as jest.Mock;
-const mockPlayer = (ExpoVideo as unknown as { mockPlayer: { loop: boolean; play: jest.Mock } })
-  .mockPlayer;
+type MockPlayer = {
+  playing: boolean;
+  loop: boolean;
+  currentTime: number;
+  status: string;
+  play: jest.Mock;
+  emit: (event: string, payload: unknown) => void;
+};
+const mockPlayer = (ExpoVideo as unknown as { mockPlayer: MockPlayer }).mockPlayer;
 
 const MP4 = 'https://cdn.example/media/sample.mp4';
 const PAGE = 'https://provider.example/embed/movie/42';
@@ -68,6 +93,10 @@ function lastProps(component: jest.Mock): Record<string, unknown> {
   return component.mock.calls[component.mock.calls.length - 1][0];
 }
 
+function setWindow(width: number, height: number) {
+  act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+}
+
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
@@ -76,8 +105,9 @@ beforeEach(() => {
   webView.mockClear();
   videoView.mockClear();
   useVideoPlayer.mockClear();
-  mockPlayer.loop = true;
+  Object.assign(mockPlayer, { playing: true, loop: true, currentTime: 0, status: 'readyToPlay' });
   mockPlayer.play.mockClear();
+  setWindow(844, 390);
   fetchMock = jest.fn().mockResolvedValue({ ok: true, status: 200, text: async () => '' });
   global.fetch = fetchMock;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -100,9 +130,10 @@ describe('VideoPlayerScreen', () => {
     ['no videoUrl', { title: 'Sample' }],
     ['a javascript: videoUrl', { videoUrl: 'javascript:alert(1)', isEmbed: 'true' }],
     ['a relative videoUrl', { videoUrl: '/media/sample.mp4', isEmbed: 'false' }],
-  ])('stays black and empty, still in landscape, with %s', (_case, params) => {
+  ])('stays black with nothing but its way out, still in landscape, with %s', (_case, params) => {
     setup(params);
     expect(screen.getByTestId('video-player-screen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close player' })).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.queryByTestId('video-view')).toBeNull();
     expect(lockAsync).toHaveBeenCalled();
@@ -173,8 +204,9 @@ describe('VideoPlayerScreen', () => {
   });
 
   describe('direct mode', () => {
-    it('plays the address with controls, cover fit, no looping and no picture in picture', () => {
+    it('plays the address with controls, no looping and no picture in picture', async () => {
       setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+      await act(async () => {});
       expect(useVideoPlayer).toHaveBeenCalledWith(MP4, expect.any(Function));
       expect(mockPlayer.loop).toBe(false);
       expect(mockPlayer.play).toHaveBeenCalled();
@@ -185,6 +217,80 @@ describe('VideoPlayerScreen', () => {
         allowsPictureInPicture: false,
       });
       expect(screen.queryByTestId('web-view')).toBeNull();
+    });
+
+    it.each<[string, () => void, number, number, string]>([
+      ['the lock holds in landscape', () => {}, 844, 390, 'cover'],
+      ['the screen is still portrait', () => {}, 390, 844, 'contain'],
+      [
+        'the lock failed',
+        () => lockAsync.mockRejectedValue(new Error('refused')),
+        844,
+        390,
+        'contain',
+      ],
+    ])('fits the picture when %s', async (_case, arrange, width, height, fit) => {
+      arrange();
+      setWindow(width, height);
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+      await act(async () => {});
+      expect(lastProps(videoView).contentFit).toBe(fit);
+    });
+
+    it('shows the title with a close control that unlocks and goes back', async () => {
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Night Shift · S1E2 The Call' });
+      expect(screen.getByText('Night Shift · S1E2 The Call')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close player' })));
+      expect(unlockAsync).toHaveBeenCalled();
+      expect(screen.getByText('Home')).toBeTruthy();
+    });
+
+    describe('a stream that cannot be played', () => {
+      const MESSAGE = "This video can't be played right now";
+      let logError: jest.SpyInstance;
+
+      beforeEach(() => {
+        logError = jest.spyOn(log, 'error').mockImplementation(() => {});
+      });
+
+      afterEach(() => {
+        jest.useRealTimers();
+      });
+
+      it.each<[string, () => void]>([
+        [
+          'fails to load',
+          () =>
+            act(() =>
+              mockPlayer.emit('statusChange', {
+                status: 'error',
+                error: { message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' },
+              }),
+            ),
+        ],
+        ['makes no progress for 15 s', () => act(() => jest.advanceTimersByTime(STALL_LIMIT_MS))],
+      ])('shows the message with Back and Retry when it %s, and logs it', (_case, fail) => {
+        jest.useFakeTimers();
+        setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+        expect(screen.queryByText(MESSAGE)).toBeNull();
+        fail();
+        expect(screen.getByText(MESSAGE)).toBeTruthy();
+        expect(screen.queryByTestId('video-view')).toBeNull();
+        expect(logError).toHaveBeenCalledWith('❌ Video playback failed:', expect.any(Error));
+
+        const players = useVideoPlayer.mock.calls.length;
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        expect(screen.queryByText(MESSAGE)).toBeNull();
+        expect(screen.getByTestId('video-view')).toBeTruthy();
+        expect(useVideoPlayer.mock.calls.length).toBeGreaterThan(players);
+      });
+
+      it('goes back from the message', async () => {
+        setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+        act(() => mockPlayer.emit('statusChange', { status: 'error', error: { message: '404' } }));
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+        expect(screen.getByText('Home')).toBeTruthy();
+      });
     });
 
     it('fetches the subtitle file it is given', async () => {

@@ -1,0 +1,26 @@
+import { useState } from 'react';
+
+import { PlaybackFailure } from './playback-failure';
+import { VideoPlayerComponent, type VideoPlayerComponentProps } from './video-player-component';
+
+/**
+ * A direct stream, and what the user sees when it cannot be played: the message with Back and
+ * Retry. Retry starts over with a new player.
+ */
+export function DirectPlayback(props: Omit<VideoPlayerComponentProps, 'onUnplayable'>) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  if (failed) {
+    return (
+      <PlaybackFailure
+        onBack={props.chrome.onClose}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
+  return <VideoPlayerComponent key={attempt} {...props} onUnplayable={() => setFailed(true)} />;
+}

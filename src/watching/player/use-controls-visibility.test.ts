@@ -1,0 +1,54 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { CONTROLS_HIDE_MS, useControlsVisibility } from './use-controls-visibility';
+
+function setup(playing: boolean) {
+  return renderHook(({ playing: now }: { playing: boolean }) => useControlsVisibility(now), {
+    initialProps: { playing },
+  });
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('useControlsVisibility', () => {
+  it('stays up while the video does not play', () => {
+    const { result } = setup(false);
+    advance(CONTROLS_HIDE_MS * 3);
+    expect(result.current.visible).toBe(true);
+  });
+
+  it('hides a while after playback starts, and a touch brings it back for as long again', () => {
+    const { result } = setup(true);
+    advance(CONTROLS_HIDE_MS - 1);
+    expect(result.current.visible).toBe(true);
+    advance(1);
+    expect(result.current.visible).toBe(false);
+
+    act(() => result.current.reveal());
+    expect(result.current.visible).toBe(true);
+    advance(CONTROLS_HIDE_MS - 1);
+    act(() => result.current.reveal());
+    advance(CONTROLS_HIDE_MS - 1);
+    expect(result.current.visible).toBe(true);
+    advance(1);
+    expect(result.current.visible).toBe(false);
+  });
+
+  it('comes back when playback pauses, and stays', () => {
+    const { result, rerender } = setup(true);
+    advance(CONTROLS_HIDE_MS);
+    rerender({ playing: false });
+    expect(result.current.visible).toBe(true);
+    advance(CONTROLS_HIDE_MS * 2);
+    expect(result.current.visible).toBe(true);
+  });
+
+  it('leaves no timer behind', () => {
+    const { unmount } = setup(true);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import type { VideoPlayer } from 'expo-video';
+
+import { log } from '@/log';
+import { readPosition } from '@/watching/subtitles/active-cue';
+
+/** How long a video that should be playing may go without progress before it counts as failed. */
+export const STALL_LIMIT_MS = 15000;
+/** How often the playback position is looked at. */
+export const PROGRESS_CHECK_MS = 1000;
+
+/** The parts of the player that tell whether playback goes on. */
+export type WatchedPlayer = Pick<VideoPlayer, 'playing' | 'status' | 'currentTime' | 'addListener'>;
+
+/**
+ * Tells the screen, once, that the stream cannot be played: the player reports an error (a
+ * missing file, a format it cannot read), or playback it was asked for makes no progress for
+ * 15 s (a server that stopped sending). A paused or finished video never counts as stalled.
+ */
+export function usePlaybackHealth(player: WatchedPlayer, onUnplayable: () => void): void {
+  const latest = useRef(onUnplayable);
+
+  useEffect(() => {
+    latest.current = onUnplayable;
+  });
+
+  useEffect(() => {
+    let reported = false;
+    const report = (error: Error) => {
+      if (reported) return;
+      reported = true;
+      clearInterval(timer);
+      subscription.remove();
+      log.error('❌ Video playback failed:', error);
+      latest.current();
+    };
+
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error') report(new Error(error?.message ?? 'Unknown player error'));
+    });
+
+    let lastPosition = readPosition(player);
+    let stalledFor = 0;
+    const timer = setInterval(() => {
+      // An error that came before the listener was attached.
+      if (player.status === 'error') report(new Error('Unknown player error'));
+      const position = readPosition(player);
+      const wantsToPlay = player.playing || player.status === 'loading';
+      stalledFor = wantsToPlay && position === lastPosition ? stalledFor + PROGRESS_CHECK_MS : 0;
+      lastPosition = position;
+      if (stalledFor >= STALL_LIMIT_MS) {
+        report(new Error(`No playback progress for ${STALL_LIMIT_MS / 1000} s`));
+      }
+    }, PROGRESS_CHECK_MS);
+
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [player]);
+}
