@@ -134,6 +134,17 @@ function refreshed(stored: Video, fresh: Video): Video {
   return next;
 }
 
+/** Each title of `fresh` refreshes the images and texts of its first record in `videos`. */
+export function refreshVideos(videos: readonly Video[], fresh: readonly Video[]): Video[] {
+  const refreshedList = [...videos];
+  for (const record of fresh) {
+    if (record.tmdbId === undefined) continue;
+    const index = refreshedList.findIndex((video) => video.tmdbId === record.tmdbId);
+    if (index !== -1) refreshedList[index] = refreshed(refreshedList[index], record);
+  }
+  return refreshedList;
+}
+
 /** Stored records first; a fresh title already stored only refreshes its images and texts. */
 export function mergeVideos(stored: readonly Video[], fresh: readonly Video[]): Video[] {
   const merged = [...stored];
@@ -178,6 +189,37 @@ function withCounts(video: Video, isTVSeries: boolean): Video {
     else delete next[key];
   }
   return next;
+}
+
+function takenOut(found: Video): Video {
+  const all = found.collections ?? [];
+  const rest = all.filter((name) => name !== WATCH_LIST);
+  const video: Video = { ...found };
+  if (rest.length > 0) {
+    video.collection = rest[0];
+    video.collections = rest;
+  } else {
+    const fallback =
+      all.find((name) => [MOVIES, TV_SERIES, FOR_YOU, TOP_10].includes(name)) ?? found.collection;
+    delete video.collections;
+    // A record filed only under "Watch List" would otherwise never leave it.
+    if (fallback === WATCH_LIST) video.collection = classify(found).kind;
+    else if (fallback !== undefined) video.collection = fallback;
+    else delete video.collection;
+  }
+  return video;
+}
+
+/**
+ * Takes the records with this `uid` out of the watch list, as a toggle does: for records the user
+ * sees there without a `tmdbId` (custom videos, records of other builds). The same list when none is.
+ */
+export function takeOutOfWatchlist(videos: Video[], uid: string): Video[] {
+  if (!videos.some((video) => video.uid === uid && isInCollection(video, WATCH_LIST)))
+    return videos;
+  return videos.map((video) =>
+    video.uid === uid && isInCollection(video, WATCH_LIST) ? takenOut(video) : video,
+  );
 }
 
 export type ToggleOutcome =
@@ -230,21 +272,7 @@ export function toggleWatchlist(
   const replaced = (video: Video) => videos.map((item, i) => (i === index ? video : item));
 
   if (isInCollection(found, WATCH_LIST)) {
-    const all = found.collections ?? [];
-    const rest = all.filter((name) => name !== WATCH_LIST);
-    const video: Video = { ...found };
-    if (rest.length > 0) {
-      video.collection = rest[0];
-      video.collections = rest;
-    } else {
-      const fallback =
-        all.find((name) => [MOVIES, TV_SERIES, FOR_YOU, TOP_10].includes(name)) ?? found.collection;
-      delete video.collections;
-      // A record filed only under "Watch List" would otherwise never leave it.
-      if (fallback === WATCH_LIST) video.collection = classify(found).kind;
-      else if (fallback !== undefined) video.collection = fallback;
-      else delete video.collection;
-    }
+    const video = takenOut(found);
     return { change: 'removed', videos: replaced(video), video };
   }
 

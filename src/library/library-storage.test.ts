@@ -8,6 +8,7 @@ import {
   decodeStoredCollections,
   decodeStoredVideos,
   readStoredCollections,
+  readStoredVideo,
   readStoredWatchlist,
   writeStoredWatchlist,
 } from './library-storage';
@@ -32,92 +33,116 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('decodeStoredVideos', () => {
+describe('readStoredVideo', () => {
+  it.each([
+    { name: 'a record with every field', entry: { ...record, backdrop: 'b', voteAverage: 7.5 } },
+    { name: 'unknown fields', entry: { ...record, rating: { stars: 4 }, x: null } },
+    {
+      name: 'search fields',
+      entry: {
+        ...record,
+        genreIds: [18],
+        productionCountries: [{ name: 'France', iso_3166_1: 'FR' }],
+        originCountry: ['FR'],
+        firstAirDate: '',
+      },
+    },
+  ])('reads $name as it is', ({ entry }) => {
+    expect(readStoredVideo(entry)).toBe(entry);
+  });
+
+  it('reads a numeric id stored as text as the number', () => {
+    expect(readStoredVideo({ ...record, tmdbId: '7030' })).toEqual({ ...record, tmdbId: 7030 });
+  });
+
+  it.each([
+    { name: 'not an object', entry: [record] },
+    { name: 'null', entry: null },
+    { name: 'no uid', entry: { ...record, uid: undefined } },
+    { name: 'a date as text', entry: { ...record, createdAt: '2024-01-01' } },
+    { name: 'a null image', entry: { ...record, thumbnail: null } },
+    { name: 'an id that is not a number', entry: { ...record, tmdbId: 'x1' } },
+    { name: 'a name that is not text', entry: { ...record, collections: ['Movies', 4] } },
+    { name: 'a fractional season count', entry: { ...record, numberOfSeasons: 1.5 } },
+  ])('does not read $name', ({ entry }) => {
+    expect(readStoredVideo(entry)).toBeUndefined();
+  });
+});
+
+describe('decoding stored lists', () => {
   it.each([
     { name: 'not JSON', json: '[{' },
     { name: 'an object', json: '{"0":{}}' },
     { name: 'null', json: 'null' },
-  ])('refuses $name', ({ json }) => {
-    expect(decodeStoredVideos(json).ok).toBe(false);
+  ])('marks $name as unreadable and reads nothing of it', ({ json }) => {
+    expect(decodeStoredVideos(json)).toMatchObject({ items: [], kept: [], unreadable: json });
+  });
+
+  it('keeps the entries it does not read, in order', () => {
+    const entries = [record, null, 3, { ...record, uid: 7 }, 'x'];
+    expect(decodeStoredVideos(JSON.stringify(entries))).toEqual({
+      items: [record],
+      kept: [null, 3, { ...record, uid: 7 }, 'x'],
+    });
   });
 
   it.each([
-    { name: 'non-records', entries: [record, null, 3, 'x', [record]], kept: 1 },
-    { name: 'a record without uid', entries: [{ ...record, uid: undefined }, record], kept: 1 },
-    { name: 'a record with a text createdAt', entries: [{ ...record, createdAt: '5' }], kept: 0 },
-  ])('drops $name and counts them', ({ entries, kept }) => {
-    const decoded = decodeStoredVideos(JSON.stringify(entries));
-    expect(decoded).toMatchObject({ ok: true, dropped: entries.length - kept });
-    expect(decoded.ok && decoded.value).toEqual(Array(kept).fill(record));
-  });
-
-  it('leaves out fields of the wrong type and keeps unknown ones', () => {
-    const json = JSON.stringify([
-      { ...record, tmdbId: '1', voteAverage: 7.5, collections: ['Movies', 4, 'Watch List'], x: 1 },
-    ]);
-    const { tmdbId: _wrongType, ...rest } = record;
-    const decoded = decodeStoredVideos(json);
-    // Strict: a left-out field must be gone, not present as undefined.
-    expect(decoded.ok && decoded.value).toStrictEqual([{ ...rest, voteAverage: 7.5, x: 1 }]);
-  });
-});
-
-describe('decodeStoredCollections', () => {
-  it.each([
-    { json: '[]', value: [], dropped: 0 },
-    { json: '["A", 1, null, "B", "A"]', value: ['A', 'B'], dropped: 2 },
-  ])('$json gives $value', ({ json, value, dropped }) => {
-    expect(decodeStoredCollections(json)).toEqual({ ok: true, value, dropped });
-  });
-
-  it('refuses a value that is not a list', () => {
-    expect(decodeStoredCollections('"Movies"').ok).toBe(false);
+    { json: '[]', items: [], kept: [] },
+    { json: '["A", 1, null, "B", "A"]', items: ['A', 'B'], kept: [1, null] },
+  ])('reads the names of $json once each', ({ json, items, kept }) => {
+    expect(decodeStoredCollections(json)).toEqual({ items, kept });
   });
 });
 
 describe('reading the store', () => {
   it('tells a storage error apart from nothing stored', async () => {
-    expect(await readStoredWatchlist()).toEqual({ ok: true, videos: [] });
+    expect(await readStoredWatchlist()).toEqual({ ok: true, stored: false, items: [], kept: [] });
     const failure = new Error('disk');
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
     expect(await readStoredWatchlist()).toEqual({ ok: false, error: failure });
     expect(log.error).toHaveBeenCalledWith('Error loading watchlist from storage:', failure);
   });
 
-  it('reads a stored watch list that is not a list as empty, with a log line', async () => {
+  it('reads a stored watch list that is not a list as unreadable, with a log line', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, '{"title":"One"}');
-    expect(await readStoredWatchlist()).toEqual({ ok: true, videos: [] });
+    expect(await readStoredWatchlist()).toMatchObject({
+      ok: true,
+      items: [],
+      unreadable: '{"title":"One"}',
+    });
     expect(log.error).toHaveBeenCalledWith(
       'Error loading watchlist from storage:',
       expect.any(Error),
     );
   });
 
-  it('logs the dropped entries and the count loaded', async () => {
+  it('logs the entries kept as they are and the count loaded', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([record, 'junk']));
-    expect(await readStoredWatchlist()).toEqual({ ok: true, videos: [record] });
-    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('Dropped'), 1);
+    expect(await readStoredWatchlist()).toMatchObject({ items: [record], kept: ['junk'] });
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('Keeping stored watchlist'), 1);
     expect(log.info).toHaveBeenCalledWith('📦 Loaded watchlist from storage:', '1 items');
   });
 
   it.each([
-    { stored: undefined, read: { ok: true, collections: undefined } },
-    { stored: '[]', read: { ok: true, collections: [] } },
-    { stored: '{}', read: { ok: true, collections: undefined } },
+    { stored: undefined, read: { ok: true, stored: false, items: [] } },
+    { stored: '[]', read: { ok: true, stored: true, items: [] } },
+    { stored: '{}', read: { ok: true, stored: true, items: [], unreadable: '{}' } },
   ])('reads stored collections $stored', async ({ stored, read }) => {
     if (stored !== undefined) await AsyncStorage.setItem(COLLECTIONS_KEY, stored);
-    expect(await readStoredCollections()).toEqual(read);
+    expect(await readStoredCollections()).toMatchObject(read);
   });
 
   it('reports a storage error on the collections', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
-    expect(await readStoredCollections()).toEqual({ ok: false });
+    expect(await readStoredCollections()).toMatchObject({ ok: false });
   });
 });
 
-it('logs a failed write instead of throwing', async () => {
+it('logs a failed write and says it failed instead of throwing', async () => {
   const failure = new Error('full');
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
-  await expect(writeStoredWatchlist([])).resolves.toBeUndefined();
+  await expect(writeStoredWatchlist([])).resolves.toBe(false);
   expect(log.error).toHaveBeenCalledWith('Error saving watchlist to storage:', failure);
+  await expect(writeStoredWatchlist([], ['kept'])).resolves.toBe(true);
+  expect(await AsyncStorage.getItem(WATCHLIST_KEY)).toBe('["kept"]');
 });

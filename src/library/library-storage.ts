@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
 
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
@@ -7,145 +6,220 @@ import { log } from '@/log';
 export const WATCHLIST_KEY = '@watchlist_videos';
 export const COLLECTIONS_KEY = '@collections';
 
-// A field of the wrong type is left out rather than costing the user the whole record.
-const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
-const text = z.string();
-const integer = z.number().int();
+/** Where stored text that is not a list of the expected kind is kept before it is written over. */
+export function backupKey(key: string, now: number): string {
+  return `${key}_backup_${now}`;
+}
 
-const storedVideo = z.looseObject({
-  id: text,
-  uid: text,
-  title: text,
-  channel: text,
-  thumbnail: text,
-  createdAt: z.number(),
-  backdrop: optional(text),
-  description: optional(text),
-  collection: optional(text),
-  // Membership depends on this list, so one bad entry drops only itself.
-  collections: optional(
-    z.array(z.unknown()).transform((names) => names.filter((name) => typeof name === 'string')),
-  ),
-  tmdbId: optional(integer),
-  voteAverage: optional(z.number()),
-  releaseDate: optional(text),
-  numberOfSeasons: optional(integer),
-  numberOfEpisodes: optional(integer),
-  captionUrl: optional(text),
-  playlistId: optional(text),
-  latestSeason: optional(integer),
-  latestEpisode: optional(integer),
-  genreIds: optional(z.array(integer)),
-  productionCountries: optional(z.array(z.looseObject({ name: text }))),
-  originCountry: optional(z.array(text)),
-  firstAirDate: optional(text),
-});
+type Check = (value: unknown) => boolean;
 
-export type Decoded<T> = { ok: true; value: T; dropped: number } | { ok: false; error: Error };
+const isText: Check = (value) => typeof value === 'string';
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const isInteger: Check = (value) => Number.isInteger(value);
+const listOf =
+  (item: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(item);
 
-function parseList(
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const REQUIRED: Record<string, Check> = {
+  id: isText,
+  uid: isText,
+  title: isText,
+  channel: isText,
+  thumbnail: isText,
+  createdAt: isNumber,
+};
+
+const OPTIONAL: Record<string, Check> = {
+  backdrop: isText,
+  description: isText,
+  collection: isText,
+  collections: listOf(isText),
+  tmdbId: isInteger,
+  voteAverage: isNumber,
+  releaseDate: isText,
+  numberOfSeasons: isInteger,
+  numberOfEpisodes: isInteger,
+  captionUrl: isText,
+  playlistId: isText,
+  latestSeason: isInteger,
+  latestEpisode: isInteger,
+  genreIds: listOf(isInteger),
+  productionCountries: listOf((country) => isObject(country) && isText(country.name)),
+  originCountry: listOf(isText),
+  firstAirDate: isText,
+};
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/** "7030" as another build wrote it: the number 7030. */
+function numericText(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
+  return Number(value);
+}
+
+/**
+ * A stored entry as a `Video`, or undefined when it is not one in every known field. Unknown fields
+ * are carried along; a numeric id stored as text reads as the number.
+ */
+export function readStoredVideo(entry: unknown): Video | undefined {
+  if (!isObject(entry)) return undefined;
+  const tmdbId = numericText(entry.tmdbId);
+  const record = tmdbId === undefined ? entry : { ...entry, tmdbId };
+  for (const [key, check] of Object.entries(REQUIRED)) {
+    if (!check(record[key])) return undefined;
+  }
+  for (const [key, check] of Object.entries(OPTIONAL)) {
+    if (hasOwn(record, key) && !check(record[key])) return undefined;
+  }
+  return record as Video;
+}
+
+/**
+ * What a stored list held: the entries the app reads (`items`), and the others (`kept`), which are
+ * written back unchanged after them on every save, since another build's data is the user's too.
+ * `unreadable` is text that is not JSON or not a list: nothing of it is read, and it is kept under
+ * a second key before anything is written over it.
+ */
+export type StoredList<T> = { items: T[]; kept: unknown[]; unreadable?: string };
+
+function decodeList<T>(
   json: string,
+  read: (entry: unknown) => T | undefined,
   what: string,
-): { ok: true; list: unknown[] } | { ok: false; error: Error } {
+): StoredList<T> & { error?: Error } {
   let value: unknown;
   try {
     value = JSON.parse(json);
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+    return { items: [], kept: [], unreadable: json, error: error as Error };
   }
-  if (!Array.isArray(value)) return { ok: false, error: new Error(`stored ${what} is not a list`) };
-  return { ok: true, list: value };
+  if (!Array.isArray(value)) {
+    return {
+      items: [],
+      kept: [],
+      unreadable: json,
+      error: new Error(`stored ${what} is not a list`),
+    };
+  }
+  const items: T[] = [];
+  const kept: unknown[] = [];
+  for (const entry of value) {
+    const item = read(entry);
+    if (item === undefined) kept.push(entry);
+    else items.push(item);
+  }
+  return { items, kept };
 }
 
-/** Stored watch-list text: entries that are not video records are dropped and counted. */
-export function decodeStoredVideos(json: string): Decoded<Video[]> {
-  const parsed = parseList(json, 'watchlist');
-  if (!parsed.ok) return parsed;
-  const videos: Video[] = [];
-  for (const entry of parsed.list) {
-    const result = storedVideo.safeParse(entry);
-    if (!result.success) continue;
-    const record = Object.fromEntries(
-      Object.entries(result.data).filter(([, value]) => value !== undefined),
-    );
-    videos.push(record as Video);
-  }
-  return { ok: true, value: videos, dropped: parsed.list.length - videos.length };
+export function decodeStoredVideos(json: string) {
+  return decodeList(json, readStoredVideo, 'watchlist');
 }
 
-/** Stored collection names: entries that are not text are dropped and counted; repeats go. */
-export function decodeStoredCollections(json: string): Decoded<string[]> {
-  const parsed = parseList(json, 'collections');
-  if (!parsed.ok) return parsed;
-  const names = parsed.list.filter((name): name is string => typeof name === 'string');
-  return { ok: true, value: [...new Set(names)], dropped: parsed.list.length - names.length };
+/** Names are the text entries, each once; other entries are kept as they are. */
+export function decodeStoredCollections(json: string) {
+  const decoded = decodeList(
+    json,
+    (entry) => (isText(entry) ? (entry as string) : undefined),
+    'collections',
+  );
+  return { ...decoded, items: [...new Set(decoded.items)] };
 }
 
 /**
  * `ok: false` only when the store itself could not be read: then the stored list is unknown and
- * must not be overwritten. Nothing stored, or text that is not a watch list, reads as empty.
+ * must not be overwritten. `stored` is false when nothing is stored under the key.
  */
-export type WatchlistRead = { ok: true; videos: Video[] } | { ok: false; error: unknown };
+export type StoredRead<T> =
+  ({ ok: true; stored: boolean } & StoredList<T>) | { ok: false; error: unknown };
 
-export async function readStoredWatchlist(): Promise<WatchlistRead> {
+async function readList<T>(
+  key: string,
+  decode: (json: string) => StoredList<T> & { error?: Error },
+  errorLine: string,
+  keptLine: string,
+): Promise<StoredRead<T>> {
   let json: string | null;
   try {
-    json = await AsyncStorage.getItem(WATCHLIST_KEY);
+    json = await AsyncStorage.getItem(key);
   } catch (error) {
-    log.error('Error loading watchlist from storage:', error);
+    log.error(errorLine, error);
     return { ok: false, error };
   }
-  if (json === null) return { ok: true, videos: [] };
-  const decoded = decodeStoredVideos(json);
-  if (!decoded.ok) {
-    log.error('Error loading watchlist from storage:', decoded.error);
-    return { ok: true, videos: [] };
-  }
-  if (decoded.dropped > 0) {
-    log.warn('⚠️ Dropped stored watchlist entries that are not video records:', decoded.dropped);
-  }
-  log.info('📦 Loaded watchlist from storage:', `${decoded.value.length} items`);
-  return { ok: true, videos: decoded.value };
+  if (json === null) return { ok: true, stored: false, items: [], kept: [] };
+  const { error, ...decoded } = decode(json);
+  if (error) log.error(errorLine, error);
+  if (decoded.kept.length > 0) log.warn(keptLine, decoded.kept.length);
+  return { ok: true, stored: true, ...decoded };
 }
 
-/** `collections` is absent when nothing usable is stored; `ok: false` as for the watch list. */
-export type CollectionsRead = { ok: true; collections: string[] | undefined } | { ok: false };
-
-export async function readStoredCollections(): Promise<CollectionsRead> {
-  let json: string | null;
-  try {
-    json = await AsyncStorage.getItem(COLLECTIONS_KEY);
-  } catch (error) {
-    log.error('Error loading collections from storage:', error);
-    return { ok: false };
+export async function readStoredWatchlist(): Promise<StoredRead<Video>> {
+  const read = await readList(
+    WATCHLIST_KEY,
+    decodeStoredVideos,
+    'Error loading watchlist from storage:',
+    '⚠️ Keeping stored watchlist entries that are not video records as they are:',
+  );
+  if (read.ok && read.stored && read.unreadable === undefined) {
+    log.info('📦 Loaded watchlist from storage:', `${read.items.length} items`);
   }
-  if (json === null) return { ok: true, collections: undefined };
-  const decoded = decodeStoredCollections(json);
-  if (!decoded.ok) {
-    log.error('Error loading collections from storage:', decoded.error);
-    return { ok: true, collections: undefined };
-  }
-  if (decoded.dropped > 0) {
-    log.warn('⚠️ Dropped stored collection names that are not text:', decoded.dropped);
-  }
-  log.info('📦 Loaded collections from storage:', decoded.value.length);
-  return { ok: true, collections: decoded.value };
+  return read;
 }
 
-/** Never throws: a failed write is logged and leaves the caller's state as it was. */
-export async function writeStoredWatchlist(videos: readonly Video[]): Promise<void> {
+export async function readStoredCollections(): Promise<StoredRead<string>> {
+  const read = await readList(
+    COLLECTIONS_KEY,
+    decodeStoredCollections,
+    'Error loading collections from storage:',
+    '⚠️ Keeping stored collection entries that are not names as they are:',
+  );
+  if (read.ok && read.stored && read.unreadable === undefined) {
+    log.info('📦 Loaded collections from storage:', read.items.length);
+  }
+  return read;
+}
+
+/** Never throws: true when the write succeeded; a failure is logged. */
+export async function writeStoredWatchlist(
+  videos: readonly Video[],
+  kept: readonly unknown[] = [],
+): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify(videos));
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([...videos, ...kept]));
     log.info('💾 Saved watchlist to storage:', `${videos.length} items`);
+    return true;
   } catch (error) {
     log.error('Error saving watchlist to storage:', error);
+    return false;
   }
 }
 
-export async function writeStoredCollections(collections: readonly string[]): Promise<void> {
+export async function writeStoredCollections(
+  collections: readonly string[],
+  kept: readonly unknown[] = [],
+): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(COLLECTIONS_KEY, JSON.stringify(collections));
+    await AsyncStorage.setItem(COLLECTIONS_KEY, JSON.stringify([...collections, ...kept]));
+    return true;
   } catch (error) {
     log.error('Error saving collections to storage:', error);
+    return false;
+  }
+}
+
+/** Keeps unreadable stored text under a second key; true when it is safe to write over it. */
+export async function backUpStoredText(key: string, text: string, now: number): Promise<boolean> {
+  const copy = backupKey(key, now);
+  try {
+    await AsyncStorage.setItem(copy, text);
+    log.warn('⚠️ Kept unreadable stored text before saving over it:', copy);
+    return true;
+  } catch (error) {
+    log.error('Error keeping unreadable stored text:', error);
+    return false;
   }
 }

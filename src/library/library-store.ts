@@ -14,25 +14,30 @@ import {
   type CustomVideoRequest,
   type Playlist,
 } from './custom-videos';
+import { createJournal, type Library, type Replay, type StoredKey } from './journal';
 import {
   FIXED_COLLECTIONS,
   WATCH_LIST,
-  isInCollection,
   isInWatchlist,
   mergeVideos,
   pickForYou,
   pickTop10,
+  refreshVideos,
   repairStoredVideos,
+  takeOutOfWatchlist,
   toggleWatchlist,
   watchlistVideos,
   withCollection,
 } from './library-rules';
 import {
+  COLLECTIONS_KEY,
+  WATCHLIST_KEY,
+  backUpStoredText,
   readStoredCollections,
   readStoredWatchlist,
   writeStoredCollections,
   writeStoredWatchlist,
-  type WatchlistRead,
+  type StoredRead,
 } from './library-storage';
 
 export type LibraryState = {
@@ -66,19 +71,49 @@ export type LibraryStore = {
   subscribe(listener: () => void): () => void;
   /** Reads the stored collections and runs the first fresh load; later calls do nothing. */
   start(): Promise<void>;
+  /** Ends the retry timers. */
+  stop(): void;
   operations: LibraryOperations;
 };
 
-/** A watch-list change, kept so that a load that ends after it can apply it again. */
-type Change = { seq: number; replay: (videos: Video[]) => Video[] };
+export type LibraryStoreOptions = {
+  /** Runs a task after a wait in ms; returns a cancel. Timers unless a test says otherwise. */
+  schedule?: (task: () => void, ms: number) => () => void;
+};
 
-type Load = { startSeq: number };
+/** Waits between tries of a failed write; after the last, the next change or load tries again. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000];
+
+const STORAGE_KEYS: Record<StoredKey, string> = {
+  watchlist: WATCHLIST_KEY,
+  collections: COLLECTIONS_KEY,
+};
+
+const NOT_SAVED: Record<StoredKey, string> = {
+  watchlist: '⚠️ Watchlist not saved: the stored watchlist could not be read',
+  collections: '⚠️ Collections not saved: the stored collections could not be read',
+};
+
+function scheduleWithTimer(task: () => void, ms: number): () => void {
+  const timer = setTimeout(task, ms);
+  return () => clearTimeout(timer);
+}
 
 /**
- * The library outside React: every change passes through `update`, which issues the saves in the
- * order of the changes, so the stored value follows the latest state.
+ * The record a change made to `uid` applies to when it is made again: that record, or, once a load
+ * has put a fresh record of the same title in its place, that one.
  */
-export function createLibraryStore(): LibraryStore {
+function uidIn(videos: readonly Video[], uid: string, tmdbId: number | undefined): string {
+  if (!tmdbId || videos.some((video) => video.uid === uid)) return uid;
+  return videos.find((video) => video.tmdbId === tmdbId)?.uid ?? uid;
+}
+
+/**
+ * The library outside React. Every user change goes into the journal and into memory; saves and
+ * reads of the two stored lists go through one queue, in the order they are asked for.
+ */
+export function createLibraryStore(options: LibraryStoreOptions = {}): LibraryStore {
+  const schedule = options.schedule ?? scheduleWithTimer;
   let state: LibraryState = {
     videos: [],
     collections: [...FIXED_COLLECTIONS],
@@ -87,146 +122,194 @@ export function createLibraryStore(): LibraryStore {
     hasReadWatchlist: false,
   };
   const listeners = new Set<() => void>();
+  const journal = createJournal();
   let started: Promise<void> | undefined;
   let isFirstLoadPending = true;
-  // Until a successful read of the stored watch list has been merged (by a load, or before a save),
-  // memory does not hold it, and saving would replace it.
-  let holdsStoredWatchlist = false;
-  // Likewise for the stored collection names after a failed read.
-  let holdsStoredCollections = true;
-  let nextSeq = 0;
-  let changes: Change[] = [];
-  const activeLoads = new Set<Load>();
-  // Reads queue behind pending writes, so a load never reads a list older than the memory it replaces.
+
+  // Until a read of a stored list has succeeded, memory does not hold it and a save would replace
+  // it: a save then reads it again first.
+  const holdsStored: Record<StoredKey, boolean> = { watchlist: false, collections: false };
+  // Entries of the stored lists that this build does not read, written back after its own.
+  const keptEntries: Record<StoredKey, unknown[]> = { watchlist: [], collections: [] };
+  // Stored text that is no list at all, to be kept under a second key before it is written over.
+  const unreadableText: Partial<Record<StoredKey, string>> = {};
+
+  const saveQueued: Record<StoredKey, boolean> = { watchlist: false, collections: false };
+  const failedTries: Record<StoredKey, number> = { watchlist: 0, collections: 0 };
+  const cancelRetry: Partial<Record<StoredKey, () => void>> = {};
+
   let storageQueue: Promise<unknown> = Promise.resolve();
+  let nextTicket = 0;
 
-  function queued<T>(task: () => Promise<T>): Promise<T> {
-    const run = storageQueue.then(task);
-    storageQueue = run.catch(() => {});
-    return run;
+  /** Runs the task after every storage task queued before it; its ticket is its place in line. */
+  function queued<T>(task: (ticket: number) => Promise<T>): { ticket: number; done: Promise<T> } {
+    const ticket = nextTicket++;
+    const done = storageQueue.then(() => task(ticket));
+    storageQueue = done.catch(() => {});
+    return { ticket, done };
   }
 
-  function saveWatchlist() {
-    if (!holdsStoredWatchlist) {
-      void queued(adoptStoredWatchlist);
-      return;
-    }
-    const records = watchlistVideos(state.videos);
-    void queued(() => writeStoredWatchlist(records));
-  }
-
-  /**
-   * A save while memory lacks the stored watch list reads it again first (once per save attempt),
-   * merges it with memory and writes the result; while reads fail, nothing is written. It writes
-   * within its own storage task, so a load's read queued behind it sees the merged list.
-   */
-  async function adoptStoredWatchlist(): Promise<void> {
-    // An earlier attempt or a load got the list; the save that followed it holds this change too.
-    if (holdsStoredWatchlist) return;
-    const read = await readStoredWatchlist();
-    if (holdsStoredWatchlist) return;
-    if (!read.ok) {
-      log.warn('⚠️ Watchlist not saved: the stored watchlist could not be read');
-      return;
-    }
-    // None of the changes remembered so far has been saved, so all of them are applied again.
-    const { videos, merged } = withStored(read.videos, state.videos, 0);
-    log.info('📦 Merged stored watchlist into memory:', merged);
-    holdsStoredWatchlist = true;
-    forgetReplayedChanges();
-    update({ videos }, { save: false });
-    await writeStoredWatchlist(watchlistVideos(state.videos));
-  }
-
-  function saveCollections() {
-    if (!holdsStoredCollections) {
-      void queued(adoptStoredCollections);
-      return;
-    }
-    const names = state.collections;
-    void queued(() => writeStoredCollections(names));
-  }
-
-  /**
-   * As for the watch list: a save after a failed read tries the read again. A stored list replaces
-   * the fixed names, as at start-up, and the names added since are kept after it.
-   */
-  async function adoptStoredCollections(): Promise<void> {
-    if (holdsStoredCollections) return;
-    const read = await readStoredCollections();
-    if (holdsStoredCollections) return;
-    if (!read.ok) {
-      log.warn('⚠️ Collections not saved: the stored collections could not be read');
-      return;
-    }
-    holdsStoredCollections = true;
-    if (read.collections) {
-      const added = state.collections.filter((name) => !FIXED_COLLECTIONS.includes(name));
-      update({ collections: added.reduce(withCollection, read.collections) }, { save: false });
-    }
-    await writeStoredCollections(state.collections);
+  function notify() {
+    listeners.forEach((listener) => listener());
   }
 
   function update(next: Partial<LibraryState>, { save = true } = {}) {
     const previous = state;
     state = { ...state, ...next };
+    // Nothing is written at start that the user did not cause: until the first load has ended,
+    // only the user's own changes are saved (see `change`).
     if (save && !isFirstLoadPending) {
-      if (state.videos !== previous.videos) saveWatchlist();
-      if (state.collections !== previous.collections) saveCollections();
+      if (state.videos !== previous.videos) requestSave('watchlist');
+      if (state.collections !== previous.collections) requestSave('collections');
     }
-    listeners.forEach((listener) => listener());
+    notify();
   }
 
-  function remember(replay: Change['replay']) {
-    if (holdsStoredWatchlist && activeLoads.size === 0) return;
-    changes.push({ seq: nextSeq++, replay });
+  function library(): Library {
+    return { videos: state.videos, collections: state.collections };
   }
 
-  function forgetReplayedChanges() {
-    if (!holdsStoredWatchlist) return;
-    const oldest = Math.min(...[...activeLoads].map((load) => load.startSeq));
-    changes = changes.filter((change) => change.seq >= oldest);
-  }
-
-  /** Stored records (repaired) first, then the others; then the changes since `since`. */
-  function withStored(stored: Video[], others: Video[], since: number) {
-    const { videos: repaired, repairs } = repairStoredVideos(stored);
-    for (const repair of repairs) log.info('🔧 Fixed watchlist item:', repair);
-    const list = mergeVideos(repaired, others);
-    const missed = changes.filter((change) => change.seq >= since);
-    return {
-      videos: missed.reduce((videos, change) => change.replay(videos), list),
-      replayed: missed.length,
-      merged: { watchlist: repaired.length, memory: others.length, total: list.length },
-    };
-  }
-
-  function mergeStored(
-    read: WatchlistRead,
-    fresh: Video[],
-    load: Load,
-  ): { videos: Video[]; replayed: number } {
-    // A failed read loses nothing once memory holds the watch list: it is what was last stored.
-    const stored = read.ok
-      ? read.videos
-      : holdsStoredWatchlist
-        ? watchlistVideos(state.videos)
-        : [];
-    // Changes the read may have missed; before the stored list is held, none of them was saved.
-    const since = holdsStoredWatchlist ? load.startSeq : 0;
-    const { videos, replayed, merged } = withStored(stored, fresh, since);
-    log.info('📦 Merged videos:', {
-      watchlist: merged.watchlist,
-      tmdb: merged.memory,
-      total: merged.total,
+  function requestSave(key: StoredKey) {
+    cancelRetry[key]?.();
+    delete cancelRetry[key];
+    if (saveQueued[key]) return;
+    saveQueued[key] = true;
+    queued(async (ticket) => {
+      // Taken when the write runs, so one write carries every change asked for before it.
+      saveQueued[key] = false;
+      const saved = await save(key, ticket);
+      if (saved) failedTries[key] = 0;
+      else retryLater(key);
     });
-    return { videos, replayed };
+  }
+
+  function retryLater(key: StoredKey) {
+    const delay = RETRY_DELAYS_MS[failedTries[key]];
+    failedTries[key] += 1;
+    if (delay === undefined || cancelRetry[key]) return;
+    cancelRetry[key] = schedule(() => {
+      delete cancelRetry[key];
+      requestSave(key);
+    }, delay);
+  }
+
+  async function save(key: StoredKey, ticket: number): Promise<boolean> {
+    if (!holdsStored[key] && !(await adoptStored(key, ticket))) {
+      log.warn(NOT_SAVED[key]);
+      return false;
+    }
+    const text = unreadableText[key];
+    if (text !== undefined) {
+      if (!(await backUpStoredText(STORAGE_KEYS[key], text, Date.now()))) return false;
+      if (unreadableText[key] === text) delete unreadableText[key];
+    }
+    const seq = journal.mark();
+    const saved =
+      key === 'watchlist'
+        ? await writeStoredWatchlist(watchlistVideos(state.videos), keptEntries.watchlist)
+        : await writeStoredCollections(state.collections, keptEntries.collections);
+    if (saved) journal.written(key, seq, ticket);
+    return saved;
+  }
+
+  /** Notes what a successful read found that this build does not read itself. */
+  function holdRead<T>(key: StoredKey, read: StoredRead<T> & { ok: true }) {
+    holdsStored[key] = true;
+    keptEntries[key] = read.kept;
+    if (read.unreadable === undefined) delete unreadableText[key];
+    else unreadableText[key] = read.unreadable;
+  }
+
+  function withRepairs(stored: Video[]): Video[] {
+    const { videos, repairs } = repairStoredVideos(stored);
+    for (const repair of repairs) log.info('🔧 Fixed watchlist item:', repair);
+    return videos;
+  }
+
+  /** A save's read of a list that memory does not hold yet: merges it in, then the journal. */
+  async function adoptStored(key: StoredKey, ticket: number): Promise<boolean> {
+    const reader = journal.beginRead(key, ticket);
+    try {
+      if (key === 'watchlist') {
+        const read = await readStoredWatchlist();
+        if (!read.ok) return false;
+        if (!holdsStored.watchlist) {
+          const merged = mergeVideos(withRepairs(read.items), state.videos);
+          log.info('📦 Merged stored watchlist into memory:', {
+            watchlist: read.items.length,
+            memory: state.videos.length,
+            total: merged.length,
+          });
+          holdRead(key, read);
+          applyStored({ ...library(), videos: merged });
+        }
+      } else {
+        const read = await readStoredCollections();
+        if (!read.ok) return false;
+        if (!holdsStored.collections) {
+          holdRead(key, read);
+          applyStoredNames(storedNames(read));
+        }
+      }
+      return true;
+    } finally {
+      journal.endRead(reader);
+    }
+  }
+
+  /** A stored list replaces the fixed names (an empty one too); nothing usable keeps them. */
+  function storedNames(read: StoredRead<string> & { ok: true }): string[] {
+    return read.stored && read.unreadable === undefined ? read.items : [...FIXED_COLLECTIONS];
+  }
+
+  /** Stored names take the place of the names in memory; the journaled changes are made again. */
+  function applyStoredNames(names: string[]) {
+    update(
+      { collections: journal.replay({ videos: [], collections: names }).collections },
+      { save: false },
+    );
+  }
+
+  /**
+   * Memory from what storage held, with every journaled change made again on top. A load passes its
+   * fresh records, which also refresh the records the changes put back; its result is saved.
+   */
+  function applyStored(base: Library, fresh?: Video[]) {
+    const replayed = journal.replay(base);
+    const videos = fresh ? refreshVideos(replayed.videos, fresh) : replayed.videos;
+    update(
+      {
+        videos,
+        collections: replayed.collections,
+        playlists: recountPlaylists(state.playlists, videos),
+      },
+      { save: fresh !== undefined },
+    );
+  }
+
+  function logFresh(forYou: Video[], top10: Video[]) {
+    if (forYou.length > 0) {
+      log.info('=== FOR YOU TV SERIES LOADED (BEST TRENDING) ===');
+      log.info(`Total For You series: ${forYou.length}`);
+      log.info(
+        'Series (sorted by rating):',
+        forYou.map(({ title, voteAverage }) => ({ title, voteAverage })),
+      );
+      log.info('='.repeat(47));
+    }
+    if (top10.length > 0) {
+      log.info('=== TOP 10 MOVIES LOADED ===');
+      log.info('Total Top 10 movies:', top10.length);
+      log.info(
+        'Movies:',
+        top10.map((video) => video.title),
+      );
+      log.info('='.repeat(27));
+    }
   }
 
   async function runFreshLoad(): Promise<void> {
-    const load: Load = { startSeq: nextSeq };
     let catalogFailure: CatalogFailure | undefined;
-    activeLoads.add(load);
     update({ isLoadingMovies: true });
     try {
       const startedAt = Date.now();
@@ -246,96 +329,135 @@ export function createLibraryStore(): LibraryStore {
       )?.failure;
 
       const forYou = series.length > 0 ? pickForYou(series) : [];
-      if (forYou.length > 0) {
-        log.info('=== FOR YOU TV SERIES LOADED (BEST TRENDING) ===');
-        log.info(`Total For You series: ${forYou.length}`);
-        log.info(
-          'Series (sorted by rating):',
-          forYou.map(({ title, voteAverage }) => ({ title, voteAverage })),
-        );
-        log.info('='.repeat(47));
-      }
       const top10 = movies.length > 0 ? pickTop10(movies) : [];
-      if (top10.length > 0) {
-        log.info('=== TOP 10 MOVIES LOADED ===');
-        log.info('Total Top 10 movies:', top10.length);
-        log.info(
-          'Movies:',
-          top10.map((video) => video.title),
-        );
-        log.info('='.repeat(27));
-      }
+      logFresh(forYou, top10);
       const fresh = [...forYou, ...top10];
 
-      const read = await queued(readStoredWatchlist);
-      const { videos, replayed } = mergeStored(read, fresh, load);
-      log.info(`⏱️ Total fetch time: ${Date.now() - startedAt}ms`);
-      log.info('✅ ===== FRESH DATA LOADED SUCCESSFULLY =====');
-      if (replayed > 0) log.info('🔁 Kept watchlist changes made during the load:', replayed);
-      if (read.ok) holdsStoredWatchlist = true;
-      update({ videos });
+      const { ticket, done } = queued(() => readStoredWatchlist());
+      const reader = journal.beginRead('watchlist', ticket);
+      try {
+        const read = await done;
+        // A failed read loses nothing once memory holds the watch list: it is what was stored,
+        // with the changes since.
+        let stored: Video[] = [];
+        if (read.ok) {
+          holdRead('watchlist', read);
+          stored = withRepairs(read.items);
+        } else if (holdsStored.watchlist) {
+          stored = watchlistVideos(state.videos);
+        }
+        const merged = mergeVideos(stored, fresh);
+        log.info('📦 Merged videos:', {
+          watchlist: stored.length,
+          tmdb: fresh.length,
+          total: merged.length,
+        });
+        log.info(`⏱️ Total fetch time: ${Date.now() - startedAt}ms`);
+        log.info('✅ ===== FRESH DATA LOADED SUCCESSFULLY =====');
+        if (journal.size > 0) log.info('🔁 Changes kept over the load:', journal.size);
+        applyStored({ ...library(), videos: merged }, fresh);
+      } finally {
+        journal.endRead(reader);
+      }
     } catch (error) {
       log.error('Error loading TMDB movies:', error);
     } finally {
-      activeLoads.delete(load);
-      forgetReplayedChanges();
-      const isFirstLoad = isFirstLoadPending;
       isFirstLoadPending = false;
       update({ isLoadingMovies: false, hasReadWatchlist: true, catalogFailure });
-      if (isFirstLoad) {
-        saveWatchlist();
-        saveCollections();
+      for (const key of ['watchlist', 'collections'] as const) {
+        // At the latest with a load, a change that no write holds yet is written again.
+        if (journal.hasPending(key) || failedTries[key] > 0) requestSave(key);
+        // A list the load could not read is shown once a read succeeds, and written only then.
+        else if (!holdsStored[key]) queued((ticket) => adoptStored(key, ticket));
       }
     }
   }
 
   async function initializeData(): Promise<void> {
-    const read = await queued(readStoredCollections);
-    // Unknown stored names must not be replaced by the fixed ones.
-    if (!read.ok) holdsStoredCollections = false;
-    else if (read.collections) update({ collections: read.collections });
+    const { ticket, done } = queued(() => readStoredCollections());
+    const reader = journal.beginRead('collections', ticket);
+    const read = await done;
+    if (read.ok) {
+      holdRead('collections', read);
+      applyStoredNames(storedNames(read));
+    }
+    journal.endRead(reader);
     await runFreshLoad();
+  }
+
+  /** Records a user change and makes it in memory; `keys` are the stored lists it touches. */
+  function change(keys: StoredKey[], replay: Replay, playlists?: (videos: Video[]) => Playlist[]) {
+    journal.record(keys, replay);
+    const { videos, collections } = replay(library());
+    update({ videos, collections, ...(playlists && { playlists: playlists(videos) }) });
+    // At once, even during the first load (a save reads a list memory does not hold first), so a
+    // change survives the app being closed; and also when memory already looked this way.
+    for (const key of keys) requestSave(key);
+  }
+
+  /** The names a change adds are stored with it while the stored names are unknown or change. */
+  function touches(names: string[]): StoredKey[] {
+    const collections = names.reduce(withCollection, state.collections);
+    return collections !== state.collections || !holdsStored.collections
+      ? ['watchlist', 'collections']
+      : ['watchlist'];
+  }
+
+  function logToggle(given: Video) {
+    const outcome = toggleWatchlist(state.videos, given, Date.now());
+    if (outcome.change === 'added-new') {
+      const { video } = outcome;
+      log.info('✅ Added NEW video to watchlist:', {
+        title: video.title,
+        tmdbId: video.tmdbId,
+        collections: video.collections,
+        type: outcome.type,
+        numberOfSeasons: video.numberOfSeasons,
+        numberOfEpisodes: video.numberOfEpisodes,
+        isTVSeries: outcome.isTVSeries,
+        isFromForYou: outcome.isFromForYou,
+      });
+    } else if (outcome.change === 'added-existing') {
+      log.info('✅ Added EXISTING video to watchlist:', {
+        title: outcome.video.title,
+        tmdbId: outcome.video.tmdbId,
+        oldCollections: outcome.oldCollections,
+        newCollections: outcome.video.collections,
+        type: outcome.type,
+      });
+    }
+  }
+
+  function tmdbIdOf(uid: string): number | undefined {
+    return state.videos.find((video) => video.uid === uid)?.tmdbId;
   }
 
   const operations: LibraryOperations = {
     refreshTMDBMovies: runFreshLoad,
 
     toggleWatchlist(given) {
-      const now = Date.now();
-      const outcome = toggleWatchlist(state.videos, given, now);
-      if (outcome.change === 'ignored') return;
-      if (outcome.change === 'added-new') {
-        const { video } = outcome;
-        log.info('✅ Added NEW video to watchlist:', {
-          title: video.title,
-          tmdbId: video.tmdbId,
-          collections: video.collections,
-          type: outcome.type,
-          numberOfSeasons: video.numberOfSeasons,
-          numberOfEpisodes: video.numberOfEpisodes,
-          isTVSeries: outcome.isTVSeries,
-          isFromForYou: outcome.isFromForYou,
-        });
-      } else if (outcome.change === 'added-existing') {
-        log.info('✅ Added EXISTING video to watchlist:', {
-          title: outcome.video.title,
-          tmdbId: outcome.video.tmdbId,
-          oldCollections: outcome.oldCollections,
-          newCollections: outcome.video.collections,
-          type: outcome.type,
-        });
+      const tmdbId = given.tmdbId;
+      if (!tmdbId) {
+        // A record without a catalog id that the user sees in the watch list can still leave it.
+        const uid = given.uid;
+        if (takeOutOfWatchlist(state.videos, uid) === state.videos) return;
+        change(['watchlist'], (list) => ({
+          ...list,
+          videos: takeOutOfWatchlist(list.videos, uid),
+        }));
+        return;
       }
-      const tmdbId = given.tmdbId as number;
-      const wanted = isInWatchlist(outcome.videos, tmdbId);
-      // Replayed as the state reached, not as a flip, so applying it twice changes nothing.
-      remember((videos) => {
-        if (isInWatchlist(videos, tmdbId) === wanted) return videos;
-        const again = toggleWatchlist(videos, given, now);
-        return again.change === 'ignored' ? videos : again.videos;
-      });
-      update({
-        videos: outcome.videos,
-        collections: withCollection(state.collections, WATCH_LIST),
+      const now = Date.now();
+      const wanted = !isInWatchlist(state.videos, tmdbId);
+      logToggle(given);
+      // Made again as the state it reached, not as a flip, so making it twice changes nothing.
+      change(touches([WATCH_LIST]), (list) => {
+        let videos = list.videos;
+        if (isInWatchlist(videos, tmdbId) !== wanted) {
+          const again = toggleWatchlist(videos, given, now);
+          if (again.change !== 'ignored') videos = again.videos;
+        }
+        return { videos, collections: withCollection(list.collections, WATCH_LIST) };
       });
     },
 
@@ -344,22 +466,29 @@ export function createLibraryStore(): LibraryStore {
     addVideo(request) {
       const video = buildCustomVideo(request, Date.now());
       if (!video) return;
-      if (isInCollection(video, WATCH_LIST)) {
-        remember((videos) =>
-          videos.some((item) => item.uid === video.uid) ? videos : [video, ...videos],
-        );
-      }
-      const videos = [video, ...state.videos];
-      const playlists = video.playlistId
-        ? recountPlaylists(state.playlists, videos, video.playlistId)
-        : state.playlists;
-      const collections = collectionNamesOf(video).reduce(withCollection, state.collections);
-      update({ videos, playlists, collections });
+      const names = collectionNamesOf(video);
+      change(
+        touches(names),
+        (list) => ({
+          videos: list.videos.some((item) => item.uid === video.uid)
+            ? list.videos
+            : [video, ...list.videos],
+          collections: names.reduce(withCollection, list.collections),
+        }),
+        (videos) =>
+          video.playlistId
+            ? recountPlaylists(state.playlists, videos, video.playlistId)
+            : state.playlists,
+      );
     },
 
     addCollection(name) {
       const trimmed = name.trim();
-      if (trimmed) update({ collections: withCollection(state.collections, trimmed) });
+      if (!trimmed || (holdsStored.collections && state.collections.includes(trimmed))) return;
+      change(['collections'], (list) => ({
+        ...list,
+        collections: withCollection(list.collections, trimmed),
+      }));
     },
 
     addPlaylist(title, description) {
@@ -368,24 +497,39 @@ export function createLibraryStore(): LibraryStore {
     },
 
     addVideoToPlaylist(uid, playlistId) {
-      const videos = markPlaylist(state.videos, uid, playlistId);
-      update({ videos, playlists: recountPlaylists(state.playlists, videos, playlistId) });
+      const tmdbId = tmdbIdOf(uid);
+      change(
+        ['watchlist'],
+        (list) => ({
+          ...list,
+          videos: markPlaylist(list.videos, uidIn(list.videos, uid, tmdbId), playlistId),
+        }),
+        // A record moved from another playlist leaves that one a video short too.
+        (videos) => recountPlaylists(state.playlists, videos),
+      );
     },
 
     getPlaylistVideos: (playlistId) => playlistVideos(state.videos, playlistId),
 
     deletePlaylist(playlistId) {
-      update({
-        playlists: state.playlists.filter((playlist) => playlist.id !== playlistId),
-        videos: unmarkPlaylist(state.videos, playlistId),
-      });
+      change(
+        ['watchlist'],
+        (list) => ({ ...list, videos: unmarkPlaylist(list.videos, playlistId) }),
+        () => state.playlists.filter((playlist) => playlist.id !== playlistId),
+      );
     },
 
     deleteVideo(uid) {
-      const videos = state.videos.filter((video) => video.uid !== uid);
-      if (videos.length === state.videos.length) return;
-      remember((list) => list.filter((video) => video.uid !== uid));
-      update({ videos, playlists: recountPlaylists(state.playlists, videos) });
+      if (!state.videos.some((video) => video.uid === uid)) return;
+      const tmdbId = tmdbIdOf(uid);
+      change(
+        ['watchlist'],
+        (list) => {
+          const gone = uidIn(list.videos, uid, tmdbId);
+          return { ...list, videos: list.videos.filter((video) => video.uid !== gone) };
+        },
+        (videos) => recountPlaylists(state.playlists, videos),
+      );
     },
   };
 
@@ -398,6 +542,9 @@ export function createLibraryStore(): LibraryStore {
     start() {
       started ??= initializeData();
       return started;
+    },
+    stop() {
+      for (const cancel of Object.values(cancelRetry)) cancel?.();
     },
     operations,
   };

@@ -180,24 +180,29 @@ describe('the fresh load', () => {
 });
 
 describe('saving', () => {
-  it('writes nothing before the first fresh load ends, then both keys once', async () => {
+  it('writes only what the user changes, at once, even while the first load runs', async () => {
     const series = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     setItem.mockClear();
     const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
     await waitFor(() => expect(trending).toHaveBeenCalled());
-    act(() => result.current.addCollection('Later'));
     await act(settle);
     expect(setItem).not.toHaveBeenCalled();
 
+    act(() => result.current.addCollection('Later'));
+    act(() => result.current.toggleWatchlist(detailMovie));
+    await act(settle);
+    expect(await stored(COLLECTIONS_KEY)).toEqual([...FIXED_COLLECTIONS, 'Later']);
+    // The stored list is read first, so the save keeps it.
+    expect(await storedWatchlistIds()).toEqual([10, 77]);
+
+    setItem.mockClear();
     await act(async () => series.resolve(ok(SERIES)));
     await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
     await act(settle);
-    expect(setItem).toHaveBeenCalledTimes(2);
-    expect(setItem.mock.calls.map(([key]) => key).sort()).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]);
-    expect(await stored(COLLECTIONS_KEY)).toEqual([...FIXED_COLLECTIONS, 'Later']);
-    expect(await storedWatchlistIds()).toEqual([10]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(watchlistIds(result.current.videos)).toEqual([10, 77]);
   });
 
   it('saves the watch list after every change, so a title toggled twice is no longer stored', async () => {
@@ -388,22 +393,6 @@ describe('keeping the stored watch list safe', () => {
     expect(watchlistIds(result.current.videos)).toEqual([77]);
     await waitFor(async () => expect(await storedWatchlistIds()).toEqual([77]));
   });
-
-  it.each([
-    { name: 'a value that is not a list', json: '{"title":"One"}', level: 'error', kept: [] },
-    {
-      name: 'entries that are not records',
-      json: JSON.stringify([storedMovie, 42, null, 'x']),
-      level: 'warn',
-      kept: [10],
-    },
-  ] as const)('drops $name with a log line', async ({ json, level, kept }) => {
-    await AsyncStorage.setItem(WATCHLIST_KEY, json);
-    const { result } = await renderStore();
-    expect(log[level]).toHaveBeenCalled();
-    expect(watchlistIds(result.current.videos)).toEqual(kept);
-    await waitFor(async () => expect(await storedWatchlistIds()).toEqual(kept));
-  });
 });
 
 describe('keeping the stored collection names safe', () => {
@@ -415,7 +404,7 @@ describe('keeping the stored collection names safe', () => {
     },
     { name: 'nothing stored', stored: null, expected: [...FIXED_COLLECTIONS, 'Late Night'] },
   ])(
-    'writes nothing after a failed read, then reads again before the next save ($name)',
+    'writes nothing after failed reads, then reads again before the next save ($name)',
     async ({ stored: names, expected }) => {
       if (names) await AsyncStorage.setItem(COLLECTIONS_KEY, JSON.stringify(names));
       // The first read at start-up fails; the one before the save at the load's end fails too.
@@ -426,7 +415,6 @@ describe('keeping the stored collection names safe', () => {
       const { result } = await renderStore();
       await act(settle);
       expect(await stored(COLLECTIONS_KEY)).toEqual(names);
-      expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('Collections not saved'));
 
       act(() => result.current.addCollection('Late Night'));
       await act(settle);

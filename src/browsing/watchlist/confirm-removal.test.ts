@@ -14,13 +14,6 @@ function buttons(): AlertButton[] {
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('confirmRemoval', () => {
-  it('refuses a title without tmdbId', () => {
-    const toggleWatchlist = jest.fn();
-    confirmRemoval({ ...dune, tmdbId: undefined }, toggleWatchlist);
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Cannot modify watch list for this video');
-    expect(toggleWatchlist).not.toHaveBeenCalled();
-  });
-
   it('asks first, with "Cancel" and a destructive "Remove"', () => {
     const toggleWatchlist = jest.fn();
     confirmRemoval(dune, toggleWatchlist);
@@ -37,15 +30,16 @@ describe('confirmRemoval', () => {
   });
 
   it.each([
-    ['"Cancel" changes nothing', 'Cancel', 0],
-    ['"Remove" takes the title out', 'Remove', 1],
-  ])('%s', (_, text, toggles) => {
+    ['"Cancel" changes nothing', 'Cancel', dune, 0],
+    ['"Remove" takes the title out', 'Remove', dune, 1],
+    ['"Remove" takes out a record without tmdbId too', 'Remove', { ...dune, tmdbId: undefined }, 1],
+  ])('%s', (_, text, video, toggles) => {
     const toggleWatchlist = jest.fn();
-    confirmRemoval(dune, toggleWatchlist);
+    confirmRemoval(video, toggleWatchlist);
     buttons()
       .find((button) => button.text === text)
       ?.onPress?.();
     expect(toggleWatchlist).toHaveBeenCalledTimes(toggles);
-    if (toggles) expect(toggleWatchlist).toHaveBeenCalledWith(dune);
+    if (toggles) expect(toggleWatchlist).toHaveBeenCalledWith(video);
   });
 });

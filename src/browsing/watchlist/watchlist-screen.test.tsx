@@ -229,18 +229,19 @@ describe('WatchListScreen', () => {
     });
   });
 
-  it('refuses to open or remove a title without tmdbId', async () => {
+  it('refuses to open a title without tmdbId, yet lets the user remove it', async () => {
     await setup([movie(9, 2000, { tmdbId: undefined })]);
     fireEvent.press(screen.getByRole('button', { name: 'Movie 9' }));
     expect(alert).toHaveBeenLastCalledWith('Error', 'Invalid video ID', [{ text: 'OK' }]);
-    fireEvent.press(bookmarkOf('Movie 9'));
-    expect(alert).toHaveBeenLastCalledWith('Error', 'Cannot modify watch list for this video', [
-      { text: 'OK' },
-    ]);
     expect(mockPush).not.toHaveBeenCalled();
-    expect(within(bookmarkOf('Movie 9')).getByText('bookmark-outline')).toHaveStyle({
-      color: colors.text,
-    });
+    fireEvent.press(bookmarkOf('Movie 9'));
+    act(() =>
+      alertButtons()
+        .find((button) => button.text === 'Remove')
+        ?.onPress?.(),
+    );
+    expect(rowTitles()).toEqual([]);
+    await waitFor(async () => expect(await AsyncStorage.getItem('@watchlist_videos')).toBe('[]'));
   });
 
   it('follows titles that other screens add', async () => {
