@@ -1,0 +1,44 @@
+import type { ProgressEntry } from './progress-rules';
+import type { PlaybackContext } from './progress-params';
+
+/** Seconds of play between two writes. */
+export const RECORD_EVERY_SECONDS = 10;
+
+/**
+ * Turns the player's reports into progress writes: one every 10 s of play, one on each pause and
+ * one when the player closes. Only direct streams report a position; an embed page cannot.
+ */
+export function createProgressRecorder(
+  context: PlaybackContext,
+  record: (entry: ProgressEntry) => void,
+  now: () => number = Date.now,
+) {
+  let lastWritten: number | undefined;
+  let last: { position: number; duration: number } | undefined;
+
+  const write = (position: number, duration: number) => {
+    if (!Number.isFinite(position) || position < 0) return;
+    lastWritten = position;
+    record({ ...context, position, duration, updatedAt: now() });
+  };
+
+  return {
+    /** A periodic time report while the stream plays. */
+    onTime(position: number, duration: number) {
+      last = { position, duration };
+      // A seek backwards starts the count again from where the user went.
+      if (lastWritten === undefined || position < lastWritten) lastWritten = position;
+      if (position - lastWritten >= RECORD_EVERY_SECONDS) write(position, duration);
+    },
+    onPause(position: number, duration: number) {
+      last = { position, duration };
+      if (position !== lastWritten) write(position, duration);
+    },
+    /** The player closes: the last known position, unless nothing ever played. */
+    onClose(position?: number, duration?: number) {
+      const at = position ?? last?.position;
+      const length = duration ?? last?.duration ?? 0;
+      if (at !== undefined && at !== lastWritten) write(at, length);
+    },
+  };
+}

@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/log';
+
+import type { ProgressEntry } from './progress-rules';
+import { PROGRESS_KEY, decodeStoredProgress, readStoredProgress } from './progress-storage';
+import { createProgressStore } from './progress-store';
+
+jest.mock('@/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const MOVIE: ProgressEntry = {
+  kind: 'movie',
+  tmdbId: 1001,
+  title: 'The Long Light',
+  image: 'http://images/poster.jpg',
+  position: 754,
+  duration: 5400,
+  updatedAt: 1_700_000_000_000,
+};
+const EPISODE: ProgressEntry = {
+  kind: 'episode',
+  tmdbId: 2001,
+  season: 2,
+  episode: 3,
+  title: 'The Island Files',
+  episodeTitle: 'Low Tide',
+  position: 61.5,
+  duration: 1500,
+  updatedAt: 1_700_000_100_000,
+};
+const stored = async () => JSON.parse((await AsyncStorage.getItem(PROGRESS_KEY))!);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('decoding stored progress', () => {
+  it('reads back what it stored, for both kinds', () => {
+    expect(decodeStoredProgress(JSON.stringify([MOVIE, EPISODE]))).toEqual({
+      ok: true,
+      entries: [MOVIE, EPISODE],
+      skipped: 0,
+    });
+  });
+
+  it.each([
+    ['not a record', 'movie:1'],
+    ['an unknown kind', { ...MOVIE, kind: 'clip' }],
+    ['an id as text', { ...MOVIE, tmdbId: '1001' }],
+    ['a negative position', { ...MOVIE, position: -1 }],
+    ['no title', { ...MOVIE, title: undefined }],
+    ['an episode without its season', { ...EPISODE, season: undefined }],
+    ['no time stamp', { ...MOVIE, updatedAt: null }],
+  ])('skips an entry with %s and keeps the others', (_, bad) => {
+    expect(decodeStoredProgress(JSON.stringify([bad, MOVIE]))).toEqual({
+      ok: true,
+      entries: [MOVIE],
+      skipped: 1,
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"kind":'],
+    ['an object', '{"kind":"movie"}'],
+  ])('refuses %s as a whole', (_, json) => {
+    expect(decodeStoredProgress(json).ok).toBe(false);
+  });
+
+  it('reads damaged text as no progress, and a failing store as not read', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, 'oops');
+    await expect(readStoredProgress()).resolves.toEqual({ ok: true, entries: [] });
+    expect(log.error).toHaveBeenCalledWith('Error loading playback progress:', expect.any(Error));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    await expect(readStoredProgress()).resolves.toEqual({ ok: false });
+  });
+});
+
+describe('the progress store', () => {
+  it('writes what the player records, and a new store reads it back', async () => {
+    const store = createProgressStore();
+    await store.record(MOVIE);
+    await store.record({ ...EPISODE, updatedAt: MOVIE.updatedAt + 1 });
+    expect((await stored()).map((entry: ProgressEntry) => entry.tmdbId)).toEqual([2001, 1001]);
+
+    const again = createProgressStore();
+    await again.load();
+    expect(again.getEntries()).toEqual(store.getEntries());
+  });
+
+  it('keeps what was stored when a title is recorded before the first read ends', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify([EPISODE]));
+    const store = createProgressStore();
+    const recorded = store.record(MOVIE);
+    await recorded;
+    expect(store.getEntries().map((entry) => entry.tmdbId)).toEqual([2001, 1001]);
+    expect(await stored()).toEqual(store.getEntries());
+  });
+
+  it('writes nothing over a store it could not read, and catches up once it can', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify([EPISODE]));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const store = createProgressStore();
+    await store.record(MOVIE);
+    expect(await stored()).toEqual([EPISODE]);
+    expect(store.getEntries()).toEqual([MOVIE]);
+
+    await store.remove('tv:2001:2:3');
+    expect(await stored()).toEqual([MOVIE]);
+  });
+
+  it('keeps the entry in memory when a write fails, and writes it with the next one', async () => {
+    const store = createProgressStore();
+    await store.load();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await store.record(MOVIE);
+    expect(store.getEntries()).toEqual([MOVIE]);
+    await store.record(EPISODE);
+    expect(await stored()).toEqual([EPISODE, MOVIE]);
+  });
+
+  it('tells its listeners of each change and forgets everything after Clear Cache', async () => {
+    const store = createProgressStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    await store.record(MOVIE);
+    expect(listener).toHaveBeenCalled();
+    store.forget();
+    expect(store.getEntries()).toEqual([]);
+  });
+});
