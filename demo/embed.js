@@ -33,6 +33,9 @@ const VARIANT_NAMES = [
 ];
 const SPECIAL_VARIANTS = VARIANT_NAMES.slice(2);
 
+// Movies that play the three-minute clip, long enough to stop and resume in.
+const LONG_MOVIES = [1020];
+
 const defaultVariant = (id) => (id % 2 === 0 ? 'direct' : 'iframe');
 
 // Every catalog id -> its variant. Movie and series specials use the same order of variants.
@@ -88,7 +91,8 @@ const targetPath = (target) =>
 function embedPage(target, variant, origin, hostPart) {
   const title = describeTarget(target);
   const frame = (kind) => `/embed-frame/${kind}/${targetPath(target)}`;
-  const media = `${origin}/media/sample.mp4?title=${target.kind}-${target.id}`;
+  const file = target.kind === 'movie' && LONG_MOVIES.includes(target.id) ? 'feature' : 'sample';
+  const media = `${origin}/media/${file}.mp4?title=${target.kind}-${target.id}`;
   const iframe = (attributes) =>
     `<iframe ${attributes} allowfullscreen allow="autoplay; fullscreen"></iframe>`;
   switch (variant) {

@@ -38,7 +38,7 @@ const contentType = (file) =>
 
 // Only these files under demo/media are served; matched without regard to case so that the
 // upper-case ".MP4" address of one provider variant finds the sample too.
-const MEDIA_FILES = ['sample.mp4', 'sample.srt', 'sample-crlf.srt', 'player.html'];
+const MEDIA_FILES = ['sample.mp4', 'feature.mp4', 'sample.srt', 'sample-crlf.srt', 'player.html'];
 
 /**
  * Parses a single "bytes=" range against a file size.

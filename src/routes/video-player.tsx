@@ -10,6 +10,7 @@ import { planPlayback, readTextParam } from '@/watching/player/playback-plan';
 import { PlayerChrome } from '@/watching/player/player-chrome';
 import { useClosePlayer } from '@/watching/player/use-close-player';
 import { useKeyPress } from '@/watching/player/use-key-press';
+import { decodeProgressParams } from '@/watching/progress/progress-params';
 import { EmbedWebView } from '@/watching/web-view';
 
 /**
@@ -28,6 +29,8 @@ export default function VideoPlayerScreen() {
     if (key === 'Escape') close();
   });
   const chrome = { title, onClose: close, fullScreen };
+  // Only a direct stream reports a position; an embed page plays where nothing can read it.
+  const progress = decodeProgressParams(params);
 
   return (
     <View style={styles.screen} testID="video-player-screen">
@@ -36,6 +39,7 @@ export default function VideoPlayerScreen() {
           videoUrl={plan.videoUrl}
           subtitleUrl={plan.subtitleUrl}
           contentFit={contentFit}
+          progress={progress}
           chrome={chrome}
         />
       ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
+import { progressStore } from '@/watching/progress/progress-store';
 
 import { getAppVersion } from './app-version';
 import type { SettingsState } from './settings-sections';
@@ -62,6 +63,9 @@ export function useSettings(): SettingsState {
         style: 'destructive',
         onPress: () => {
           void clearCache().then((result) => {
+            // The stored progress went with the cache; what the player keeps in memory goes too.
+            if (result.kind === 'cleared' || result.kind === 'cleared-singly')
+              progressStore.forget();
             const { title, message } = clearCacheAlert(result);
             showAlert(title, message);
           });

@@ -17,6 +17,7 @@ import { RetryLine } from '@/components/retry-line';
 import { ContentColumn } from '@/layout/content-column';
 import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';
+import { ContinueWatchingSection } from '@/watching/progress/continue-watching-section';
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -65,6 +66,7 @@ export default function HomeScreen() {
                   onRetry={() => void library.refreshTMDBMovies()}
                 />
               )}
+              <ContinueWatchingSection />
               {forYouList.length > 0 && (
                 <HomeSection
                   name={FOR_YOU}

@@ -29,11 +29,13 @@ import { useGoBack } from '@/watching/detail/use-go-back';
 import { useSeasonEpisodes } from '@/watching/detail/use-season-episodes';
 import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
 import { useWatchRequest } from '@/watching/detail/use-watch-request';
-import { episodeWatchTarget } from '@/watching/detail/watch-targets';
 import { RelatedTab } from '@/watching/related/related-tab';
 import { useRelatedTitles } from '@/watching/related/use-related-titles';
 import { useShareTitle } from '@/watching/share/use-share-title';
 import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
+import { episodeName, episodeWatchTarget } from '@/watching/detail/watch-targets';
+import { episodeLabel } from '@/watching/progress/progress-rules';
+import { useSeriesProgress } from '@/watching/progress/use-series-progress';
 
 const TABS = ['Episodes', 'Overview', 'Casts', 'Related'] as const;
 type Tab = (typeof TABS)[number];
@@ -73,13 +75,18 @@ export default function TVSeriesDetailScreen() {
     active: tab === 'Related',
     collection: TV_SERIES,
   });
+  const progress = useSeriesProgress(series, (season, episode) =>
+    watch.startWatch(episodeWatchTarget(series, season, episode)),
+  );
 
   if (loading) return <DetailLoading />;
   if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
   if (!series) return <DetailNotFound text="TV Series not found" onBack={goBack} />;
 
   const handleWatchEpisode = (season: number, episode: number) =>
-    watch.startWatch(episodeWatchTarget(series, season, episode));
+    watch.startWatch(
+      episodeWatchTarget(series, season, episode, episodeName(episodes.season, season, episode)),
+    );
   // Always the first episode of the lowest regular season, whatever the picker shows.
   const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
   // The hero is half the window high: scrolling past it brings the action row to the top.
@@ -104,7 +111,20 @@ export default function TVSeriesDetailScreen() {
         onWatch={handleWatch}
         busyText={false}
         secondaryAction={
-          <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
+          progress.continueTarget ? (
+            <ActionButton
+              icon="play-skip-forward"
+              label={`Continue ${episodeLabel(progress.continueTarget.season, progress.continueTarget.episode)}`}
+              onPress={() =>
+                handleWatchEpisode(
+                  progress.continueTarget!.season,
+                  progress.continueTarget!.episode,
+                )
+              }
+            />
+          ) : (
+            <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
+          )
         }
         watchlist={watchlist}
         trailer={trailer}
@@ -128,6 +148,7 @@ export default function TVSeriesDetailScreen() {
             seasonFailure={episodes.seasonFailure}
             onRetrySeason={episodes.retrySeason}
             onWatchEpisode={handleWatchEpisode}
+            progressOf={progress.progressOf}
           />
         )}
         {tab === 'Overview' && (

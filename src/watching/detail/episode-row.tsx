@@ -8,6 +8,8 @@ import { useColumnWidth } from '@/layout/available-width';
 import { rowImageSize } from '@/layout/layout-rules';
 import type { TMDBEpisode } from '@/catalog/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { ProgressBar } from '@/watching/progress/progress-bar';
+import type { EpisodeProgress } from '@/watching/progress/use-series-progress';
 
 import { episodeDescription, episodeReleaseLine, episodeTitle } from './detail-rules';
 
@@ -18,10 +20,12 @@ type Props = {
   marked: boolean;
   onPress: () => void;
   onPlay: () => void;
+  /** How much of it the user saw, when any. */
+  progress?: EpisodeProgress;
 };
 
 /** One episode: still, title, description, air date and its own play button. */
-export function EpisodeRow({ episode, number, marked, onPress, onPlay }: Props) {
+export function EpisodeRow({ episode, number, marked, onPress, onPlay, progress }: Props) {
   const [held, setHeld] = useState(false);
   const title = episodeTitle(number, episode.name);
   const release = episodeReleaseLine(episode.air_date);
@@ -36,16 +40,19 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay }: Props) 
         onPressOut={() => setHeld(false)}
         style={styles.main}
       >
-        {episode.still_path ? (
-          <Image
-            source={{ uri: getTMDBImageUrl(episode.still_path) }}
-            style={still}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <View testID="episode-still-placeholder" style={still} />
-        )}
+        <View>
+          {episode.still_path ? (
+            <Image
+              source={{ uri: getTMDBImageUrl(episode.still_path) }}
+              style={still}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View testID="episode-still-placeholder" style={still} />
+          )}
+          {progress && !progress.watched && <ProgressBar share={progress.share} />}
+        </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
@@ -54,6 +61,12 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay }: Props) 
             {episodeDescription(episode.overview)}
           </Text>
           {release !== undefined && <Text style={styles.release}>{release}</Text>}
+          {progress?.watched && (
+            <View style={styles.watched}>
+              <Ionicons name="checkmark-circle" size={14} color={colors.gold} />
+              <Text style={styles.watchedText}>Watched</Text>
+            </View>
+          )}
         </View>
       </Pressable>
       {/* A sibling of the row's own control, so its press never counts as one of the row. */}
@@ -89,6 +102,8 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
   description: { color: colors.textMuted, fontSize: fontSizes.small },
   release: { color: colors.textFaint, fontSize: fontSizes.caption },
+  watched: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  watchedText: { color: colors.gold, fontSize: fontSizes.caption, fontWeight: '600' },
   play: {
     width: 36,
     height: 36,

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
 import { RetryLine } from '@/components/retry-line';
 import { colors, spacing } from '@/theme';
+import type { EpisodeProgress } from '@/watching/progress/use-series-progress';
 
 import { episodeNumberOf, seasonChoice, shownSeasons } from './detail-rules';
 import { EpisodeRow } from './episode-row';
@@ -23,6 +24,8 @@ type Props = {
   seasonFailure?: string;
   onRetrySeason: () => void;
   onWatchEpisode: (season: number, episode: number) => void;
+  /** What the user saw of an episode. */
+  progressOf?: (season: number, episode: number) => EpisodeProgress | undefined;
 };
 
 /** The season picker and the episodes of the selected season. */
@@ -37,6 +40,7 @@ export function EpisodesTab({
   seasonFailure,
   onRetrySeason,
   onWatchEpisode,
+  progressOf,
 }: Props) {
   const { tappedId, mark } = useTappedMark();
   const shown = shownSeasons(seasons);
@@ -79,6 +83,7 @@ export function EpisodesTab({
                     onWatchEpisode(selectedSeason, number);
                   }}
                   onPlay={() => onWatchEpisode(selectedSeason, number)}
+                  progress={progressOf?.(selectedSeason, number)}
                 />
               );
             })

@@ -279,7 +279,11 @@ describe('MovieDetailScreen: Watch', () => {
     await act(async () => address.resolve(STREAM));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/video-player',
-      params: { videoUrl: STREAM, isEmbed: 'false', title: 'The Silent Harbor' },
+      params: expect.objectContaining({
+        videoUrl: STREAM,
+        isEmbed: 'false',
+        title: 'The Silent Harbor',
+      }),
     });
     expect(screen.queryByTestId('watch-cover')).toBeNull();
     expect(watchButton()).toHaveAccessibleName('Watch');
@@ -296,11 +300,15 @@ describe('MovieDetailScreen: Watch', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/video-player',
-      params: {
+      params: expect.objectContaining({
         videoUrl: 'https://provider.example/embed/movie/1012',
         isEmbed: 'true',
         title: 'The Silent Harbor',
-      },
+        // What the player records progress under.
+        progressKind: 'movie',
+        tmdbId: '1012',
+        progressTitle: 'The Silent Harbor',
+      }),
     });
   });
 

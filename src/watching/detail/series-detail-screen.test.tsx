@@ -8,6 +8,9 @@ import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import TVSeriesDetailScreen from '@/routes/tv-series/[id]';
 import { colors } from '@/theme';
+import { requestEpisode, takeRequestedEpisode } from '@/watching/progress/episode-request';
+import type { ProgressEntry } from '@/watching/progress/progress-rules';
+import { progressStore } from '@/watching/progress/progress-store';
 import { fetchVideoUrlFromEmbed } from '@/watching/resolver';
 
 import { adGate } from './fixtures/fake-ad-gate';
@@ -384,7 +387,14 @@ describe('TVSeriesDetailScreen: episodes', () => {
     expect(flat(screen.getAllByTestId('episode-row')[2]).backgroundColor).toBeUndefined();
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/video-player',
-      params: { videoUrl: STREAM, isEmbed: 'false', title: 'Echo Station' },
+      params: expect.objectContaining({
+        videoUrl: STREAM,
+        isEmbed: 'false',
+        title: 'Echo Station',
+        progressKind: 'episode',
+        season: '1',
+        episode: '3',
+      }),
     });
   });
 
@@ -423,5 +433,60 @@ describe('TVSeriesDetailScreen: episodes', () => {
     expect(jest.getTimerCount()).toBe(running - 2);
     act(() => jest.runOnlyPendingTimers());
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('TVSeriesDetailScreen: where the user stopped', () => {
+  const seen = (season: number, episode: number, position: number, updatedAt: number) =>
+    ({
+      kind: 'episode',
+      tmdbId: 2001,
+      season,
+      episode,
+      title: 'Echo Station',
+      position,
+      duration: 1500,
+      updatedAt,
+    }) satisfies ProgressEntry;
+
+  beforeEach(() => progressStore.forget());
+
+  it('marks what was seen and continues the episode in progress', async () => {
+    await act(async () => {
+      await progressStore.record(seen(1, 1, 1490, 1));
+      await progressStore.record(seen(1, 2, 300, 2));
+    });
+    await setup();
+    const [first, second, third] = screen.getAllByTestId('episode-row');
+    expect(within(first).getByText('Watched')).toBeOnTheScreen();
+    expect(within(second).getByTestId('progress-bar')).toBeOnTheScreen();
+    expect(within(third).queryByTestId('progress-bar')).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Continue S1 · E2' })),
+    );
+    expect(resolve).toHaveBeenCalledWith(2001, 1, 2);
+  });
+
+  it('continues with the next season after the last episode of one', async () => {
+    await act(async () => void (await progressStore.record(seen(1, 8, 1499, 1))));
+    await setup();
+    expect(screen.getByRole('button', { name: 'Continue S2 · E1' })).toBeOnTheScreen();
+  });
+
+  it('keeps "Episode List" without progress', async () => {
+    await setup();
+    expect(screen.getByRole('button', { name: 'Episode List' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+  });
+
+  it("plays the episode the player asked for through the screen's own watch request", async () => {
+    requestEpisode({ seriesId: 2001, season: 2, episode: 1 });
+    await setup();
+    expect(resolve).toHaveBeenCalledWith(2001, 2, 1);
+    expect(takeRequestedEpisode(2001)).toBeUndefined();
+
+    requestEpisode({ seriesId: 2999, season: 1, episode: 2 });
+    expect(takeRequestedEpisode(2001)).toBeUndefined();
+    expect(takeRequestedEpisode(2999)).toEqual({ seriesId: 2999, season: 1, episode: 2 });
   });
 });

@@ -5,6 +5,8 @@ import { showAlert } from '@/components/alert';
 import { log, shortAddress } from '@/log';
 import { useRewardedAd } from '@/watching/ads/use-rewarded-ad';
 
+import { progressParams, type PlaybackContext } from '@/watching/progress/progress-params';
+
 import { playerParams } from './detail-rules';
 
 /** The pause between a closed ad and the player, so the ad's own exit can finish. */
@@ -18,6 +20,8 @@ export type WatchTarget = {
   resolve: () => Promise<string | null>;
   /** Tells the user that no address was found. */
   reportNotFound: () => void;
+  /** What plays, so that the player records where the user stops. */
+  playback?: PlaybackContext;
 };
 
 type Options = {
@@ -55,6 +59,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const [isWatchBusy, setWatchBusy] = useState(false);
   const [isCoverOn, setCoverOn] = useState(false);
   const pending = useRef<string | null>(null);
+  const pendingPlayback = useRef<PlaybackContext | undefined>(undefined);
   const phase = useRef<Phase>('idle');
   // Each request's token; a continuation whose token is no longer current belongs to an ended one.
   const active = useRef(0);
@@ -95,13 +100,16 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   };
 
   const openPlayer = (address: string) => {
+    const playback = pendingPlayback.current;
+    pendingPlayback.current = undefined;
     try {
       const params = playerParams(address, latest.current.playerTitle);
       if (!params) {
         showAlert('Error', 'Invalid video URL');
         return;
       }
-      latest.current.router.push({ pathname: '/video-player', params });
+      const progress = playback ? progressParams(playback) : {};
+      latest.current.router.push({ pathname: '/video-player', params: { ...params, ...progress } });
     } catch (error) {
       reportFailure(error);
     }
@@ -180,6 +188,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     const token = ++nextToken.current;
     active.current = token;
     phase.current = 'resolving';
+    pendingPlayback.current = target.playback;
     setCoverOn(true);
     setWatchBusy(true);
     void run(target, token);

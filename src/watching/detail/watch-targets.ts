@@ -1,5 +1,6 @@
+import { getTMDBImageUrl } from '@/catalog/images';
 import { config } from '@/config';
-import type { TMDBMovieDetails, TMDBSeriesDetails } from '@/catalog/video';
+import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
 
@@ -26,7 +27,23 @@ export function movieWatchTarget(movie: TMDBMovieDetails | undefined): WatchTarg
     startLine: { text: '▶️ Starting watch for movie:', value: id },
     resolve: () => fetchVideoUrlFromEmbed(id),
     reportNotFound: reportMovieNotFound,
+    playback: {
+      kind: 'movie',
+      tmdbId: id,
+      title: movie.title || 'Movie',
+      image: getTMDBImageUrl(movie.poster_path),
+    },
   };
+}
+
+/** An episode's name, when the loaded season is the one it belongs to. */
+export function episodeName(
+  loaded: TMDBSeasonDetails | undefined,
+  season: number,
+  episode: number,
+): string | undefined {
+  if (loaded?.season_number !== season) return undefined;
+  return loaded.episodes?.find((entry) => entry.episode_number === episode)?.name || undefined;
 }
 
 /** What an episode of a series asks for; nothing without a series id. */
@@ -34,6 +51,7 @@ export function episodeWatchTarget(
   series: TMDBSeriesDetails | undefined,
   season: number,
   episode: number,
+  episodeName?: string,
 ): WatchTarget | undefined {
   const id = series?.id;
   if (!id) return undefined;
@@ -41,6 +59,15 @@ export function episodeWatchTarget(
     startLine: { text: `🎬 Fetching video for S${season}E${episode}...` },
     resolve: () => fetchVideoUrlFromEmbed(id, season, episode),
     reportNotFound: reportEpisodeNotFound,
+    playback: {
+      kind: 'episode',
+      tmdbId: id,
+      season,
+      episode,
+      title: series.name || 'TV Series',
+      episodeTitle: episodeName || undefined,
+      image: getTMDBImageUrl(series.poster_path),
+    },
   };
 }
 

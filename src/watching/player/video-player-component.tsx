@@ -4,6 +4,8 @@ import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { colors } from '@/theme';
+import { PlaybackProgressLayer } from '@/watching/progress/playback-progress-layer';
+import type { PlaybackContext } from '@/watching/progress/progress-params';
 import { SubtitleOverlay } from '@/watching/subtitles/subtitle-overlay';
 import type { PictureFit } from './picture-fit';
 import { PlayerChrome, type PlayerChromeProps } from './player-chrome';
@@ -15,6 +17,8 @@ import { usePlaybackHealth } from './use-playback-health';
 export type VideoPlayerComponentProps = {
   /** An http(s) media file or stream playlist. */
   videoUrl: string;
+  /** What plays, for recording progress; none for an address opened from outside. */
+  progress?: PlaybackContext;
   /** An http(s) SRT file, or none. */
   subtitleUrl?: string;
   contentFit: PictureFit;
@@ -28,6 +32,7 @@ export type VideoPlayerComponentProps = {
 export function VideoPlayerComponent({
   videoUrl,
   subtitleUrl,
+  progress,
   contentFit,
   chrome,
   onUnplayable,
@@ -61,6 +66,7 @@ export function VideoPlayerComponent({
       />
       <SubtitleOverlay player={player} subtitleUrl={subtitleUrl} />
       <PlayerChrome {...chrome} visible={controls.visible} />
+      <PlaybackProgressLayer player={player} context={progress} />
     </View>
   );
 }

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+
+// Movie 1020 plays the demo's three-minute clip; series 2006's episodes play the five-second one.
+const LONG_MOVIE = '/movie/1020';
+const SERIES = '/tv-series/2006';
+
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Past the rewarded ad when one fills in time; the gate opens the player without one otherwise. */
+async function throughTheAd(page: Page) {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  const player = page.waitForURL('**/video-player?**');
+  const adShown = ad.waitFor().then(
+    () => 'ad',
+    () => 'none',
+  );
+  const first = await Promise.race([adShown, player.then(() => 'player')]);
+  if (first === 'ad')
+    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15000 });
+  await player;
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
+}
+
+async function watchMovie(page: Page) {
+  await page.getByRole('button', { name: 'Watch', exact: true }).click();
+  await throughTheAd(page);
+}
+
+afterAll(closeBrowsers);
+
+describe('continue watching', () => {
+  it('resumes a movie where it stopped, starts over on request, and lists it on Home', async () => {
+    const { page } = await openPage(LONG_MOVIE, { autoplay: true });
+    await watchMovie(page);
+    // Past the first 30 s and before the last 2 minutes of the clip: a point to resume at.
+    await page.evaluate(() => {
+      document.querySelector('video')!.currentTime = 40;
+    });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 41);
+    // A pause writes the position at once.
+    const stoppedAt = await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.pause();
+      return video.currentTime;
+    });
+    await page.goBack();
+    await page.waitForURL(`**${LONG_MOVIE}`);
+
+    await watchMovie(page);
+    await page.getByText(/^Resumed at 0:4\d$/).waitFor();
+    expect(await videoTime(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
+    await page.screenshot({ path: '/tmp/progress-resumed.png' });
+    await page.getByRole('button', { name: 'Start over' }).click();
+    expect(await videoTime(page)).toBeLessThan(5);
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.currentTime = 45;
+      video.pause();
+    });
+
+    const title = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('@playback_progress') ?? '[]')[0]?.title as string,
+    );
+    await page.goto(new URL('/', page.url()).toString());
+    await page.getByRole('heading', { name: 'Continue Watching' }).waitFor();
+    await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    await page.screenshot({ path: '/tmp/progress-home.png' });
+
+    await page.getByRole('button', { name: `Remove ${title} from Continue Watching` }).click();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page.getByRole('heading', { name: 'Continue Watching' }).waitFor({ state: 'detached' });
+    expectNoPageErrors(page);
+  });
+
+  it('counts down to the next episode with Auto-play on and plays it through the ad', async () => {
+    const { page } = await openPage(SERIES, { autoplay: true });
+    await page.getByRole('button', { name: /^Play 01/ }).click();
+    await throughTheAd(page);
+    await page.getByText(/^Next: S1 · E2/).waitFor({ timeout: 20000 });
+    await page.getByText(/^Playing in \d+ s$/).waitFor();
+    await page.screenshot({ path: '/tmp/progress-next.png' });
+    await page.getByRole('button', { name: 'Play now' }).click();
+
+    await page.waitForURL(`**${SERIES}`);
+    await throughTheAd(page);
+    expect(new URL(page.url()).searchParams.get('episode')).toBe('2');
+
+    // The episode that ended is marked on the series screen.
+    await page.goBack();
+    await page.waitForURL(`**${SERIES}`);
+    await page.getByText('Watched').first().waitFor();
+    await page.screenshot({ path: '/tmp/progress-episodes.png', fullPage: true });
+    expectNoPageErrors(page);
+  });
+
+  it('just ends an episode with Auto-play off', async () => {
+    const { page } = await openPage(SERIES, { autoplay: true });
+    await page.evaluate(() => localStorage.setItem('@settings_autoplay', 'false'));
+    await page.reload();
+    await page.getByRole('button', { name: /^Play 01/ }).click();
+    await throughTheAd(page);
+    await page.waitForFunction(() => document.querySelector('video')?.ended === true, null, {
+      timeout: 20000,
+    });
+    // The countdown would be up within a frame of the end; give it a second to be sure.
+    await page.waitForTimeout(1000);
+    expect(await page.getByText(/^Next: /).count()).toBe(0);
+    expectNoPageErrors(page);
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+
+import { fetchSeasonDetails, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { loadSettings } from '@/settings/settings-storage';
+
+import { requestEpisode } from './episode-request';
+import type { PlaybackContext } from './progress-params';
+import { nextEpisode } from './progress-rules';
+
+/** Seconds between the end of an episode and the next one. */
+export const NEXT_EPISODE_COUNTDOWN = 10;
+
+export type UpcomingEpisode = { season: number; episode: number; name?: string };
+
+export type NextEpisode = {
+  /** The episode the countdown leads to, while it runs. */
+  upcoming?: UpcomingEpisode;
+  secondsLeft: number;
+  playNow: () => void;
+  cancel: () => void;
+};
+
+/**
+ * After an episode ends with Auto-play on: a 10 s countdown to the next episode, which plays
+ * through the series screen's own watch request (resolver and ad included).
+ */
+export function useNextEpisode(context: PlaybackContext | undefined, ended: boolean): NextEpisode {
+  const router = useRouter();
+  const [next, setNext] = useState<UpcomingEpisode | undefined>(undefined);
+  const [autoPlay, setAutoPlay] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(NEXT_EPISODE_COUNTDOWN);
+  const [cancelled, setCancelled] = useState(false);
+  const started = useRef(false);
+  const episode = context?.kind === 'episode' ? context : undefined;
+
+  useEffect(() => {
+    if (!episode) return undefined;
+    let active = true;
+    void loadSettings().then((stored) => active && setAutoPlay(stored.autoPlay ?? true));
+    void (async () => {
+      const series = await fetchTVSeriesDetails(episode.tmdbId);
+      const found = series && nextEpisode(series.seasons ?? [], episode.season, episode.episode);
+      if (!found || !active) return;
+      const season = await fetchSeasonDetails(episode.tmdbId, found.season);
+      const name = season?.episodes?.find((entry) => entry.episode_number === found.episode)?.name;
+      if (active) setNext({ ...found, name: name || undefined });
+    })();
+    return () => {
+      active = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [episode?.tmdbId, episode?.season, episode?.episode]);
+
+  const running = ended && autoPlay && !cancelled && next !== undefined;
+
+  const playNow = () => {
+    if (!episode || !next || started.current) return;
+    started.current = true;
+    requestEpisode({ seriesId: episode.tmdbId, season: next.season, episode: next.episode });
+    router.dismissTo(`/tv-series/${episode.tmdbId}`);
+  };
+
+  useEffect(() => {
+    if (!running) return undefined;
+    const timer = setInterval(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  useEffect(() => {
+    if (running && secondsLeft === 0) playNow();
+  });
+
+  return {
+    upcoming: running ? next : undefined,
+    secondsLeft,
+    playNow,
+    cancel: () => setCancelled(true),
+  };
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import type { VideoPlayer } from 'expo-video';
+
+import type { PlaybackContext } from './progress-params';
+import { createProgressRecorder } from './progress-recorder';
+import { progressKey, resumePosition } from './progress-rules';
+import { progressStore, type ProgressStore } from './progress-store';
+
+/** How often the playing position is looked at. */
+export const POSITION_POLL_MS = 1000;
+/** How long the "Resumed at" notice stays. */
+export const RESUME_NOTICE_MS = 6000;
+
+const safely = <T>(read: () => T, fallback: T): T => {
+  try {
+    return read();
+  } catch {
+    // A released player throws on every read.
+    return fallback;
+  }
+};
+
+export type ProgressRecording = {
+  /** The position playback resumed at, while its notice shows. */
+  resumedAt?: number;
+  startOver: () => void;
+  /** The stream played to its end. */
+  ended: boolean;
+};
+
+/**
+ * Records where a direct stream is (every 10 s of play, on pause, on close) and starts it where the
+ * user stopped. Without a context (an address opened from outside) it does nothing.
+ */
+export function useProgressRecording(
+  player: VideoPlayer,
+  context: PlaybackContext | undefined,
+  store: ProgressStore = progressStore,
+): ProgressRecording {
+  const [resumedAt, setResumedAt] = useState<number | undefined>(undefined);
+  const [ended, setEnded] = useState(false);
+  const key = context ? progressKey(context) : undefined;
+
+  useEffect(() => {
+    if (!context) return undefined;
+    let active = true;
+    const recorder = createProgressRecorder(context, (entry) => void store.record(entry));
+    const position = () => safely(() => player.currentTime, NaN);
+    const duration = () => safely(() => player.duration, 0);
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const resume = (at: number) => {
+      const seek = () => {
+        if (!active) return;
+        safely(() => (player.currentTime = at), undefined);
+        setResumedAt(at);
+        hideTimer = setTimeout(() => active && setResumedAt(undefined), RESUME_NOTICE_MS);
+      };
+      if (safely(() => player.status, 'idle') === 'readyToPlay') return seek();
+      const subscription = player.addListener('statusChange', ({ status }) => {
+        if (status !== 'readyToPlay') return;
+        subscription.remove();
+        seek();
+      });
+    };
+
+    void store.load().then(() => {
+      if (!active) return;
+      const entry = store.getEntries().find((stored) => progressKey(stored) === key);
+      const at = resumePosition(entry);
+      if (at > 0) resume(at);
+    });
+
+    const poll = setInterval(() => {
+      if (safely(() => player.playing, false)) recorder.onTime(position(), duration());
+    }, POSITION_POLL_MS);
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (!isPlaying) recorder.onPause(position(), duration());
+    });
+    const end = player.addListener('playToEnd', () => {
+      const length = duration();
+      recorder.onPause(length || position(), length);
+      if (active) setEnded(true);
+    });
+
+    return () => {
+      active = false;
+      clearInterval(poll);
+      clearTimeout(hideTimer);
+      playing.remove();
+      end.remove();
+      // The last position seen while it played: by now the web player may read 0 for a view that
+      // is already gone.
+      recorder.onClose();
+    };
+    // The context is read once per title: its key names it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player, key, store]);
+
+  const startOver = () => {
+    safely(() => (player.currentTime = 0), undefined);
+    setResumedAt(undefined);
+  };
+
+  return { resumedAt, startOver, ended };
+}
