@@ -65,11 +65,14 @@ function ActionButton({
   );
 }
 
+const NOTICE_TOP = 72;
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: spacing.xl },
+  // Below the player's own bar with its title and close control.
   notice: {
     position: 'absolute',
-    top: spacing.xl,
+    top: NOTICE_TOP,
     left: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
