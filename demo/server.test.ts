@@ -455,8 +455,8 @@ describe('recommendations and videos', () => {
     const page = await request(`${demo.url}/vt/embed/${trailer.key}?autoplay=1`);
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(page.text).toContain('<h1>The Silent Harbor: Official Trailer</h1>');
-    const src = /<video src="([^"]+)"/.exec(page.text)![1];
+    expect(page.text).toContain('<title>The Silent Harbor: Official Trailer</title>');
+    const src = /<video [^>]*src="([^"]+)"/.exec(page.text)![1];
     expect((await request(`${demo.url}${src}`)).headers['content-type']).toBe('video/mp4');
 
     const vimeo = ((await apiJson('/movie/1007/videos')).results as DemoVideo[]).find(

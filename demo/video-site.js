@@ -4,12 +4,6 @@ const { html, page } = require('./embed');
 const { escapeXml } = require('./images');
 const extras = require('./title-extras');
 
-// The embed player's own look, over the provider pages' plain black one.
-const STYLE =
-  '<style>h1{position:absolute;top:0;left:0;margin:0;padding:12px 16px;font-size:16px;' +
-  'color:#eee;background:linear-gradient(#000c,#0000);width:100%;box-sizing:border-box}' +
-  'video{object-fit:contain}</style>';
-
 /**
  * Answers "/vt/embed/{key}"; undefined for any other path.
  * @param {string} path the request path
@@ -26,10 +20,10 @@ function handleVideoSiteRequest(path) {
     200,
     page(
       heading,
-      `${STYLE}\n<h1>${escapeXml(heading)}</h1>\n` +
-        // Muted so that it may start without a gesture inside the app's frame.
-        `<video src="/media/sample.mp4?trailer=${found.video.key}" controls autoplay muted ` +
-        'playsinline loop></video>',
+      // Named by its title and video only: the app's player draws its own title bar above it.
+      // Muted so that it may start without a gesture inside the app's frame.
+      `<video aria-label="${escapeXml(heading)}" src="/media/sample.mp4?trailer=${found.video.key}" ` +
+        'controls autoplay muted playsinline loop></video>',
     ),
   );
 }

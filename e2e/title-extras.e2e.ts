@@ -86,8 +86,7 @@ describe('Trailer', () => {
     expect(await page.getByRole('dialog', { name: 'Advertisement' }).count()).toBe(0);
 
     const frame = page.frameLocator('iframe');
-    await frame.getByRole('heading', { name: 'The Paper Compass: Official Trailer' }).waitFor();
-    const clip = frame.locator('video');
+    const clip = frame.getByLabel('The Paper Compass: Official Trailer');
     await clip.evaluate(
       (element: HTMLVideoElement) =>
         new Promise<void>((resolve) => {
