@@ -4,7 +4,9 @@
 // catalog requests per browser Back. It prints figures and never fails on a slow machine.
 //
 //   npm run bench:web [-- --runs 5] [-- --no-build]
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import http from 'node:http';
+import http2 from 'node:http2';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +17,7 @@ import { firstTopTenTitle } from '../e2e/journeys';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./find-chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../demo/server');
+const { createRequestHandler, startDemoServer } = require('../demo/server');
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, '.bench');
@@ -160,14 +162,58 @@ async function firstSeen(
 const HERO_TEST = `(document.querySelector('[data-testid="home-hero"]')?.textContent ?? '').length > 0`;
 const EMPTY_TEST = `(document.body?.textContent ?? '').includes('Tab One')`;
 
-async function setDelay(baseUrl: string, delayMs: number | undefined) {
-  await fetch(`${baseUrl}/__demo/faults`, { method: 'DELETE' });
-  if (delayMs === undefined) return;
-  await fetch(`${baseUrl}/__demo/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '/3/*', delayMs }),
-  });
+type Served = { url: string; faults: { add(fault: object): void; clear(): void }; close(): void };
+
+/**
+ * The demo backend for the app: over HTTP/1.1 as `npm run demo` serves it, or over HTTP/2 with a
+ * throwaway certificate, as the real catalog answers, where the browser does not hold requests
+ * to six at a time.
+ */
+async function serveApp(protocol: 'http/1.1' | 'h2'): Promise<Served> {
+  const handler = createRequestHandler({ distDir: appDist });
+  let server: http.Server | http2.Http2SecureServer;
+  if (protocol === 'h2') {
+    const key = path.join(work, 'key.pem');
+    const cert = path.join(work, 'cert.pem');
+    if (!existsSync(cert)) {
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '2',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+        ],
+        { stdio: 'ignore' },
+      );
+    }
+    server = http2.createSecureServer(
+      { key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true },
+      (req, res) => {
+        // The handler builds page addresses from the Host header, which HTTP/2 calls :authority.
+        req.headers.host ??= req.headers[':authority'] as string | undefined;
+        handler(req, res);
+      },
+    );
+  } else {
+    server = http.createServer(handler);
+  }
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `${protocol === 'h2' ? 'https' : 'http'}://127.0.0.1:${port}`,
+    faults: handler.faults,
+    close: () => server.close(),
+  };
 }
 
 async function openHome(browser: Browser, baseUrl: string): Promise<Page> {
@@ -179,9 +225,9 @@ async function openHome(browser: Browser, baseUrl: string): Promise<Page> {
 }
 
 /** From the press on the TV Series tab to its first poster drawn, with every request delayed. */
-async function tvFirstPage(browser: Browser, baseUrl: string): Promise<number> {
-  const page = await openHome(browser, baseUrl);
-  await setDelay(baseUrl, CATALOG_DELAY_MS);
+async function tvFirstPage(browser: Browser, served: Served): Promise<number> {
+  const page = await openHome(browser, served.url);
+  served.faults.add({ path: '/3/*', delayMs: CATALOG_DELAY_MS });
   // Pressed and watched inside the page, so that no round trip to the driver is counted. A text,
   // because tsx wraps named functions in a helper that the page does not have.
   const time: number = await page.evaluate(`new Promise((resolve) => {
@@ -197,7 +243,7 @@ async function tvFirstPage(browser: Browser, baseUrl: string): Promise<number> {
     const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
     tabs.find((tab) => (tab.textContent ?? '').includes('TV Series'))?.click();
   })`);
-  await setDelay(baseUrl, undefined);
+  served.faults.clear();
   await page.context().close();
   return time;
 }
@@ -270,12 +316,19 @@ async function main() {
   if (!skipBuild || !existsSync(appDist) || !existsSync(emptyDist)) buildBoth();
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium not found (apt-get install -y chromium)');
-  const app = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
+  const app = await serveApp('http/1.1');
+  const appH2 = await serveApp('h2');
   const empty = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: emptyDist });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--ignore-certificate-errors',
+    ],
   });
   try {
     const collect = async (measure: () => Promise<number>) => {
@@ -289,7 +342,8 @@ async function main() {
     const emptyFull = await collect(() => firstSeen(browser, empty.url, EMPTY_TEST, 1));
     const heroSlow = await collect(() => firstSeen(browser, app.url, HERO_TEST, 4));
     const emptySlow = await collect(() => firstSeen(browser, empty.url, EMPTY_TEST, 4));
-    const tv = await collect(() => tvFirstPage(browser, app.url));
+    const tv = await collect(() => tvFirstPage(browser, app));
+    const tvH2 = await collect(() => tvFirstPage(browser, appH2));
     const posters = await postersAfterScrolling(browser, app.url);
     const perBack = await requestsPerBack(browser, app.url);
 
@@ -325,10 +379,19 @@ async function main() {
     );
     console.log(
       row(
-        `TV first page, ${CATALOG_DELAY_MS} ms a request`,
+        `TV first page, ${CATALOG_DELAY_MS} ms a request, HTTP/1.1`,
         ms(tv),
         '',
         `${x(tv / CATALOG_DELAY_MS)} the delay`,
+        '',
+      ),
+    );
+    console.log(
+      row(
+        `TV first page, ${CATALOG_DELAY_MS} ms a request, HTTP/2`,
+        ms(tvH2),
+        '',
+        `${x(tvH2 / CATALOG_DELAY_MS)} the delay`,
         '≤ 2.2×',
       ),
     );
@@ -344,12 +407,17 @@ async function main() {
     console.log(row('Start-up list requests per Back', perBack.toFixed(1), '', '', '0'));
   } finally {
     await browser.close();
-    await app.close();
+    app.close();
+    appH2.close();
     await empty.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  // Open HTTP/2 sessions would keep the process waiting.
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
