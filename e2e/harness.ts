@@ -42,6 +42,8 @@ export type OpenOptions = {
   fakeClock?: boolean;
   /** Browser permissions to grant the page, such as "clipboard-read". */
   permissions?: string[];
+  /** A touch screen, as on a phone. */
+  touch?: boolean;
 };
 
 /** Opens `path` of the app in a fresh browser context: fresh storage, no history. */
@@ -53,6 +55,7 @@ export async function openPage(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     permissions: options.permissions,
+    hasTouch: options.touch ?? false,
   });
   if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
@@ -74,6 +77,17 @@ export function expectNoPageErrors(page: Page): void {
 /** Waits until the page has sent a request for `path` (sent before the call counts too). */
 export async function requestSent(page: Page, path: string): Promise<void> {
   if ((sentPaths.get(page) ?? []).includes(path)) return;
+  await page.waitForRequest((request) => new URL(request.url()).pathname === path);
+}
+
+/** How many requests for `path` the page has sent so far. */
+export function sentCount(page: Page, path: string): number {
+  return (sentPaths.get(page) ?? []).filter((sent) => sent === path).length;
+}
+
+/** Waits until the page has sent more than `count` requests for `path`. */
+export async function sentMoreThan(page: Page, path: string, count: number): Promise<void> {
+  if (sentCount(page, path) > count) return;
   await page.waitForRequest((request) => new URL(request.url()).pathname === path);
 }
 

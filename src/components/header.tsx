@@ -8,6 +8,7 @@ import { log } from '@/log';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { IconButton } from './icon-button';
+import { RefreshButton } from './refresh-button';
 
 export type FilterButton = {
   text: string;
@@ -25,6 +26,10 @@ export type HeaderProps = {
   filterButtons?: FilterButton[];
   /** The content column the header lines up with on a wide window. */
   column?: ColumnKind;
+  /** Reloads the screen's content: a Refresh button on the web, where pulling the list may not. */
+  onRefresh?: () => void;
+  /** A reload runs. */
+  refreshing?: boolean;
 };
 
 const DEFAULT_FILTER_BUTTONS: FilterButton[] = [
@@ -46,6 +51,8 @@ export function Header({
   showFilterButtons = true,
   filterButtons = DEFAULT_FILTER_BUTTONS,
   column = 'narrow',
+  onRefresh,
+  refreshing = false,
 }: HeaderProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -93,6 +100,7 @@ export function Header({
             </View>
           )}
         </View>
+        {onRefresh && <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />}
         {showRightIcons && (
           <IconButton
             icon="person-circle-outline"

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
+import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
 import { colors, fontSizes, spacing } from '@/theme';
 

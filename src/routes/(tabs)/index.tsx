@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { describeFailure } from '@/catalog/outcome';
@@ -13,6 +13,7 @@ import { HomeSkeleton } from '@/browsing/home/home-skeleton';
 import { useHomeContent } from '@/browsing/home/use-home-content';
 import { usePullToRefresh } from '@/components/use-pull-to-refresh';
 import { Header } from '@/components/header';
+import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
 import { ContentColumn } from '@/layout/content-column';
 import { useVideos } from '@/library/videos-provider';
@@ -39,7 +40,13 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       {/* Keyed by the rotation step: the images are made anew at every step. */}
       {featured && <HomeBackdrop key={rotation} video={featured} />}
-      <Header profileName="For you" showFilterButtons={false} iconSize={24} />
+      <Header
+        profileName="For you"
+        showFilterButtons={false}
+        iconSize={24}
+        onRefresh={onRefresh}
+        refreshing={refreshing || isLoadingMovies}
+      />
       <ScrollView
         testID="home-scroll"
         style={styles.content}

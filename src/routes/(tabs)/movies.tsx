@@ -21,7 +21,14 @@ export default function MoviesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header profileName="Movies" showRightIcons={false} showFilterButtons={false} column="wide" />
+      <Header
+        profileName="Movies"
+        showRightIcons={false}
+        showFilterButtons={false}
+        column="wide"
+        onRefresh={catalog.refresh}
+        refreshing={catalog.loading}
+      />
       <CategoryBar
         selected={catalog.category}
         onSelect={catalog.selectCategory}

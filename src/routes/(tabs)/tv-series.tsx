@@ -26,6 +26,8 @@ export default function TVSeriesScreen() {
         showRightIcons={false}
         showFilterButtons={false}
         column="wide"
+        onRefresh={catalog.refresh}
+        refreshing={catalog.loading}
       />
       <CategoryBar
         selected={catalog.category}

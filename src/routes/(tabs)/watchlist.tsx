@@ -1,11 +1,4 @@
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   channelLine,
@@ -15,6 +8,7 @@ import {
 import { useWatchList } from '@/browsing/watchlist/use-watch-list';
 import { EmptyState } from '@/components/empty-state';
 import { Header } from '@/components/header';
+import { RefreshControl } from '@/components/refresh-control';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { VideoRow } from '@/components/video-row';
 import { ContentColumn } from '@/layout/content-column';
@@ -35,7 +29,13 @@ export default function WatchListScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header profileName="Watch List" showRightIcons={false} showFilterButtons={false} />
+      <Header
+        profileName="Watch List"
+        showRightIcons={false}
+        showFilterButtons={false}
+        onRefresh={onRefresh}
+        refreshing={isRefreshing}
+      />
       <ContentColumn kind="narrow">
         <UnderlinedTabs
           tabs={WATCH_LIST_TABS}

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  sentCount,
+  sentMoreThan,
+  setFault,
+} from './harness';
+
+afterAll(closeBrowsers);
+afterEach(clearFaults);
+
+type Screen = {
+  name: string;
+  route: string;
+  /** The catalog request a refresh sends again. */
+  request: string;
+  /** The scroll view that a touch pulls down. */
+  list: string;
+  /** Waits until the screen has drawn its content. */
+  ready: (page: Page) => Promise<void>;
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: 'Home',
+    route: '/',
+    request: '/3/trending/tv/day',
+    list: 'home-scroll',
+    ready: (page) => page.getByRole('button', { name: 'Play', exact: true }).waitFor(),
+  },
+  {
+    name: 'Movies',
+    route: '/movies',
+    request: '/3/movie/now_playing',
+    list: 'catalog-scroll',
+    ready: (page) => page.getByTestId('catalog-scroll').getByRole('button').first().waitFor(),
+  },
+  {
+    name: 'TV Series',
+    route: '/tv-series',
+    request: '/3/tv/on_the_air',
+    list: 'catalog-scroll',
+    ready: (page) => page.getByTestId('catalog-scroll').getByRole('button').first().waitFor(),
+  },
+  {
+    name: 'Watch List',
+    route: '/watchlist',
+    request: '/3/trending/tv/day',
+    list: 'watchlist-scroll',
+    ready: (page) => page.getByText('Your watch list is empty').waitFor(),
+  },
+];
+
+const refreshButton = (page: Page) => page.getByRole('button', { name: 'Refresh', exact: true });
+
+/** Waits until the Refresh button is usable again, that is until the reload has ended. */
+async function refreshEnded(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Refresh"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** Drags a finger down the list from near its top, as a phone's pull to refresh. */
+async function pullDown(page: Page, list: string, distance: number) {
+  const box = (await page.getByTestId(list).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe.each(SCREENS)('$name', (screen) => {
+  it('reloads from the Refresh button in its top bar, by mouse and by keyboard', async () => {
+    const { page } = await openPage(screen.route);
+    await screen.ready(page);
+    await refreshEnded(page);
+
+    let sent = sentCount(page, screen.request);
+    await refreshButton(page).click();
+    await sentMoreThan(page, screen.request, sent);
+    await refreshEnded(page);
+    await screen.ready(page);
+
+    sent = sentCount(page, screen.request);
+    await refreshButton(page).focus();
+    await page.keyboard.press('Enter');
+    await sentMoreThan(page, screen.request, sent);
+    await refreshEnded(page);
+    await screen.ready(page);
+    expectNoPageErrors(page);
+  });
+
+  it('reloads when a touch pulls the list down from its top, not for a short drag', async () => {
+    const { page } = await openPage(screen.route, { touch: true });
+    await screen.ready(page);
+    await refreshEnded(page);
+    // A slow answer keeps a refresh on screen long enough to be seen, or seen not to start.
+    await setFault({ path: screen.request, delayMs: 1000 });
+    const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
+
+    const sent = sentCount(page, screen.request);
+    await pullDown(page, screen.list, 30);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await spinner.count()).toBe(0);
+    expect(sentCount(page, screen.request)).toBe(sent);
+
+    await pullDown(page, screen.list, 200);
+    await spinner.waitFor();
+    await page.screenshot({ path: `/tmp/refresh-pull-${screen.list}.png` });
+    await sentMoreThan(page, screen.request, sent);
+    await spinner.waitFor({ state: 'detached' });
+    await screen.ready(page);
+    expectNoPageErrors(page);
+  });
+});
