@@ -1,8 +1,11 @@
 // Files from disk: the sample media (with byte ranges, which browsers need to play and seek) and
-// the built web app, whose unknown paths all get index.html so that deep links work.
+// the built web app, whose unknown paths all get index.html so that deep links work. The app's
+// files go out compressed when the browser takes it, and hashed ones are cached for good.
 /* global __dirname -- CommonJS module run by Node */
 const fs = require('node:fs');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const MEDIA_DIR = path.join(__dirname, 'media');
 
@@ -105,12 +108,95 @@ const NOT_BUILT_PAGE =
   '<p>Run <code>npm run build:web</code> (or <code>npm run demo</code>), then reload.</p>' +
   '</body></html>\n';
 
+const COMPRESSIBLE_TYPE =
+  /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml|font\/[ot]tf)/;
+// Below this a compressed answer saves less than its headers cost.
+const MIN_COMPRESSED_SIZE = 1024;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+/** The encodings the backend sends, the one it prefers first. */
+const ENCODERS = {
+  br: (data) =>
+    brotli(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => gzip(data, { level: 9 }),
+};
+
+/**
+ * The encoding to answer with for an Accept-Encoding header: the accepted one with the highest
+ * weight, Brotli on a tie; undefined for the file as it is.
+ */
+function chooseEncoding(header) {
+  const weights = new Map();
+  for (const part of (header || '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  let best;
+  let bestWeight = 0;
+  for (const name of Object.keys(ENCODERS)) {
+    const weight = weights.get(name) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) [best, bestWeight] = [name, weight];
+  }
+  return best;
+}
+
+// Each file is compressed once per encoding and kept while it stays the same on disk.
+const compressed = new Map();
+
+async function encodedFile(file, encoding) {
+  const stat = await fs.promises.stat(file);
+  const key = `${encoding}:${file}`;
+  let entry = compressed.get(key);
+  if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+    const body = fs.promises.readFile(file).then((data) => ENCODERS[encoding](data));
+    entry = { mtimeMs: stat.mtimeMs, size: stat.size, body };
+    compressed.set(key, entry);
+    body.catch(() => compressed.delete(key));
+  }
+  return entry.body;
+}
+
+/** A file of the build, compressed when its type gains from it and the browser takes it. */
+async function buildFile(file, cacheControl, acceptEncoding) {
+  const type = contentType(file);
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl };
+  if (!COMPRESSIBLE_TYPE.test(type)) {
+    return { status: 200, headers, body: await fs.promises.readFile(file) };
+  }
+  headers.Vary = 'Accept-Encoding';
+  const encoding = chooseEncoding(acceptEncoding);
+  const { size } = await fs.promises.stat(file);
+  if (!encoding || size < MIN_COMPRESSED_SIZE) {
+    return { status: 200, headers, body: await fs.promises.readFile(file) };
+  }
+  return {
+    status: 200,
+    headers: { ...headers, 'Content-Encoding': encoding },
+    body: await encodedFile(file, encoding),
+  };
+}
+
+// The bundler names these files by a hash of their content, so their address never serves
+// anything else.
+const isHashed = (decodedPath) =>
+  decodedPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}(@\d+x)?\.[^/.]+$/.test(decodedPath);
+
 /**
  * A file of the built web app, or its index.html for app routes.
  * @param {string} distDir
  * @param {string} rawPath the request path, still percent-encoded
+ * @param {string} [acceptEncoding] the request's Accept-Encoding header
  */
-async function appFile(distDir, rawPath) {
+async function appFile(distDir, rawPath, acceptEncoding) {
   const notFound = {
     status: 404,
     headers: { 'Content-Type': 'text/plain; charset=utf-8' },
@@ -129,15 +215,8 @@ async function appFile(distDir, rawPath) {
   if (candidate !== root && !candidate.startsWith(root + path.sep)) return notFound;
 
   if (candidate !== root && (await isFileInside(root, candidate))) {
-    const hashed = decoded.startsWith('/_expo/static/');
-    return {
-      status: 200,
-      headers: {
-        'Content-Type': contentType(candidate),
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      },
-      body: await fs.promises.readFile(candidate),
-    };
+    const cacheControl = isHashed(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return buildFile(candidate, cacheControl, acceptEncoding);
   }
   // A missing asset is a 404; any other path is a route of the app.
   if (/\.[A-Za-z0-9]{1,8}$/.test(path.posix.basename(decoded))) return notFound;
@@ -149,11 +228,7 @@ async function appFile(distDir, rawPath) {
       body: NOT_BUILT_PAGE,
     };
   }
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-    body: await fs.promises.readFile(index),
-  };
+  return buildFile(index, 'no-cache', acceptEncoding);
 }
 
-module.exports = { mediaFile, appFile, parseRange, contentType };
+module.exports = { mediaFile, appFile, parseRange, contentType, chooseEncoding };

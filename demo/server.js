@@ -110,7 +110,7 @@ async function route(req, pathname, query, context) {
   m = /^\/media\/([^/]+)$/.exec(pathname);
   if (m) return (await files.mediaFile(m[1], req.headers.range)) || text(404, 'Not found\n');
   if (pathname.startsWith('/media/')) return text(404, 'Not found\n');
-  return files.appFile(context.distDir, pathname);
+  return files.appFile(context.distDir, pathname, req.headers['accept-encoding']);
 }
 
 function send(req, res, response) {

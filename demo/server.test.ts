@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createCatalogClient, type CatalogClient } from '@/catalog/tmdb';
 import { DEMO_API_KEY as APP_API_KEY, DEMO_READ_TOKEN as APP_READ_TOKEN } from '@/config';
@@ -586,6 +587,10 @@ describe('fault injection', () => {
   });
 });
 
+const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = Array.from({ length: 2000 }, (_, i) => `var screen${i} = ${i};`).join('\n');
+const HASHED_FONT = '/assets/ionicons-subset.0123456789abcdef0123456789abcdef.ttf';
+
 describe('web app', () => {
   let root: string;
   let app: Running;
@@ -597,6 +602,10 @@ describe('web app', () => {
     fs.mkdirSync(path.join(root, 'empty'));
     fs.writeFileSync(path.join(root, 'dist', 'index.html'), '<html>app shell</html>');
     fs.writeFileSync(path.join(root, 'dist', 'assets', 'app.js'), 'console.log(1);');
+    fs.mkdirSync(path.dirname(path.join(root, 'dist', BUNDLE)), { recursive: true });
+    fs.writeFileSync(path.join(root, 'dist', BUNDLE), BUNDLE_TEXT);
+    fs.writeFileSync(path.join(root, 'dist', HASHED_FONT), 'font bytes');
+    fs.writeFileSync(path.join(root, 'dist', 'favicon.ico'), 'icon bytes');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
     app = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(root, 'dist') });
     bare = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(root, 'empty') });
@@ -639,5 +648,42 @@ describe('web app', () => {
   it('says how to build when there is no index.html', async () => {
     const res = await request(`${bare.url}/movie/1`);
     expect(res.text).toContain('npm run build:web');
+  });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+  ])('sends the bundle compressed for Accept-Encoding "%s": %s', async (accepted, encoding) => {
+    const res = await request(`${app.url}${BUNDLE}`, { headers: { 'Accept-Encoding': accepted } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(res.body.length).toBeLessThan(BUNDLE_TEXT.length / 4);
+    const decode = encoding === 'br' ? brotliDecompressSync : gunzipSync;
+    expect(decode(res.body).toString('utf8')).toBe(BUNDLE_TEXT);
+  });
+
+  it.each([undefined, 'identity', 'gzip;q=0, br;q=0', 'deflate'])(
+    'sends the bundle as it is for Accept-Encoding %s',
+    async (accepted) => {
+      const headers: Record<string, string> = accepted ? { 'Accept-Encoding': accepted } : {};
+      const res = await request(`${app.url}${BUNDLE}`, { headers });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.text).toBe(BUNDLE_TEXT);
+    },
+  );
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [HASHED_FONT, 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/movie/1', 'no-cache'],
+  ])('caches %s with "%s"', async (p, cacheControl) => {
+    const res = await request(`${app.url}${p}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect([res.status, res.headers['cache-control']]).toEqual([200, cacheControl]);
   });
 });

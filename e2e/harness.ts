@@ -44,6 +44,10 @@ export type OpenOptions = {
   permissions?: string[];
   /** A touch screen, as on a phone. */
   touch?: boolean;
+  /** Called with the fresh page before it navigates, to watch or hold its requests. */
+  beforeNavigation?: (page: Page) => Promise<void>;
+  /** How far the first navigation goes before openPage returns: its load event unless told. */
+  waitUntil?: 'commit' | 'load';
 };
 
 /** Opens `path` of the app in a fresh browser context: fresh storage, no history. */
@@ -65,7 +69,8 @@ export async function openPage(
   const sent: string[] = [];
   sentPaths.set(page, sent);
   page.on('request', (request) => sent.push(new URL(request.url()).pathname));
-  await page.goto(new URL(path, baseUrl).toString());
+  await options.beforeNavigation?.(page);
+  await page.goto(new URL(path, baseUrl).toString(), { waitUntil: options.waitUntil ?? 'load' });
   return { page, context };
 }
 

@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Mean brightness (0 black to 255 white) of a PNG screenshot, decoded by the canvas of `decoder`,
+ * a page of its own so that the page under test is left alone.
+ */
+export function meanBrightness(decoder: Page, png: Buffer): Promise<number> {
+  // No async function in the page: the test transform would turn it into helpers the page lacks.
+  return decoder.evaluate((data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let sum = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
+      }
+      return sum / (pixels.length / 4);
+    });
+  }, png.toString('base64'));
+}
