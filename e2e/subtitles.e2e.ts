@@ -69,7 +69,7 @@ describe('subtitles', () => {
     for (let i = 0; i < 4; i++) {
       await page.getByRole('button', { name: 'Subtitle delay +0.5 s' }).click();
     }
-    await page.getByText('Subtitle delay +2.0 s').waitFor();
+    await page.getByLabel('Subtitle delay +2.0 s').waitFor();
     await page.getByRole('button', { name: 'Subtitles' }).click();
 
     await holdVideoAt(page, 0);
@@ -113,6 +113,25 @@ describe('subtitles', () => {
     await page.getByRole('radio', { name: 'Large', checked: true }).waitFor();
     await page.getByRole('radio', { name: 'Solid', checked: true }).waitFor();
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(2);
+    expectNoPageErrors(page);
+  });
+
+  it('closes the subtitle settings with Escape and stays in the player', async () => {
+    const { page } = await openPage(playerPath(SAMPLE_SRT), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await holdVideoAt(page, 1);
+    const settings = page.getByRole('group', { name: 'Subtitle settings' });
+    await page.getByRole('button', { name: 'Subtitles', expanded: false }).click();
+    await settings.waitFor();
+    await page.keyboard.press('Escape');
+    await settings.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Subtitles', expanded: false }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/video-player');
+
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname !== '/video-player');
     expectNoPageErrors(page);
   });
 

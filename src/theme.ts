@@ -32,10 +32,8 @@ export const colors = {
   subtitleBackground: 'rgba(0, 0, 0, 0.7)',
   /** The box behind a subtitle cue when a solid background is chosen. */
   subtitleSolid: '#000000',
-  /** The subtitle button and settings panel over the video. */
+  /** The subtitle settings panel over the video. */
   playerPanel: 'rgba(20, 20, 20, 0.92)',
-  /** The subtitle button's resting background over the video. */
-  playerButton: 'rgba(0, 0, 0, 0.55)',
   /** The soft shadow behind subtitle letters. */
   textShadow: 'rgba(0, 0, 0, 0.75)',
   /** Scrolling content that hides a backdrop drawn behind the header. */

@@ -6,7 +6,9 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { colors } from '@/theme';
 import { PlaybackProgressLayer } from '@/watching/progress/playback-progress-layer';
 import type { PlaybackContext } from '@/watching/progress/progress-params';
+import { SubtitleControls } from '@/watching/subtitles/subtitle-controls';
 import { SubtitleOverlay } from '@/watching/subtitles/subtitle-overlay';
+import { useSubtitleSession } from '@/watching/subtitles/use-subtitle-session';
 import type { PictureFit } from './picture-fit';
 import { PlayerChrome, type PlayerChromeProps } from './player-chrome';
 import { useAutoPlay } from './use-auto-play';
@@ -47,6 +49,7 @@ export function VideoPlayerComponent({
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const controls = useControlsVisibility(isPlaying);
   useKeyPress(controls.reveal);
+  const subtitles = useSubtitleSession(subtitleUrl);
 
   return (
     <View
@@ -64,8 +67,11 @@ export function VideoPlayerComponent({
         allowsPictureInPicture={false}
         startsPictureInPictureAutomatically={false}
       />
-      <SubtitleOverlay player={player} subtitleUrl={subtitleUrl} />
-      <PlayerChrome {...chrome} visible={controls.visible} />
+      <SubtitleOverlay player={player} session={subtitles} />
+      {/* The bar stays up while the subtitle settings hang from it. */}
+      <PlayerChrome {...chrome} visible={controls.visible || subtitles.panelTop !== undefined}>
+        <SubtitleControls session={subtitles} />
+      </PlayerChrome>
       <PlaybackProgressLayer player={player} context={progress} />
     </View>
   );

@@ -8,6 +8,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import VideoPlayerScreen from '@/routes/video-player';
 import { log } from '@/log';
+import { CONTROLS_HIDE_MS } from './use-controls-visibility';
 import { STALL_LIMIT_MS } from './use-playback-health';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -72,6 +73,7 @@ const mockPlayer = (ExpoVideo as unknown as { mockPlayer: MockPlayer }).mockPlay
 
 const MP4 = 'https://cdn.example/media/sample.mp4';
 const PAGE = 'https://provider.example/embed/movie/42';
+const SRT = 'https://cdn.example/media/sample.srt';
 
 function playerPath(params: Record<string, string>): string {
   return `/video-player?${new URLSearchParams(params).toString()}`;
@@ -291,6 +293,23 @@ describe('VideoPlayerScreen', () => {
         await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
         expect(screen.getByText('Home')).toBeTruthy();
       });
+    });
+
+    it('offers the subtitle settings in its bar, and keeps the bar up while they are open', async () => {
+      jest.useFakeTimers();
+      const srt = Buffer.from('1\n00:00:01,000 --> 00:00:02,000\nHello');
+      fetchMock.mockResolvedValue({ ok: true, status: 200, arrayBuffer: async () => srt });
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample', subtitleUrl: SRT });
+      await act(async () => {});
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Subtitles' })));
+      expect(screen.getByLabelText('Subtitle settings')).toBeTruthy();
+
+      act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS * 2));
+      expect(screen.getByRole('button', { name: 'Close player' })).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Subtitles' })));
+      act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+      expect(screen.queryByRole('button', { name: 'Close player' })).toBeNull();
+      jest.useRealTimers();
     });
 
     it('fetches the subtitle file it is given', async () => {

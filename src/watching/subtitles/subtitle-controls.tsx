@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,85 +9,97 @@ import {
   SUBTITLE_BACKGROUNDS,
   SUBTITLE_DELAY,
   SUBTITLE_SIZES,
-  type SubtitlePreferences,
 } from './subtitle-preferences';
-
-type Props = {
-  /** Whether this video's subtitle file is shown. */
-  shown: boolean;
-  onShownChange: (shown: boolean) => void;
-  /** Seconds; positive shows each cue later. */
-  delay: number;
-  onDelayChange: (delay: number) => void;
-  preferences: SubtitlePreferences;
-  onChoose: (change: Partial<SubtitlePreferences>) => void;
-};
+import { useEscapeKey } from './use-escape-key';
+import type { SubtitleSession } from './use-subtitle-session';
 
 const SIZE_LABELS = { small: 'Small', medium: 'Medium', large: 'Large' } as const;
 const BACKGROUND_LABELS = { none: 'None', translucent: 'Translucent', solid: 'Solid' } as const;
 
 /**
- * The "Subtitles" button in the video's top corner and the panel it opens: showing the file, its
- * delay, and the text size and background of every video. A changed delay stays in sight.
+ * The "Subtitles" button for the player's bar, with the delay beside it while it is not zero; it
+ * opens and closes the settings panel. Nothing while the file has no cues.
  */
-export function SubtitleControls(props: Props) {
-  const { delay } = props;
-  const [open, setOpen] = useState(false);
+export function SubtitleControls({ session }: { session: SubtitleSession }) {
+  // The bar lies along the top of the screen, so the controls' bottom within it is the panel's top.
+  const bottom = useRef<number | undefined>(undefined);
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const top = Math.max(insets.top, spacing.md);
-  const right = Math.max(insets.right, spacing.md);
-  const left = Math.max(insets.left, spacing.md);
-  // As wide as the window allows, so that the sections sit side by side above the cue.
-  const panelWidth = Math.min(width - left - right, PANEL_MAX_WIDTH);
-  const panelMaxHeight =
-    height - top - touchTarget - spacing.sm - Math.max(insets.bottom, spacing.md);
+  if (session.cues.length === 0) return null;
+  const open = session.panelTop !== undefined;
+  const toggle = () =>
+    open
+      ? session.closePanel()
+      : session.openPanel(bottom.current ?? insets.top + spacing.sm + touchTarget);
 
   return (
-    <View style={[styles.corner, { top, right }]}>
-      <View style={styles.bar}>
-        {delay !== 0 ? (
-          <Text style={styles.delayBadge} accessibilityLiveRegion="polite">
-            {`Subtitle delay ${formatDelay(delay)}`}
-          </Text>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Subtitles"
-          accessibilityHint="Opens the subtitle settings"
-          aria-expanded={open}
-          onPress={() => setOpen(!open)}
-          style={({ pressed }) => [styles.toggle, (pressed || open) && styles.toggleActive]}
+    <View
+      style={styles.controls}
+      onLayout={({ nativeEvent: { layout } }) => {
+        bottom.current = layout.y + layout.height;
+      }}
+    >
+      {session.delay !== 0 ? (
+        <Text
+          style={styles.delayBadge}
+          accessibilityLabel={`Subtitle delay ${formatDelay(session.delay)}`}
+          accessibilityLiveRegion="polite"
         >
-          <Text style={styles.toggleText}>Subtitles</Text>
-        </Pressable>
-      </View>
-      {open ? (
-        <View
-          role="group"
-          aria-label="Subtitle settings"
-          style={[
-            styles.panel,
-            { width: panelWidth, maxHeight: Math.max(panelMaxHeight, touchTarget * 2) },
-          ]}
-        >
-          <ScrollView contentContainerStyle={styles.panelContent}>
-            <SubtitleSettings {...props} />
-          </ScrollView>
-        </View>
+          {`Delay ${formatDelay(session.delay)}`}
+        </Text>
       ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Subtitles"
+        accessibilityHint="Opens the subtitle settings"
+        aria-expanded={open}
+        onPress={toggle}
+        style={({ pressed }) => [styles.toggle, (pressed || open) && styles.toggleActive]}
+      >
+        <Text style={styles.toggleText}>Subtitles</Text>
+      </Pressable>
     </View>
   );
 }
 
-function SubtitleSettings({
-  shown,
-  onShownChange,
-  delay,
-  onDelayChange,
-  preferences,
-  onChoose,
-}: Props) {
+/**
+ * The subtitle settings below the button that opened them, as wide as the window allows so that
+ * the sections sit side by side above the cue: showing the file and its delay for this video, the
+ * text size and background for every video. Escape closes it on the web.
+ */
+export function SubtitlePanel({ session }: { session: SubtitleSession }) {
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const open = session.panelTop !== undefined;
+  useEscapeKey(open, session.closePanel);
+  if (session.panelTop === undefined) return null;
+
+  const top = session.panelTop + spacing.lg;
+  const right = Math.max(insets.right, spacing.md);
+  const left = Math.max(insets.left, spacing.md);
+  const maxHeight = height - top - Math.max(insets.bottom, spacing.md);
+  return (
+    <View
+      role="group"
+      aria-label="Subtitle settings"
+      style={[
+        styles.panel,
+        {
+          top,
+          right,
+          width: Math.min(width - left - right, PANEL_MAX_WIDTH),
+          maxHeight: Math.max(maxHeight, touchTarget * 2),
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.panelContent}>
+        <SubtitleSettings session={session} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function SubtitleSettings({ session }: { session: SubtitleSession }) {
+  const { shown, setShown, delay, setDelay, preferences, choose } = session;
   return (
     <>
       <Section title="This video">
@@ -95,7 +107,7 @@ function SubtitleSettings({
           accessibilityRole="switch"
           accessibilityLabel="Show subtitles"
           aria-checked={shown}
-          onPress={() => onShownChange(!shown)}
+          onPress={() => setShown(!shown)}
           style={styles.switchRow}
         >
           <Text style={styles.label}>Show subtitles</Text>
@@ -109,20 +121,20 @@ function SubtitleSettings({
           text={`−${SUBTITLE_DELAY.step} s`}
           label={`Subtitle delay −${SUBTITLE_DELAY.step} s`}
           disabled={delay <= SUBTITLE_DELAY.min}
-          onPress={() => onDelayChange(stepDelay(delay, -1))}
+          onPress={() => setDelay(stepDelay(delay, -1))}
         />
         <Text style={styles.delayValue}>{formatDelay(delay)}</Text>
         <StepButton
           text={`+${SUBTITLE_DELAY.step} s`}
           label={`Subtitle delay +${SUBTITLE_DELAY.step} s`}
           disabled={delay >= SUBTITLE_DELAY.max}
-          onPress={() => onDelayChange(stepDelay(delay, 1))}
+          onPress={() => setDelay(stepDelay(delay, 1))}
         />
         <StepButton
           text="Reset"
           label="Reset subtitle delay"
           disabled={delay === 0}
-          onPress={() => onDelayChange(0)}
+          onPress={() => setDelay(0)}
         />
       </Section>
       <ChoiceGroup
@@ -130,14 +142,14 @@ function SubtitleSettings({
         choices={SUBTITLE_SIZES}
         labels={SIZE_LABELS}
         selected={preferences.size}
-        onSelect={(size) => onChoose({ size })}
+        onSelect={(size) => choose({ size })}
       />
       <ChoiceGroup
         title="Background"
         choices={SUBTITLE_BACKGROUNDS}
         labels={BACKGROUND_LABELS}
         selected={preferences.background}
-        onSelect={(background) => onChoose({ background })}
+        onSelect={(background) => choose({ background })}
       />
     </>
   );
@@ -229,11 +241,7 @@ const TRACK = { width: 40, height: 24 };
 const THUMB = 18;
 
 const styles = StyleSheet.create({
-  corner: {
-    position: 'absolute',
-    alignItems: 'flex-end',
-  },
-  bar: {
+  controls: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -241,11 +249,7 @@ const styles = StyleSheet.create({
   delayBadge: {
     color: colors.text,
     fontSize: fontSizes.small,
-    backgroundColor: colors.playerButton,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    overflow: 'hidden',
+    fontVariant: ['tabular-nums'],
   },
   toggle: {
     minHeight: touchTarget,
@@ -253,10 +257,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     justifyContent: 'center',
     borderRadius: radii.md,
-    backgroundColor: colors.playerButton,
+    backgroundColor: colors.pill,
   },
   toggleActive: {
-    backgroundColor: colors.playerPanel,
+    backgroundColor: colors.pillActive,
   },
   toggleText: {
     color: colors.text,
@@ -264,7 +268,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   panel: {
-    marginTop: spacing.sm,
+    position: 'absolute',
     borderRadius: radii.lg,
     backgroundColor: colors.playerPanel,
   },

@@ -5,8 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '@/log';
 import { colors, subtitleFontSizes } from '@/theme';
+import type { PlaybackClock } from './active-cue';
+import { SubtitleControls } from './subtitle-controls';
 import { SubtitleOverlay } from './subtitle-overlay';
 import { SUBTITLE_PREFERENCES_KEY } from './subtitle-preferences';
+import { useSubtitleSession } from './use-subtitle-session';
 
 const SRT_URL = 'https://cdn.example/sample.srt';
 const SRT = [
@@ -54,10 +57,27 @@ const LANDSCAPE_PHONE = {
   insets: { top: 0, left: 47, right: 47, bottom: 21 },
 };
 
+/** The overlay and the bar's controls sharing one session, as the player lays them out. */
+function Subtitles({
+  player,
+  subtitleUrl,
+}: {
+  player: PlaybackClock | null;
+  subtitleUrl: string | undefined;
+}) {
+  const session = useSubtitleSession(subtitleUrl);
+  return (
+    <>
+      <SubtitleOverlay player={player} session={session} />
+      <SubtitleControls session={session} />
+    </>
+  );
+}
+
 async function setup(clock: Clock | null, subtitleUrl: string | undefined) {
   const view = render(
     <SafeAreaProvider initialMetrics={LANDSCAPE_PHONE}>
-      <SubtitleOverlay player={clock} subtitleUrl={subtitleUrl} />
+      <Subtitles player={clock} subtitleUrl={subtitleUrl} />
     </SafeAreaProvider>,
   );
   // Lets the subtitle fetch settle.
@@ -84,7 +104,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('SubtitleOverlay', () => {
+describe('subtitles over the video', () => {
   it('fetches the file with a GET and no headers of its own', async () => {
     respondWith(SRT);
     await setup(fakeClock(), SRT_URL);
@@ -224,7 +244,7 @@ describe('subtitle controls', () => {
     await openControls(clock);
     expect(screen.getByRole('button', { name: 'Subtitles' })).toBeExpanded();
     for (let i = 0; i < 4; i++) await press('button', 'Subtitle delay +0.5 s');
-    expect(screen.getByText('Subtitle delay +2.0 s')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subtitle delay +2.0 s')).toBeOnTheScreen();
 
     await advance(100);
     expect(screen.queryByText('Hello there')).toBeNull();
@@ -235,16 +255,16 @@ describe('subtitle controls', () => {
     await press('button', 'Reset subtitle delay');
     await advance(100);
     expect(screen.getByText('General Kenobi')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Subtitle delay/)).toBeNull();
+    expect(screen.queryByText(/^Delay /)).toBeNull();
   });
 
   it('keep the delay within ten seconds either way', async () => {
     await openControls(fakeClock());
     for (let i = 0; i < 22; i++) await press('button', 'Subtitle delay −0.5 s');
-    expect(screen.getByText('Subtitle delay −10.0 s')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subtitle delay −10.0 s')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Subtitle delay −0.5 s' })).toBeDisabled();
     for (let i = 0; i < 41; i++) await press('button', 'Subtitle delay +0.5 s');
-    expect(screen.getByText('Subtitle delay +10.0 s')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subtitle delay +10.0 s')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Subtitle delay +0.5 s' })).toBeDisabled();
   });
 

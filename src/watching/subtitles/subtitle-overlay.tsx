@@ -1,42 +1,27 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, subtitleFontSizes } from '@/theme';
 import type { PlaybackClock } from './active-cue';
-import { SubtitleControls } from './subtitle-controls';
+import { SubtitlePanel } from './subtitle-controls';
 import type { SubtitleBackground, SubtitlePreferences } from './subtitle-preferences';
-import { useSubtitlePreferences } from './use-subtitle-preferences';
-import { useActiveCueText, useSubtitleCues } from './use-subtitles';
+import type { SubtitleSession } from './use-subtitle-session';
+import { useActiveCueText } from './use-subtitles';
 
 export type SubtitleOverlayProps = {
   /** Read for the playback position; absent before the player exists. */
   player?: PlaybackClock | null;
-  subtitleUrl?: string;
+  /** The video's subtitles, shared with the controls in the player's bar. */
+  session: SubtitleSession;
 };
 
-/**
- * The active subtitle cue over the video in the look the user chose, and, while the file has cues,
- * the controls that adjust them. The delay and turning the file off hold for this video only.
- */
-export function SubtitleOverlay({ player, subtitleUrl }: SubtitleOverlayProps) {
-  const cues = useSubtitleCues(subtitleUrl);
-  const { preferences, ready, choose } = useSubtitlePreferences();
-  const [delay, setDelay] = useState(0);
-  const [shown, setShown] = useState(true);
+/** The active subtitle cue over the video in the look the user chose, and the settings panel. */
+export function SubtitleOverlay({ player, session }: SubtitleOverlayProps) {
+  const { cues, preferences, ready, delay, shown } = session;
   const text = useActiveCueText(shown && ready ? player : null, cues, delay);
-  if (cues.length === 0) return null;
-
   return (
     <>
       {text ? <CueText text={text} preferences={preferences} /> : null}
-      <SubtitleControls
-        shown={shown}
-        onShownChange={setShown}
-        delay={delay}
-        onDelayChange={setDelay}
-        preferences={preferences}
-        onChoose={choose}
-      />
+      <SubtitlePanel session={session} />
     </>
   );
 }
