@@ -1,29 +1,14 @@
 #!/usr/bin/env node
-// `npm run demo`: builds the web app, then serves it with the demo backend on PORT (or 8081).
-// `npm run demo -- --no-build` serves the existing dist/ as it is.
-/* global __dirname -- CommonJS module run by Node */
-const { spawnSync } = require('node:child_process');
+// `npm run demo`: the demo backend on PORT (or 8081) with the web app built against it.
+//   --no-build  serves the existing dist/ as it is
+//   --use-env   builds with the EXPO_PUBLIC_* settings of .env and the shell instead; by default
+//               the bundle talks to this backend on its own origin, whatever .env holds
+// The port is taken before the build, so a busy one is reported at once, not after it.
 const os = require('node:os');
 const path = require('node:path');
+
 const { startDemoServer } = require('../demo/server');
-
-const root = path.resolve(__dirname, '..');
-
-function build() {
-  console.log('Building the web app (npx expo export --platform web --clear)...');
-  // Metro's cache does not key on the EXPO_PUBLIC_* settings it inlines: without --clear a build
-  // could keep the addresses of an earlier one.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  });
-  if (result.error || result.status !== 0) {
-    const reason = result.error ? result.error.message : `exit code ${result.status}`;
-    console.error(`The web build failed (${reason}); fix it, or run with --no-build.`);
-    process.exit(1);
-  }
-}
+const { buildWebApp, outsideSettings, root } = require('./web-build');
 
 function lanAddresses() {
   return Object.values(os.networkInterfaces())
@@ -32,20 +17,62 @@ function lanAddresses() {
     .map((entry) => entry.address);
 }
 
-async function main() {
-  if (!process.argv.includes('--no-build')) build();
-  const port = process.env.PORT ? Number(process.env.PORT) : 8081;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be a port number, not "${process.env.PORT}".`);
-    process.exit(1);
-  }
-  const { port: actual } = await startDemoServer({ port, distDir: path.join(root, 'dist') });
-  console.log(`Vistavo demo running at http://localhost:${actual}`);
-  for (const address of lanAddresses())
-    console.log(`  on the local network: http://${address}:${actual}`);
+function fail(message) {
+  console.error(message);
+  process.exit(1);
 }
 
-main().catch((error) => {
-  console.error(`Could not start the demo: ${error.message}`);
-  process.exit(1);
-});
+function describeSettings(useEnv) {
+  const { fromShell, dotenv } = outsideSettings();
+  const sources = [...dotenv, ...(fromShell.length ? ['EXPO_PUBLIC_* of the shell'] : [])];
+  if (useEnv) {
+    console.log(
+      sources.length
+        ? `Building with the settings of ${sources.join(' and ')} (--use-env).`
+        : 'Building with --use-env, but there are no settings: the app uses its own origin.',
+    );
+  } else if (sources.length) {
+    console.log(
+      `Ignoring ${sources.join(' and ')}: the demo build talks to this backend on its own ` +
+        'origin. `npm run demo -- --use-env` builds with those settings.',
+    );
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const build = !args.includes('--no-build');
+  const useEnv = args.includes('--use-env');
+  const port = process.env.PORT ? Number(process.env.PORT) : 8081;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    fail(`PORT must be a port number, not "${process.env.PORT}".`);
+  }
+
+  let demo;
+  try {
+    demo = await startDemoServer({ port, distDir: path.join(root, 'dist') });
+  } catch (error) {
+    if (error.code === 'EADDRINUSE') {
+      fail(
+        `Port ${port} is already in use (another demo, or the native bundler?). Stop that, or ` +
+          `pick another port: PORT=${port + 1} npm run demo`,
+      );
+    }
+    throw error;
+  }
+
+  if (build) {
+    describeSettings(useEnv);
+    console.log('Building the web app (npx expo export --platform web --clear)...');
+    if (!buildWebApp({ ownOrigin: !useEnv })) {
+      await demo.close();
+      fail('The web build failed; fix it, or serve the last build with --no-build.');
+    }
+  }
+  console.log(`Vistavo demo running at http://localhost:${demo.port}`);
+  for (const address of lanAddresses()) {
+    console.log(`  on the local network: http://${address}:${demo.port}`);
+  }
+}
+
+main().catch((error) => fail(`Could not start the demo: ${error.message}`));

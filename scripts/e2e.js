@@ -1,9 +1,10 @@
 // Builds the web app, serves it with the demo backend on a free port and runs the browser tests
 // against it. `--no-build` reuses the last build in dist/; other arguments go to jest.
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { findChromium } = require('./find-chromium');
+const { buildWebApp } = require('./web-build');
 
 const root = path.resolve(__dirname, '..');
 
@@ -22,21 +23,11 @@ async function main() {
     process.exit(1);
   }
 
-  if (!skipBuild) {
-    // The app under test talks to this demo backend on its own origin, whatever a .env file or the
-    // shell sets; --clear because Metro's cache does not key on the settings it inlines.
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-    );
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...env, CI: '1', EXPO_NO_DOTENV: '1' },
-    });
-    if (build.status !== 0) {
-      console.error('The web build failed; browser tests not run.');
-      process.exit(build.status ?? 1);
-    }
+  // The app under test talks to this demo backend on its own origin, whatever a .env file or the
+  // shell sets.
+  if (!skipBuild && !buildWebApp({ ownOrigin: true, env: { ...process.env, CI: '1' } })) {
+    console.error('The web build failed; browser tests not run.');
+    process.exit(1);
   }
 
   const { startDemoServer } = require('../demo/server');
