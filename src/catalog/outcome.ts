@@ -29,6 +29,9 @@ export function recordOrAbsent<T>(outcome: CatalogOutcome<T>): T | undefined {
   return outcome.kind === 'ok' ? outcome.value : undefined;
 }
 
+/** Said for a load that fails in itself rather than in the catalog, which the client never does. */
+export const UNEXPECTED_FAILURE = 'Something went wrong while loading.';
+
 /** One sentence for a failure view: what happened, in the user's words. */
 export function describeFailure(failure: CatalogFailure): string {
   switch (failure.kind) {

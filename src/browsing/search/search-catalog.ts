@@ -1,4 +1,4 @@
-import { describeFailure } from '@/catalog/outcome';
+import { describeFailure, UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import { catalogOutcomes, getMovieGenres, getTVGenres } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
@@ -7,9 +7,6 @@ import { genreNameMap, toSearchResult, type SearchKind } from './search-rules';
 
 /** The result records of a search, or what went wrong; an empty list is the catalog's answer. */
 export type SearchOutcome = { videos: Video[]; failure?: undefined } | { failure: string };
-
-/** Said for a search that fails in itself rather than in the catalog. */
-const SEARCH_FAILED = 'Something went wrong while searching.';
 
 /** The result records for a query, sent as typed. */
 export async function searchTitles(query: string, kind: SearchKind): Promise<SearchOutcome> {
@@ -22,7 +19,7 @@ export async function searchTitles(query: string, kind: SearchKind): Promise<Sea
     return { videos: outcome.value.map((item) => toSearchResult(item, kind)) };
   } catch (error) {
     log.error('Error searching:', error);
-    return { failure: SEARCH_FAILED };
+    return { failure: UNEXPECTED_FAILURE };
   }
 }
 

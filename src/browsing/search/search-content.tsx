@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
@@ -43,7 +44,7 @@ export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry
     return (
       <FailureView
         title="Search failed"
-        message={results.failure ?? 'Something went wrong while searching.'}
+        message={results.failure ?? UNEXPECTED_FAILURE}
         onRetry={onRetry}
       />
     );

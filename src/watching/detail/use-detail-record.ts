@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { describeFailure, type CatalogOutcome } from '@/catalog/outcome';
+import { describeFailure, UNEXPECTED_FAILURE, type CatalogOutcome } from '@/catalog/outcome';
 import { log } from '@/log';
 
 type Options = {
@@ -9,9 +9,6 @@ type Options = {
   /** The log line for a fetch that throws after all. */
   errorText: string;
 };
-
-/** Said for a fetch that throws after all, which the client never does. */
-const UNEXPECTED_FAILURE = 'Something went wrong while loading.';
 
 /** The outcome is undefined for a fetch that threw. */
 type Loaded<T> = { id: number | undefined; attempt: number; outcome?: CatalogOutcome<T> };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { describeFailure } from '@/catalog/outcome';
+import { describeFailure, UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { log } from '@/log';
@@ -29,9 +29,6 @@ export type SeasonEpisodes = {
 // starts again from its first season.
 type Choice = { series: TMDBSeriesDetails; season: number };
 type Loaded = { key: string; record: TMDBSeasonDetails | undefined; failure?: string };
-
-/** Said for a fetch that throws after all, which the client never does. */
-const UNEXPECTED_FAILURE = 'Something went wrong while loading.';
 
 /**
  * The season picker (its selection and whether its list is open) and the selected season's
