@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import { firstTopTenTitle } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -35,6 +36,39 @@ describe('the library store on a slow start', () => {
       .waitFor();
     await page.screenshot({ path: '/tmp/library-slow-start.png' });
     expect((await storedTitles(page)).map((video) => video.tmdbId)).toEqual([MOVIE_ID]);
+    expectNoPageErrors(page);
+  });
+});
+
+describe("the app's one library store", () => {
+  it('runs its fresh load once, however the user moves through the history', async () => {
+    const { page } = await openPage('/');
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/3/trending/tv/day') loads.push(request.url());
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    await page.waitForURL('**/watchlist');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: await firstTopTenTitle(page), exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Add List', exact: true }).click();
+    const topTen = page.getByRole('heading', { name: 'Top 10', exact: true });
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await topTen.waitFor();
+      await page.goForward();
+      await page.getByRole('button', { name: 'In List', exact: true }).waitFor();
+    }
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
+    // The reload starts the app anew; the tabs, the detail screen and the history moves do not.
+    expect(loads).toHaveLength(1);
     expectNoPageErrors(page);
   });
 });

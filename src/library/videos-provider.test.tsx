@@ -11,8 +11,8 @@ import { log } from '@/log';
 
 import { FIXED_COLLECTIONS, WATCH_LIST, isInCollection } from './library-rules';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from './library-storage';
-import { renderWithVideos } from './test-utils';
-import { VideosProvider, useVideos } from './videos-provider';
+import { freshLibrary, renderWithVideos } from './test-utils';
+import { useVideos } from './videos-provider';
 
 jest.mock(
   '@/catalog/tmdb',
@@ -67,7 +67,7 @@ function watchlistIds(videos: Video[]): number[] {
 }
 
 async function renderStore() {
-  const hook = renderHook(() => useVideos(), { wrapper: VideosProvider });
+  const hook = renderHook(() => useVideos(), { wrapper: freshLibrary() });
   await waitFor(() => expect(hook.result.current.isLoadingMovies).toBe(false));
   return hook;
 }
@@ -90,7 +90,7 @@ describe('the fresh load', () => {
     const movies = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
     popular.mockReturnValueOnce(movies.promise);
-    const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
+    const { result } = renderHook(() => useVideos(), { wrapper: freshLibrary() });
 
     await waitFor(() => expect(trending).toHaveBeenCalledWith(1));
     expect(popular).not.toHaveBeenCalled();
@@ -143,7 +143,7 @@ describe('the fresh load', () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     const series = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
-    const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
+    const { result } = renderHook(() => useVideos(), { wrapper: freshLibrary() });
     await waitFor(() => expect(trending).toHaveBeenCalled());
     expect(result.current.hasReadWatchlist).toBe(false);
     await act(async () => series.resolve(ok(SERIES)));
@@ -185,7 +185,7 @@ describe('saving', () => {
     trending.mockReturnValueOnce(series.promise);
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     setItem.mockClear();
-    const { result } = renderHook(() => useVideos(), { wrapper: VideosProvider });
+    const { result } = renderHook(() => useVideos(), { wrapper: freshLibrary() });
     await waitFor(() => expect(trending).toHaveBeenCalled());
     await act(settle);
     expect(setItem).not.toHaveBeenCalled();
@@ -342,7 +342,7 @@ describe('keeping the stored watch list safe', () => {
     if (!refresh) trending.mockReturnValueOnce(gate.promise.then(() => ok(SERIES)));
     const { result } = refresh
       ? await renderStore()
-      : renderHook(() => useVideos(), { wrapper: VideosProvider });
+      : renderHook(() => useVideos(), { wrapper: freshLibrary() });
 
     let load = Promise.resolve();
     if (refresh) {

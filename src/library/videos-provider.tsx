@@ -3,23 +3,32 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
-import { createLibraryStore, type LibraryOperations, type LibraryState } from './library-store';
+import { appLibrary } from './app-library';
+import type { LibraryOperations, LibraryState, LibraryStore } from './library-store';
 
 /** What `useVideos` hands a screen: the library's state and its operations. */
 export type VideosContextValue = LibraryState & LibraryOperations;
 
 const VideosContext = createContext<VideosContextValue | null>(null);
 
-/** The app's one library store; the root layout holds it around every screen. */
-export function VideosProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createLibraryStore);
+/**
+ * Hands the screens the app's one library store; the root layout holds it around every screen.
+ * Tests pass a store of their own.
+ */
+export function VideosProvider({
+  children,
+  store = appLibrary,
+}: {
+  children: ReactNode;
+  store?: LibraryStore;
+}) {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
+  // The app starts its store before the first render; this covers a store that nobody started.
   useEffect(() => {
     void store.start();
   }, [store]);

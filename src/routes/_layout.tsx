@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '@/components/alert';
 import { showsSheetsAsDialogs } from '@/layout/layout-rules';
+import { startAppLibrary } from '@/library/app-library';
 import { VideosProvider } from '@/library/videos-provider';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { useStartup } from '@/shell/use-startup';
@@ -13,6 +14,7 @@ import { AdHost } from '@/watching/ads/ads-service';
 
 // Before any screen draws, and for the whole run.
 switchOffDevOverlays();
+startAppLibrary();
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
