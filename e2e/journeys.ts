@@ -36,3 +36,20 @@ export async function watchThroughAd(
   await video.waitFor({ state: 'attached' });
   return params;
 }
+
+/** Drags a finger down the list from near its top, as a phone's pull to refresh. */
+export async function pullDown(page: Page, list: string, distance: number) {
+  const box = (await page.getByTestId(list).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
-import { firstTopTenTitle } from './journeys';
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  sentCount,
+  sentMoreThan,
+  setFault,
+} from './harness';
+import { firstTopTenTitle, pullDown } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -12,11 +20,15 @@ async function storedTitles(page: Page): Promise<{ title: string; tmdbId: number
   return page.evaluate(() => JSON.parse(localStorage.getItem('@watchlist_videos') ?? '[]'));
 }
 
+const TRENDING = '/3/trending/tv/day';
+const watchListRow = (page: Page, title: string) =>
+  page.getByTestId('watchlist-scroll').getByRole('button', { name: title, exact: true });
+
 describe('the library store on a slow start', () => {
-  it('keeps a title added while the catalog is slow, through a reload of the store during that load', async () => {
-    // Every fresh load waits 3 s for the catalog, the reloaded store's too.
-    await setFault({ path: '/3/trending/tv/day', delayMs: 3000 });
-    const { page } = await openPage(`/movie/${MOVIE_ID}`);
+  it('keeps a title added while the catalog is slow, through a pull to refresh during that load and a reload', async () => {
+    // Every fresh load waits 3 s for the catalog.
+    await setFault({ path: TRENDING, delayMs: 3000 });
+    const { page } = await openPage(`/movie/${MOVIE_ID}`, { touch: true });
     await page.getByRole('button', { name: 'Add List', exact: true }).click();
     await page.getByRole('button', { name: 'In List', exact: true }).waitFor();
     // Saved at once, though the first load has not ended.
@@ -24,16 +36,18 @@ describe('the library store on a slow start', () => {
     const [added] = await storedTitles(page);
     expect(added.tmdbId).toBe(MOVIE_ID);
 
-    // The store starts again while its first load still waits for the catalog.
-    await page.reload();
-    await page.getByRole('button', { name: 'In List', exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    await watchListRow(page, added.title).waitFor();
+    const sent = sentCount(page, TRENDING);
+    expect(sent).toBe(1);
+    await pullDown(page, 'watchlist-scroll', 200);
+    await sentMoreThan(page, TRENDING, sent);
+    await page.screenshot({ path: '/tmp/library-refresh-during-load.png' });
 
-    await clearFaults();
-    await page.goto(new URL('/watchlist', page.url()).toString());
-    await page
-      .getByTestId('watchlist-scroll')
-      .getByRole('button', { name: added.title, exact: true })
-      .waitFor();
+    // Both loads still wait for the catalog when the page goes.
+    await page.reload();
+    await watchListRow(page, added.title).waitFor({ timeout: 15000 });
     await page.screenshot({ path: '/tmp/library-slow-start.png' });
     expect((await storedTitles(page)).map((video) => video.tmdbId)).toEqual([MOVIE_ID]);
     expectNoPageErrors(page);

@@ -9,6 +9,7 @@ import {
   sentMoreThan,
   setFault,
 } from './harness';
+import { pullDown } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -63,23 +64,6 @@ async function refreshEnded(page: Page) {
     () =>
       document.querySelector('[aria-label="Refresh"]')?.getAttribute('aria-disabled') !== 'true',
   );
-}
-
-/** Drags a finger down the list from near its top, as a phone's pull to refresh. */
-async function pullDown(page: Page, list: string, distance: number) {
-  const box = (await page.getByTestId(list).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe.each(SCREENS)('$name', (screen) => {
