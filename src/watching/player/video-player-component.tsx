@@ -6,7 +6,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { colors } from '@/theme';
 import { PlaybackProgressLayer } from '@/watching/progress/playback-progress-layer';
 import type { PlaybackContext } from '@/watching/progress/progress-params';
-import { SubtitleControls } from '@/watching/subtitles/subtitle-controls';
+import { SubtitleControls, SubtitlePanel } from '@/watching/subtitles/subtitle-controls';
 import { SubtitleOverlay } from '@/watching/subtitles/subtitle-overlay';
 import { useSubtitleSession } from '@/watching/subtitles/use-subtitle-session';
 import type { PictureFit } from './picture-fit';
@@ -73,6 +73,7 @@ export function VideoPlayerComponent({
         <SubtitleControls session={subtitles} />
       </PlayerChrome>
       <PlaybackProgressLayer player={player} context={progress} />
+      <SubtitlePanel session={subtitles} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { log } from '@/log';
 import { colors, subtitleFontSizes } from '@/theme';
 import type { PlaybackClock } from './active-cue';
-import { SubtitleControls } from './subtitle-controls';
+import { SubtitleControls, SubtitlePanel } from './subtitle-controls';
 import { SubtitleOverlay } from './subtitle-overlay';
 import { SUBTITLE_PREFERENCES_KEY } from './subtitle-preferences';
 import { useSubtitleSession } from './use-subtitle-session';
@@ -70,6 +70,7 @@ function Subtitles({
     <>
       <SubtitleOverlay player={player} session={session} />
       <SubtitleControls session={session} />
+      <SubtitlePanel session={session} />
     </>
   );
 }

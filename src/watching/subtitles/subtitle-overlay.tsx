@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, subtitleFontSizes } from '@/theme';
 import type { PlaybackClock } from './active-cue';
-import { SubtitlePanel } from './subtitle-controls';
 import type { SubtitleBackground, SubtitlePreferences } from './subtitle-preferences';
 import type { SubtitleSession } from './use-subtitle-session';
 import { useActiveCueText } from './use-subtitles';
@@ -14,16 +13,11 @@ export type SubtitleOverlayProps = {
   session: SubtitleSession;
 };
 
-/** The active subtitle cue over the video in the look the user chose, and the settings panel. */
+/** The active subtitle cue over the video, in the look the user chose. */
 export function SubtitleOverlay({ player, session }: SubtitleOverlayProps) {
   const { cues, preferences, ready, delay, shown } = session;
   const text = useActiveCueText(shown && ready ? player : null, cues, delay);
-  return (
-    <>
-      {text ? <CueText text={text} preferences={preferences} /> : null}
-      <SubtitlePanel session={session} />
-    </>
-  );
+  return text ? <CueText text={text} preferences={preferences} /> : null;
 }
 
 const BOX_BACKGROUNDS: Record<SubtitleBackground, string> = {
