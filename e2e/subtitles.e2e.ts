@@ -51,10 +51,14 @@ describe('subtitles', () => {
   it('shows a Windows-1252 file with CR LF line ends without stray characters', async () => {
     const { page } = await openPage(playerPath(CRLF_SRT), { autoplay: true, viewport: LANDSCAPE });
 
+    // Held inside each cue in turn, so that the cue stays up while it is read.
+    await holdVideoAt(page, 1);
     await page.getByText('Bienvenue à Vistavo').waitFor();
     expect(await overlayText(page)).toBe('Bienvenue à Vistavo');
+    await holdVideoAt(page, 2.5);
     await page.getByText('Déjà vu', { exact: false }).waitFor();
     expect(await overlayText(page)).toBe('Déjà vu — «\u00a0encore\u00a0» sur deux lignes');
+    await holdVideoAt(page, 3.9);
     await page.getByText('Ça coûte', { exact: false }).waitFor();
     expect(await overlayText(page)).toBe('Ça coûte 5 € … “voilà”');
     expectNoPageErrors(page);
@@ -65,6 +69,8 @@ describe('subtitles', () => {
       autoplay: true,
       viewport: LANDSCAPE,
     });
+    // Held still, so that the player's bar with the Subtitles button stays up.
+    await holdVideoAt(page, 0);
     await page.getByRole('button', { name: 'Subtitles' }).click();
     for (let i = 0; i < 4; i++) {
       await page.getByRole('button', { name: 'Subtitle delay +0.5 s' }).click();
@@ -72,7 +78,6 @@ describe('subtitles', () => {
     await page.getByLabel('Subtitle delay +2.0 s').waitFor();
     await page.getByRole('button', { name: 'Subtitles' }).click();
 
-    await holdVideoAt(page, 0);
     // Notes the video's time at the moment the first cue is drawn.
     const shownAt = page.evaluate(
       (text) =>
@@ -100,6 +105,7 @@ describe('subtitles', () => {
       autoplay: true,
       viewport: LANDSCAPE,
     });
+    await holdVideoAt(page, 1);
     await page.getByRole('button', { name: 'Subtitles' }).click();
     await page.getByRole('radio', { name: 'Large' }).click();
     await page.getByRole('radio', { name: 'Solid' }).click();
@@ -144,10 +150,10 @@ describe('subtitles', () => {
       autoplay: true,
       viewport: LANDSCAPE,
     });
+    await holdVideoAt(page, 1);
     await page.getByRole('button', { name: 'Subtitles' }).click();
     await page.getByRole('radio', { name: size }).click();
     await page.getByRole('radio', { name: background }).click();
-    await holdVideoAt(page, 1);
     await page.getByText(FIRST_CUE.text).waitFor();
     await page.screenshot({
       path: `${SCREENSHOTS}/subtitles-${size}-${background}.png`.toLowerCase(),
