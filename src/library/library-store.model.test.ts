@@ -62,8 +62,10 @@ const EVERYTHING: ActionType[] = [
   'faults',
 ];
 
-// Each row narrows the actions to one of the ways a change used to be lost.
-const CASES: { name: string; types: ActionType[]; runs: number }[] = [
+// Each row narrows the actions (and when the user begins) to one of the ways a change was lost.
+type Case = { name: string; types: ActionType[]; runs: number; afterFirstLoad?: boolean };
+
+const CASES: Case[] = [
   {
     name: 'a change during the first load, then a refresh',
     types: ['refresh', 'toggleDetail'],
@@ -73,11 +75,13 @@ const CASES: { name: string; types: ActionType[]; runs: number }[] = [
     name: 'failed reads, then refreshes answered together',
     types: ['refresh', 'toggleHome', 'faults'],
     runs: 150,
+    afterFirstLoad: true,
   },
   {
     name: 'a failed write, then a refresh',
     types: ['refresh', 'toggleDetail', 'faults'],
     runs: 150,
+    afterFirstLoad: true,
   },
   {
     name: 'collection names while reads fail',
@@ -88,34 +92,35 @@ const CASES: { name: string; types: ActionType[]; runs: number }[] = [
     name: 'a playlist mark during a refresh',
     types: ['refresh', 'addPlaylist', 'mark', 'toggleDetail'],
     runs: 150,
+    afterFirstLoad: true,
   },
   { name: 'everything at once', types: EVERYTHING, runs: 300 },
 ];
 
-function property(create: typeof createLibraryStore, types: ActionType[]) {
+function property(create: typeof createLibraryStore, { types, afterFirstLoad }: Case) {
   return fc.asyncProperty(
     fc.scheduler(),
     initialStorage,
     actions(types),
     fc.boolean(),
     (s, initial, script, firstLoadCrashes) =>
-      runModel(create, s, initial, script, firstLoadCrashes),
+      runModel(create, s, initial, script, { firstLoadCrashes, afterFirstLoad }),
   );
 }
 
 describe('the library store, under any interleaving of loads, user changes and storage faults', () => {
   it.each(CASES)(
     'keeps what the user did: $name',
-    async ({ types, runs }) => {
-      await fc.assert(property(createLibraryStore, types), { numRuns: runs });
+    async (row) => {
+      await fc.assert(property(createLibraryStore, row), { numRuns: row.runs });
     },
     120000,
   );
 
   it.each(CASES)(
     'finds the loss without the journal: $name',
-    async ({ types, runs }) => {
-      const result = await fc.check(property(storeWithoutJournal(), types), { numRuns: runs });
+    async (row) => {
+      const result = await fc.check(property(storeWithoutJournal(), row), { numRuns: row.runs });
       if (process.env.SHOW_COUNTEREXAMPLES) console.info(fc.defaultReportMessage(result));
       expect(result.failed).toBe(true);
     },
