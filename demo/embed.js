@@ -2,7 +2,8 @@
 // and the iframe pages they point at under "/embed-frame/{frame}/...".
 //
 // Each page variant is one case the app's stream resolver tells apart:
-//   direct                    the page holds an absolute .mp4 address (a player setup script)
+//   direct                    the page holds an absolute .mp4 address (a player setup script;
+//                             for episodes as JSON, "http:\/\/host\/media\/sample.mp4")
 //   iframe                    an absolute iframe whose page holds the .mp4 address (and plays it)
 //   iframe-empty              an absolute iframe whose page has no address the resolver can find
 //                             (its script builds the address, so it still plays in a web view)
@@ -97,6 +98,7 @@ function embedPage(target, variant, origin, hostPart) {
     `<iframe ${attributes} allowfullscreen allow="autoplay; fullscreen"></iframe>`;
   switch (variant) {
     case 'direct':
+      // Episode players are set up from JSON, whose strings escape their slashes.
       return html(
         200,
         page(
@@ -104,7 +106,9 @@ function embedPage(target, variant, origin, hostPart) {
           '<div id="player"></div>\n' +
             '<script>\n' +
             '  // The provider player would be set up here.\n' +
-            `  var setup = { file: "${media}", image: "", autostart: true };\n` +
+            (target.kind === 'movie'
+              ? `  var setup = { file: "${media}", image: "", autostart: true };\n`
+              : `  var setup = ${JSON.stringify({ file: media, autostart: true }).replaceAll('/', '\\/')};\n`) +
             '</script>',
         ),
       );
@@ -162,6 +166,47 @@ function framePage(target, kind, origin) {
   );
 }
 
+// Pages for the browser tests of the embed frame, with a player that plays the sample:
+//   hung-image   a sub-resource that a test makes hang (a fault on "/embed-test/hung-image.png"),
+//                so that the page never finishes loading while its video plays
+//   frame-probe  tries to read its parent page and storage and to navigate the app, and writes
+//                what it could do into #probe as JSON
+const TEST_PLAYER =
+  '<video id="v" src="/media/sample.mp4" controls autoplay muted playsinline></video>';
+const FRAME_PROBE_SCRIPT = `<script>
+  function attempt(task) {
+    try {
+      return String(task());
+    } catch (error) {
+      return 'blocked: ' + error.name;
+    }
+  }
+  var found = {
+    parentPage: attempt(function () { return parent.document.title; }),
+    parentStorage: attempt(function () { return parent.localStorage.length; }),
+    ownStorage: attempt(function () { return localStorage.length; }),
+    parentScript: attempt(function () { return typeof parent.eval; }),
+    navigate: attempt(function () { top.location.href = '/settings'; return 'asked'; }),
+  };
+  document.getElementById('probe').textContent = JSON.stringify(found);
+</script>`;
+
+function testPage(name) {
+  if (name === 'hung-image') {
+    return html(
+      200,
+      page('Hung image', `${TEST_PLAYER}\n<img src="/embed-test/hung-image.png" alt="">`),
+    );
+  }
+  if (name === 'frame-probe') {
+    return html(
+      200,
+      page('Frame probe', `${TEST_PLAYER}\n<pre id="probe"></pre>\n${FRAME_PROBE_SCRIPT}`),
+    );
+  }
+  return html(404, page('404 Not Found', '<h1>404 Not Found</h1>'));
+}
+
 function parseTarget(kind, rest) {
   if (kind === 'movie') {
     const m = /^(\d+)$/.exec(rest);
@@ -175,13 +220,17 @@ const knownTarget = (target) =>
   target.kind === 'movie' ? catalog.movies.has(target.id) : catalog.series.has(target.id);
 
 /**
- * Answers "/embed/..." and "/embed-frame/..." paths; undefined for any other path.
+ * Answers "/embed/...", "/embed-frame/..." and "/embed-test/..." paths; undefined for any other.
+ * The addresses in the pages (iframes, media) point at the provider's own origin.
  * @param {string} path the request path
  * @param {URLSearchParams} query
- * @param {string} hostPart the request's host (and port), already checked to be a plain host
+ * @param {string} _hostPart the request's host (and port), already checked to be a plain host
+ * @param {string} hostPart the provider's host (and port) for this request
  */
-function handleEmbedRequest(path, query, hostPart) {
+function handleEmbedRequest(path, query, _hostPart, hostPart = _hostPart) {
   const origin = `http://${hostPart}`;
+  const test = /^\/embed-test\/([a-z-]+)$/.exec(path);
+  if (test) return testPage(test[1]);
   let m = /^\/embed\/(movie|tv)\/(.+)$/.exec(path);
   if (m) {
     const target = parseTarget(m[1], m[2]);

@@ -3,7 +3,7 @@
 
 const { Buffer } = require('node:buffer');
 
-const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty'];
+const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty', 'stall'];
 const KEYS = ['path', 'status', 'delayMs', 'body', 'times'];
 const MAX_DELAY_MS = 120000;
 
@@ -138,6 +138,9 @@ function applyFault(response, fault, isCatalog) {
     };
   }
   if (fault.body === 'empty') return emptied(response);
+  // The whole length is announced and half of it sent; then the server goes quiet, as a stream
+  // server that stops sending does.
+  if (fault.body === 'stall') return { ...response, stall: true };
   if (fault.body === 'truncated') {
     const full = Buffer.from(response.body || '');
     return {

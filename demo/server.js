@@ -1,8 +1,13 @@
 // The Vistavo demo backend: catalog API, images, embed provider, sample media, fault injection and
-// the built web app, all on one port. Plain Node, no dependencies, nothing sent off this machine.
+// the built web app. Plain Node, no dependencies, nothing sent off this machine.
 //
-//   node demo/server.js            listens on PORT or 8081
-//   const { url, close } = await startDemoServer({ port: 0 })
+// It listens on two ports. The app's port serves everything, as the app's settings default to its
+// own origin. The provider's port is the embed provider's own origin, as a real provider has one:
+// the player pages and media that the app shows in its embed frame are addressed there, so they
+// never run on the app's origin.
+//
+//   node demo/server.js            listens on PORT or 8081, and PROVIDER_PORT or the next port
+//   const { url, providerUrl, close } = await startDemoServer({ port: 0 })
 /* global __dirname -- CommonJS module run by Node */
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
@@ -84,8 +89,18 @@ async function controlRequest(req, store) {
   return json(201, { fault, faults: store.list() });
 }
 
+// What the provider's own origin answers: its pages and its media, nothing of the app.
+const PROVIDER_PATHS = /^\/(embed|embed-frame|embed-test|media)\//;
+
+/** The provider's host for a request: the host the request was sent to, on the provider's port. */
+function providerHostFor(host, providerPort) {
+  if (!providerPort) return host;
+  return `${host.replace(/:\d{1,5}$/, '')}:${providerPort}`;
+}
+
 /** Routes one request to its response, faults aside. */
 async function route(req, pathname, query, context) {
+  if (context.onProviderPort && !PROVIDER_PATHS.test(pathname)) return text(404, 'Not found\n');
   if (pathname === '/3' || pathname.startsWith('/3/')) {
     const result = tmdb.handleCatalogRequest({
       method: req.method,
@@ -105,7 +120,7 @@ async function route(req, pathname, query, context) {
   if (m) return svg(images.videoThumbnail(m[1]));
   const videoPage = videoSite.handleVideoSiteRequest(pathname);
   if (videoPage) return videoPage;
-  const embedded = embed.handleEmbedRequest(pathname, query, context.host);
+  const embedded = embed.handleEmbedRequest(pathname, query, context.host, context.providerHost);
   if (embedded) return embedded;
   m = /^\/media\/([^/]+)$/.exec(pathname);
   if (m) return (await files.mediaFile(m[1], req.headers.range)) || text(404, 'Not found\n');
@@ -124,6 +139,10 @@ function send(req, res, response) {
     ...response.headers,
     'Content-Length': String(body.length),
   });
+  if (response.stall) {
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    return;
+  }
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
@@ -151,7 +170,13 @@ function createRequestHandler({ distDir = DEFAULT_DIST_DIR, log } = {}) {
         const fault = store.take(pathname);
         if (fault && fault.delayMs) await sleep(fault.delayMs);
         const host = requestHost(req, `127.0.0.1:${req.socket.localPort}`);
-        response = await route(req, pathname, query, { host, distDir });
+        response = await route(req, pathname, query, {
+          host,
+          providerHost: providerHostFor(host, handler.providerPort),
+          onProviderPort:
+            Boolean(handler.providerPort) && req.socket.localPort === handler.providerPort,
+          distDir,
+        });
         if (fault) response = faults.applyFault(response, fault, pathname.startsWith('/3/'));
       }
     } catch (error) {
@@ -165,37 +190,65 @@ function createRequestHandler({ distDir = DEFAULT_DIST_DIR, log } = {}) {
     send(req, res, response);
   };
   handler.faults = store;
+  /** The provider's port once it listens; without one, the provider shares the app's origin. */
+  handler.providerPort = 0;
   return handler;
 }
 
-/**
- * Starts the demo backend; resolves once it listens.
- * @param {{ port?: number, host?: string, distDir?: string, log?: (line: string) => void }} [options]
- * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, close: () => Promise<void> }>}
- */
-function startDemoServer({ port = 8081, host = '0.0.0.0', distDir = DEFAULT_DIST_DIR, log } = {}) {
-  const server = http.createServer(createRequestHandler({ distDir, log }));
+function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
       const address = server.address();
-      const actualPort = typeof address === 'object' && address ? address.port : port;
-      // A wildcard address is not something to connect to; the loopback address always is.
-      const shownHost = ['0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host;
-      const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
-      resolve({
-        server,
-        port: actualPort,
-        url: `http://${urlHost}:${actualPort}`,
-        close: () =>
-          new Promise((done, fail) => {
-            server.close((error) => (error ? fail(error) : done()));
-            server.closeAllConnections();
-          }),
-      });
+      resolve(typeof address === 'object' && address ? address.port : port);
     });
   });
+}
+
+function closeServer(server) {
+  return new Promise((done, fail) => {
+    server.close((error) => (error ? fail(error) : done()));
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the demo backend on the app's port and the provider's; resolves once both listen.
+ * The provider's port is the next one after `port`, or any free one when `port` is 0.
+ * @param {{ port?: number, providerPort?: number, host?: string, distDir?: string, log?: (line: string) => void }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, providerUrl: string, providerPort: number, close: () => Promise<void> }>}
+ */
+async function startDemoServer({
+  port = 8081,
+  providerPort = port === 0 ? 0 : port + 1,
+  host = '0.0.0.0',
+  distDir = DEFAULT_DIST_DIR,
+  log,
+} = {}) {
+  const handler = createRequestHandler({ distDir, log });
+  const server = http.createServer(handler);
+  const providerServer = http.createServer(handler);
+  const actualPort = await listen(server, port, host);
+  let actualProviderPort;
+  try {
+    actualProviderPort = await listen(providerServer, providerPort, host);
+  } catch (error) {
+    await closeServer(server);
+    throw error;
+  }
+  handler.providerPort = actualProviderPort;
+  // A wildcard address is not something to connect to; the loopback address always is.
+  const shownHost = ['0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host;
+  const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+  return {
+    server,
+    port: actualPort,
+    url: `http://${urlHost}:${actualPort}`,
+    providerPort: actualProviderPort,
+    providerUrl: `http://${urlHost}:${actualProviderPort}`,
+    close: () => Promise.all([closeServer(server), closeServer(providerServer)]).then(() => {}),
+  };
 }
 
 const createDemoServer = startDemoServer;
@@ -213,8 +266,17 @@ module.exports = {
 
 if (require.main === module) {
   const port = Number(process.env.PORT) || 8081;
-  startDemoServer({ port, log: process.env.DEMO_QUIET ? undefined : (line) => console.log(line) })
-    .then(({ port: actual }) => console.log(`Vistavo demo backend at http://localhost:${actual}`))
+  const providerPort = Number(process.env.PROVIDER_PORT) || port + 1;
+  startDemoServer({
+    port,
+    providerPort,
+    log: process.env.DEMO_QUIET ? undefined : (line) => console.log(line),
+  })
+    .then(({ port: actual, providerPort: provider }) =>
+      console.log(
+        `Vistavo demo backend at http://localhost:${actual} (embed provider on port ${provider})`,
+      ),
+    )
     .catch((error) => {
       console.error(`Could not start the demo backend: ${error.message}`);
       process.exit(1);

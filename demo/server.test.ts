@@ -23,10 +23,12 @@ type Running = Awaited<ReturnType<typeof startDemoServer>>;
 
 let demo: Running;
 let host: string;
+let providerHost: string;
 
 beforeAll(async () => {
   demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
   host = new URL(demo.url).host;
+  providerHost = new URL(demo.providerUrl).host;
 });
 afterAll(() => demo.close());
 afterEach(() => request(`${demo.url}/__demo/faults`, { method: 'DELETE' }));
@@ -332,14 +334,20 @@ describe('embed provider', () => {
   type Check = (page: string, status: number) => Promise<void> | void;
   const frameOf = async (page: string) => {
     const address = iframeAddress(page)!;
-    expect(address.startsWith(`http://${host}/`)).toBe(true);
+    expect(address.startsWith(`http://${providerHost}/`)).toBe(true);
     return (await request(address)).text;
   };
   const checks: Record<string, Check> = {
-    direct: (page) => expect(absoluteMedia(page)?.[0]).toContain(`http://${host}/media/sample.mp4`),
+    // Episode pages write their setup as JSON, with escaped slashes.
+    direct: (page) =>
+      expect(absoluteMedia(page.replaceAll('\\/', '/'))?.[0]).toContain(
+        `http://${providerHost}/media/sample.mp4`,
+      ),
     iframe: async (page) => {
       expect(absoluteMedia(page)).toBeNull();
-      expect(absoluteMedia(await frameOf(page))?.[0]).toContain(`http://${host}/media/sample.mp4`);
+      expect(absoluteMedia(await frameOf(page))?.[0]).toContain(
+        `http://${providerHost}/media/sample.mp4`,
+      );
     },
     'iframe-empty': async (page) => expect(await frameOf(page)).not.toMatch(anyMedia),
     'iframe-cdn': async (page) => {
@@ -353,7 +361,7 @@ describe('embed provider', () => {
     },
     'relative-iframe': (page) => expect(iframeAddress(page)).toMatch(/^\/embed-frame\//),
     'protocol-relative-iframe': (page) =>
-      expect(iframeAddress(page)?.startsWith(`//${host}/embed-frame/`)).toBe(true),
+      expect(iframeAddress(page)?.startsWith(`//${providerHost}/embed-frame/`)).toBe(true),
     'data-src-iframe': (page) => {
       expect(page).toMatch(/<iframe data-src="\/[^"]+" src="http:\/\//);
       expect(iframeAddress(page)).toMatch(/^\//);
@@ -382,14 +390,32 @@ describe('embed provider', () => {
     await checks[variant](res.text, res.status);
   });
 
-  it('writes the request host into its addresses, and only a plain host', async () => {
+  it("writes the request's host, on the provider's port, into its addresses", async () => {
+    const providerPort = new URL(demo.providerUrl).port;
     const shown = await request(`${demo.url}/embed/movie/1002`, {
       headers: { Host: 'demo.local:4321' },
     });
-    expect(shown.text).toContain('http://demo.local:4321/media/sample.mp4');
+    expect(shown.text).toContain(`http://demo.local:${providerPort}/media/sample.mp4`);
     const forged = await request(`${demo.url}/embed/movie/1002`, { headers: { Host: 'x"><b>' } });
     expect(forged.text).not.toContain('x"');
-    expect(forged.text).toContain(`http://${host}/media/sample.mp4`);
+    expect(forged.text).toContain(`http://${providerHost}/media/sample.mp4`);
+  });
+
+  it('sets up episode players from JSON, with escaped slashes', async () => {
+    const res = await request(`${demo.url}/embed/tv/2001/1/1?variant=direct`);
+    expect(res.text).toContain(`"file":"http:\\/\\/${providerHost}\\/media\\/sample.mp4`);
+  });
+
+  it.each([
+    ['a player page', '/embed/movie/1002', 200],
+    ['a frame page', '/embed-frame/player/movie/1001', 200],
+    ['a test page', '/embed-test/frame-probe', 200],
+    ['the sample video', '/media/sample.mp4', 200],
+    ['the app', '/', 404],
+    ['an app route', '/movie/1002', 404],
+    ['the catalog', '/3/movie/popular', 404],
+  ])("answers for %s (%s) on the provider's own origin with %i", async (_case, path, status) => {
+    expect((await request(`${demo.providerUrl}${path}`)).status).toBe(status);
   });
 
   it('answers 404 for an unknown title', async () => {
@@ -537,6 +563,30 @@ describe('fault injection', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(() => res.json()).toThrow();
+  });
+
+  it('stalls a body: half of the announced length, then nothing more', async () => {
+    await addFault({ path: '/media/sample.mp4', body: 'stall' });
+    const { headers, received } = await new Promise<{
+      headers: http.IncomingHttpHeaders;
+      received: number;
+    }>((resolve, reject) => {
+      const req = http.get(`${demo.url}/media/sample.mp4`, (res) => {
+        let size = 0;
+        let quiet: ReturnType<typeof setTimeout> | undefined;
+        res.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          clearTimeout(quiet);
+          quiet = setTimeout(() => {
+            req.destroy();
+            resolve({ headers: res.headers, received: size });
+          }, 300);
+        });
+        res.on('end', () => reject(new Error('the body ended')));
+      });
+      req.on('error', () => {});
+    });
+    expect(received).toBe(Math.floor(Number(headers['content-length']) / 2));
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 /** The demo backend serving the built web app, started by scripts/e2e.js. */
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8081';
+/** The demo embed provider's own origin, another port of the same backend. */
+export const providerUrl = process.env.E2E_PROVIDER_URL ?? 'http://localhost:8082';
 
 // Both flags quiet Chromium's own traffic, which this machine's closed network refuses.
 const CHROMIUM_ARGS = [
@@ -107,7 +109,7 @@ export type Fault = {
   status?: number;
   delayMs?: number;
   /** A broken body, or "empty": the catalog's real answer of nothing (no results, no genres). */
-  body?: 'truncated' | 'non-json' | 'empty';
+  body?: 'truncated' | 'non-json' | 'empty' | 'stall';
   times?: number;
 };
 

@@ -1,10 +1,11 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, providerUrl } from './harness';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
 const SAMPLE_SRT = `${baseUrl}/media/sample.srt`;
-const PLAYER_PAGE = `${baseUrl}/media/player.html`;
+// The provider's page on its own origin, as a real provider's is.
+const PLAYER_PAGE = `${providerUrl}/media/player.html`;
 // The first cue of the sample subtitles, shown from 0.5 s to 1.8 s.
 const FIRST_CUE = { text: 'Welcome to Vistavo', start: 0.5, end: 1.8 };
 

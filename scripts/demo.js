@@ -50,12 +50,18 @@ async function main() {
 
   let demo;
   try {
-    demo = await startDemoServer({ port, distDir: path.join(root, 'dist') });
+    demo = await startDemoServer({
+      port,
+      providerPort: process.env.PROVIDER_PORT ? Number(process.env.PROVIDER_PORT) : undefined,
+      distDir: path.join(root, 'dist'),
+    });
   } catch (error) {
     if (error.code === 'EADDRINUSE') {
+      // The provider's port, the next one, may be the busy one.
+      const busy = error.port ?? port;
       fail(
-        `Port ${port} is already in use (another demo, or the native bundler?). Stop that, or ` +
-          `pick another port: PORT=${port + 1} npm run demo`,
+        `Port ${busy} is already in use (another demo, or the native bundler?). Stop that, or ` +
+          `pick other ports: PORT=${busy + 1} npm run demo (its provider takes the port after)`,
       );
     }
     throw error;
@@ -70,6 +76,7 @@ async function main() {
     }
   }
   console.log(`Vistavo demo running at http://localhost:${demo.port}`);
+  console.log(`  its embed provider's own origin: http://localhost:${demo.providerPort}`);
   for (const address of lanAddresses()) {
     console.log(`  on the local network: http://${address}:${demo.port}`);
   }

@@ -43,7 +43,12 @@ async function main() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: demo.url, CHROMIUM_PATH: chromium },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: demo.url,
+        E2E_PROVIDER_URL: demo.providerUrl,
+        CHROMIUM_PATH: chromium,
+      },
     },
   );
   const code = await new Promise((resolve) => jest.on('exit', (status) => resolve(status ?? 1)));

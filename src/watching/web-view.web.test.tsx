@@ -1,8 +1,25 @@
 import { act, fireEvent, render } from '@testing-library/react';
 
-import { EmbedWebView, FRAME_LOAD_TIMEOUT_MS } from './web-view.web';
+import { PAGE_PROBE_TIMEOUT_MS } from './player/probe-page';
+import { EmbedWebView } from './web-view.web';
 
 const PAGE = 'https://provider.example/embed/movie/42';
+
+type Server = 'answers' | 'refuses' | 'is silent';
+
+let fetchMock: jest.Mock;
+
+/** The page's server as the probe meets it. */
+function serverThat(server: Server) {
+  fetchMock = jest.fn((_address: string, init: RequestInit) => {
+    if (server === 'answers') return Promise.resolve({ type: 'opaque', status: 0 });
+    if (server === 'refuses') return Promise.reject(new TypeError('Failed to fetch'));
+    return new Promise((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+    );
+  });
+  global.fetch = fetchMock;
+}
 
 function setup(address = PAGE) {
   const onLoadFailure = jest.fn();
@@ -11,8 +28,12 @@ function setup(address = PAGE) {
   return { ...view, frame, onLoadFailure };
 }
 
+// The probe's answer arrives through promises, so microtasks are flushed along with the timers.
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 beforeEach(() => {
   jest.useFakeTimers();
+  serverThat('answers');
 });
 
 afterEach(() => {
@@ -31,53 +52,68 @@ describe('EmbedWebView on the web', () => {
     expect(frame!.getAttribute('title')).toBe('Video player page');
   });
 
-  it('reports a load failure of the frame once', () => {
-    const { frame, onLoadFailure } = setup();
-    fireEvent.error(frame!);
-    fireEvent.error(frame!);
-    act(() => {
-      jest.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS);
-    });
-    expect(onLoadFailure).toHaveBeenCalledTimes(1);
+  it("runs a page of the app's own origin in an opaque origin", () => {
+    const { frame } = setup(`${window.location.origin}/embed-test/frame-probe`);
+    expect(frame!.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
   });
 
-  it('reports a page that never loads once the time-out passes', () => {
+  it('asks the page itself once, without credentials, and reads nothing of it', async () => {
+    setup();
+    await advance(0);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(
+      PAGE,
+      expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }),
+    );
+  });
+
+  it('reports a page whose server refuses once', async () => {
+    serverThat('refuses');
     const { onLoadFailure } = setup();
-    act(() => {
-      jest.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS - 1);
-    });
-    expect(onLoadFailure).not.toHaveBeenCalled();
-    act(() => {
-      jest.advanceTimersByTime(1);
-    });
+    await advance(PAGE_PROBE_TIMEOUT_MS * 2);
     expect(onLoadFailure).toHaveBeenCalledTimes(1);
   });
 
-  it('reports nothing for a page that loaded, whatever its status', () => {
-    const { frame, onLoadFailure } = setup();
-    fireEvent.load(frame!);
-    act(() => {
-      jest.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS * 2);
-    });
+  it('never reports a page whose server answered, however long the frame takes to load', async () => {
+    const { onLoadFailure } = setup();
+    await advance(PAGE_PROBE_TIMEOUT_MS * 4);
     expect(onLoadFailure).not.toHaveBeenCalled();
+  });
+
+  it('reports a silent server once its time is up, unless the frame has loaded', async () => {
+    serverThat('is silent');
+    const silent = setup();
+    await advance(PAGE_PROBE_TIMEOUT_MS - 1);
+    expect(silent.onLoadFailure).not.toHaveBeenCalled();
+    await advance(1);
+    expect(silent.onLoadFailure).toHaveBeenCalledTimes(1);
+    silent.unmount();
+
+    const loaded = setup();
+    fireEvent.load(loaded.frame!);
+    await advance(PAGE_PROBE_TIMEOUT_MS);
+    expect(loaded.onLoadFailure).not.toHaveBeenCalled();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', '/embed/movie/1'])(
     'loads nothing from %s and reports it as a failure',
-    (address) => {
+    async (address) => {
       const { frame, onLoadFailure } = setup(address);
+      await advance(0);
       expect(frame).toBeNull();
       expect(onLoadFailure).toHaveBeenCalledTimes(1);
+      expect(fetchMock).not.toHaveBeenCalled();
     },
   );
 
-  it('stops waiting when it goes away', () => {
+  it('stops asking when it goes away', async () => {
+    serverThat('is silent');
     const { unmount, onLoadFailure } = setup();
+    await advance(0);
     unmount();
+    await advance(0);
     expect(jest.getTimerCount()).toBe(0);
-    act(() => {
-      jest.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS);
-    });
+    await advance(PAGE_PROBE_TIMEOUT_MS);
     expect(onLoadFailure).not.toHaveBeenCalled();
   });
 });

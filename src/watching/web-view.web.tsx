@@ -2,25 +2,23 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { frameSandbox } from '@/watching/player/frame-sandbox';
+import { probePage } from '@/watching/player/probe-page';
 import { useUnloadableReport } from '@/watching/player/use-unloadable-report';
 
 export type EmbedWebViewProps = {
   /** The third-party page to show; loaded as given, with no headers added. */
   address: string;
-  /** Called when the frame itself cannot load the page (an error status is simply shown). */
+  /** Called when the page cannot be loaded at all (an error status is simply shown). */
   onLoadFailure: () => void;
 };
 
-/** How long the frame may take to load its page before the load counts as failed. */
-export const FRAME_LOAD_TIMEOUT_MS = 30000;
-
-// Scripts, storage and full screen for the page's player; no pop-ups, no navigating the app away.
-const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 const ALLOW = 'autoplay; fullscreen';
 
 /**
- * A provider's player page in a sandboxed frame. Browsers report few frame failures, so a page
- * that has not loaded in time counts as failed too.
+ * A provider's player page in a sandboxed frame. The frame tells nothing about a failed load,
+ * so the page's server is asked as well: the load failed when it refused, or stayed silent and
+ * the frame never loaded. A frame that loaded is never closed, however long its pictures take.
  */
 export function EmbedWebView({ address, onLoadFailure }: EmbedWebViewProps) {
   const loadable = useUnloadableReport(address, onLoadFailure);
@@ -30,24 +28,19 @@ export function EmbedWebView({ address, onLoadFailure }: EmbedWebViewProps) {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!loadable || !frame) return;
-    let settled = false;
-    const fail = () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      onLoadFailure();
+    let loaded = false;
+    const markLoaded = () => {
+      loaded = true;
     };
-    const loaded = () => {
-      settled = true;
-      clearTimeout(timer);
-    };
-    const timer = setTimeout(fail, FRAME_LOAD_TIMEOUT_MS);
-    frame.addEventListener('load', loaded);
-    frame.addEventListener('error', fail);
+    frame.addEventListener('load', markLoaded);
+    const stop = new AbortController();
+    void probePage(address, stop.signal).then((answer) => {
+      if (stop.signal.aborted) return;
+      if (answer === 'refused' || (answer === 'silent' && !loaded)) onLoadFailure();
+    });
     return () => {
-      clearTimeout(timer);
-      frame.removeEventListener('load', loaded);
-      frame.removeEventListener('error', fail);
+      stop.abort();
+      frame.removeEventListener('load', markLoaded);
     };
   }, [address, loadable, onLoadFailure]);
 
@@ -59,7 +52,7 @@ export function EmbedWebView({ address, onLoadFailure }: EmbedWebViewProps) {
         ref={frameRef}
         src={address}
         title="Video player page"
-        sandbox={SANDBOX}
+        sandbox={frameSandbox(address, window.location.origin)}
         allow={ALLOW}
         style={frameStyle}
       />
