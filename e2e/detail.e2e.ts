@@ -9,7 +9,7 @@ import {
   openPage,
   setFault,
 } from './harness';
-import { firstTopTenTitle, watchThroughAd } from './journeys';
+import { firstTopTenTitle, nameStartingWith, watchThroughAd } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -37,7 +37,10 @@ describe('movie detail', () => {
     const { page } = await openPage('/');
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     const title = await firstTopTenTitle(page);
-    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: nameStartingWith(title) })
+      .first()
+      .click();
 
     await page.waitForURL(/\/movie\/\d+$/);
     const id = Number(new URL(page.url()).pathname.split('/').pop());
@@ -72,7 +75,10 @@ describe('movie detail', () => {
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'Watch List', exact: true }).count()).toBe(0);
     const title = await firstTopTenTitle(page);
-    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: nameStartingWith(title) })
+      .first()
+      .click();
 
     await page.getByRole('button', { name: 'Add List', exact: true }).click();
     await page.getByRole('button', { name: 'In List', exact: true }).waitFor();
@@ -80,7 +86,10 @@ describe('movie detail', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
 
-    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: nameStartingWith(title) })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'In List', exact: true }).click();
     await page.getByRole('button', { name: 'Add List', exact: true }).waitFor();
     // Toggling asks nothing and says nothing.
@@ -153,30 +162,34 @@ describe('series detail', () => {
   it('changes the episodes with the season picker', async () => {
     const { page } = await openPage('/tv-series/2001');
     const [first] = episodeTitles(2001, 1);
-    await page.getByRole('button', { name: first, exact: true }).waitFor();
+    await page.getByRole('button', { name: nameStartingWith(first) }).waitFor();
     expect(await isSelected(page, 'Episodes')).toBe(true);
     await page.screenshot({ path: '/tmp/detail-series.png' });
 
-    await page.getByRole('button', { name: 'Season 1', exact: true }).click();
+    await page.getByRole('button', { name: nameStartingWith('Season 1') }).click();
     const entries = await page
-      .getByRole('menuitem')
-      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+      .getByRole('radiogroup', { name: 'Seasons' })
+      .getByRole('radio')
+      .evaluateAll((items) => items.map((item) => item.querySelector('[dir="auto"]')?.textContent));
     expect(entries).toEqual(['Season 3', 'Season 2', 'Season 1']);
+    expect(await page.getByRole('radio', { name: nameStartingWith('Season 1') }).isChecked()).toBe(
+      true,
+    );
     await page.screenshot({ path: '/tmp/detail-series-picker.png' });
 
-    await page.getByRole('menuitem', { name: 'Season 3' }).click();
-    await page.getByRole('button', { name: 'Season 3', exact: true }).waitFor();
+    await page.getByRole('radio', { name: nameStartingWith('Season 3') }).click();
+    await page.getByRole('button', { name: nameStartingWith('Season 3') }).waitFor();
     const third = episodeTitles(2001, 3);
-    await page.getByRole('button', { name: third[0], exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: first, exact: true }).count()).toBe(0);
-    expect(await page.getByRole('menuitem').count()).toBe(0);
+    await page.getByRole('button', { name: nameStartingWith(third[0]) }).waitFor();
+    expect(await page.getByRole('button', { name: nameStartingWith(first) }).count()).toBe(0);
+    expect(await page.getByRole('radio').count()).toBe(0);
     expectNoPageErrors(page);
   });
 
   it('selects the lowest regular season of a series that starts at season 2', async () => {
     const { page } = await openPage('/tv-series/2002');
-    await page.getByRole('button', { name: 'Season 2', exact: true }).waitFor();
-    await page.getByRole('button', { name: episodeTitles(2002, 2)[0], exact: true }).waitFor();
+    await page.getByRole('button', { name: nameStartingWith('Season 2') }).waitFor();
+    await page.getByRole('button', { name: nameStartingWith(episodeTitles(2002, 2)[0]) }).waitFor();
     expectNoPageErrors(page);
   });
 
@@ -185,7 +198,7 @@ describe('series detail', () => {
     const second = episodeTitles(2001, 1)[1];
     const params = await watchThroughAd(
       page,
-      page.getByRole('button', { name: second, exact: true }),
+      page.getByRole('button', { name: nameStartingWith(second) }),
     );
     expect(params.get('title')).toBe((series.get(2001) as DemoSeries).name);
     // An odd id: the provider's page only frames the player, so the player shows that frame.

@@ -9,6 +9,7 @@ import {
   requestSent,
   setFault,
 } from './harness';
+import { nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -233,7 +234,7 @@ describe('Watch List', () => {
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await page.getByText('Loading your watch list...').waitFor();
     await page.screenshot({ path: '/tmp/failure-watchlist-loading.png' });
-    await page.getByRole('button', { name: stored.title, exact: true }).waitFor();
+    await page.getByRole('button', { name: nameStartingWith(stored.title) }).waitFor();
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { empty: boolean } }).__seen.empty),
     ).toBe(false);

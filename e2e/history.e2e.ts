@@ -1,7 +1,7 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
-import { firstTopTenTitle } from './journeys';
+import { firstTopTenTitle, nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
 
@@ -37,7 +37,10 @@ function tabBar(page: Page): Promise<ElementHandle> {
 
 async function openFirstTopTen(page: Page): Promise<{ path: string; title: string }> {
   const title = await firstTopTenTitle(page);
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: nameStartingWith(title) })
+    .first()
+    .click();
   await page.waitForURL(/\/movie\/\d+$/);
   return { path: pathOf(page), title };
 }
@@ -80,7 +83,8 @@ describe("the browser's Back and Forward", () => {
     await page.getByRole('tab', { name: 'TV Series' }).click();
     await expectTab(page, '/tv-series', 'TV Series');
     const poster = page.getByTestId('catalog-scroll').getByRole('button').first();
-    const title = (await poster.getAttribute('aria-label'))!;
+    // A series poster is named by its title and its season label.
+    const title = (await poster.getAttribute('aria-label'))!.replace(/, S\d+:E\d+$/, '');
     await poster.click();
     await page.waitForURL(/\/tv-series\/\d+$/);
     const series = pathOf(page);

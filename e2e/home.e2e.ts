@@ -1,5 +1,5 @@
 import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
-import { bookmarkOf, firstTopTenTitle } from './journeys';
+import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -57,7 +57,7 @@ describe('Home', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: title, exact: true }).count()).toBe(3);
+    expect(await page.getByRole('button', { name: nameStartingWith(title) }).count()).toBe(3);
     expectNoPageErrors(page);
   });
 });

@@ -4,17 +4,26 @@ import type { Page } from 'playwright-core';
  * The name of the first "Top 10" entry on a drawn Home: the rotation reorders "For You", but not
  * this section.
  */
-export async function firstTopTenTitle(page: Page): Promise<string> {
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-  return labels[labels.indexOf('See All') + 1]!;
+export function firstTopTenTitle(page: Page): Promise<string> {
+  return titleOfEntryAfter(page, 'See All');
+}
+
+/** The title of the entry that follows the control named `after`. */
+export async function titleOfEntryAfter(page: Page, after: string): Promise<string> {
+  // An entry is named by all its texts; its title is the first of them.
+  const entries = await page.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => ({
+      label: button.getAttribute('aria-label'),
+      title: button.querySelector('[dir="auto"]')?.textContent ?? '',
+    })),
+  );
+  return entries[entries.findIndex((entry) => entry.label === after) + 1]!.title;
 }
 
 /** The bookmark control beside a Home entry: a sibling, so its press never opens the title. */
 export const bookmarkOf = (page: Page, title: string) =>
   page
-    .getByRole('button', { name: title, exact: true })
+    .getByRole('button', { name: nameStartingWith(title) })
     .first()
     .locator('xpath=following-sibling::*[1]');
 
@@ -52,4 +61,12 @@ export async function pullDown(page: Page, list: string, distance: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * An accessible name that begins with `text`: a control that shows several texts is named by
+ * all of them, its title first.
+ */
+export function nameStartingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([,\\s]|$)`);
 }

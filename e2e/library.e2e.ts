@@ -9,7 +9,7 @@ import {
   sentMoreThan,
   setFault,
 } from './harness';
-import { firstTopTenTitle, pullDown } from './journeys';
+import { firstTopTenTitle, nameStartingWith, pullDown } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -22,7 +22,7 @@ async function storedTitles(page: Page): Promise<{ title: string; tmdbId: number
 
 const TRENDING = '/3/trending/tv/day';
 const watchListRow = (page: Page, title: string) =>
-  page.getByTestId('watchlist-scroll').getByRole('button', { name: title, exact: true });
+  page.getByTestId('watchlist-scroll').getByRole('button', { name: nameStartingWith(title) });
 
 describe('the library store on a slow start', () => {
   it('keeps a title added while the catalog is slow, through a pull to refresh during that load and a reload', async () => {
@@ -68,7 +68,7 @@ describe("the app's one library store", () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     await page
-      .getByRole('button', { name: await firstTopTenTitle(page), exact: true })
+      .getByRole('button', { name: nameStartingWith(await firstTopTenTitle(page)) })
       .first()
       .click();
     await page.getByRole('button', { name: 'Add List', exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import { nameStartingWith, titleOfEntryAfter } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -10,14 +11,10 @@ type Stored = { title: string; tmdbId: number };
 /** Presses the bookmark of the entry that follows `after` on Home and confirms the alert. */
 async function addFromHome(page: Page, after: 'Play' | 'See All'): Promise<string> {
   await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
-  const labels = await page
-    .getByTestId('home-scroll')
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-  const title = labels[labels.indexOf(after) + 1]!;
+  const title = await titleOfEntryAfter(page, after);
   const bookmark = page
     .getByTestId('home-scroll')
-    .getByRole('button', { name: title, exact: true })
+    .getByRole('button', { name: nameStartingWith(title) })
     .first()
     .locator('xpath=following-sibling::*[1]');
   await bookmark.click();
@@ -34,7 +31,7 @@ async function storedWatchlist(page: Page): Promise<Stored[]> {
 
 const list = (page: Page) => page.getByTestId('watchlist-scroll');
 const row = (page: Page, title: string) =>
-  list(page).getByRole('button', { name: title, exact: true });
+  list(page).getByRole('button', { name: nameStartingWith(title) });
 const kindTab = (page: Page, name: 'Movie' | 'TV Series') =>
   page.getByRole('tablist', { name: 'Watch list kinds' }).getByRole('tab', { name });
 

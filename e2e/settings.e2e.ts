@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
-import { bookmarkOf, firstTopTenTitle } from './journeys';
+import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
 
@@ -64,7 +64,7 @@ describe('Settings', () => {
     await page.getByRole('switch', { name: 'Auto-play' }).click();
     await page.getByRole('switch', { name: 'Auto-play', checked: false }).waitFor();
 
-    await page.getByRole('button', { name: 'Clear Cache' }).click();
+    await page.getByRole('button', { name: nameStartingWith('Clear Cache') }).click();
     const question = page.getByRole('alertdialog', { name: 'Clear Cache' });
     await question.waitFor();
     await page.screenshot({ path: '/tmp/settings-clear-cache.png' });
@@ -81,19 +81,22 @@ describe('Settings', () => {
     await page.reload();
     await page.getByRole('switch', { name: 'Auto-play', checked: false }).waitFor();
     await page.getByRole('tab', { name: 'Watch List' }).click();
-    await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: nameStartingWith(title) })
+      .first()
+      .waitFor();
     expectNoPageErrors(page);
   });
 
   it('shows the About and Privacy Policy texts', async () => {
     const { page } = await openPage('/settings');
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByRole('button', { name: nameStartingWith('About') }).click();
     const about = await answerAlert(page, 'About Vistavo', 'OK');
     expect(about).toContain('Version 1.0.0');
     expect(about).toContain('A video streaming app for movies and TV series.');
     expect(about).toContain('Enjoy your favorite content!');
 
-    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.getByRole('button', { name: nameStartingWith('Privacy Policy') }).click();
     const privacy = await answerAlert(page, 'Privacy Policy', 'OK');
     expect(privacy).toContain('Your watchlist is stored locally on your device.');
     expectNoPageErrors(page);

@@ -30,22 +30,22 @@ describe('Movies tab', () => {
     await waitForGrid(page);
     const latest = await posterNames(page);
     expect(latest).toHaveLength(20);
-    expect(await page.getByRole('button', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
+    expect(await page.getByRole('tab', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
       'true',
     );
     await page.screenshot({ path: '/tmp/tabs-movies.png' });
 
     await setFault({ path: '/3/movie/popular', delayMs: 800 });
-    await page.getByRole('button', { name: 'Popular' }).click();
+    await page.getByRole('tab', { name: 'Popular' }).click();
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await waitForGrid(page);
     const popular = await posterNames(page);
     expect(popular).toHaveLength(20);
     expect(popular).not.toEqual(latest);
-    expect(await page.getByRole('button', { name: 'Popular' }).getAttribute('aria-selected')).toBe(
+    expect(await page.getByRole('tab', { name: 'Popular' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    expect(await page.getByRole('button', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
+    expect(await page.getByRole('tab', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
       'false',
     );
     expectNoPageErrors(page);

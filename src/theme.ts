@@ -12,20 +12,20 @@ export const colors = {
   text: '#ffffff',
   /** Secondary text. */
   textMuted: '#b3b3b3',
-  /** Tertiary text, unselected tab tint. */
-  textFaint: '#666666',
+  /** Tertiary text and placeholders: 4.5:1 on every surface up to surfaceRaised. */
+  textFaint: '#949494',
   /** Marks what is selected, active or in the watch list. */
   gold: '#FFD700',
-  /** Destructive actions and errors. */
-  danger: '#E50914',
+  /** Destructive actions and errors: 4.5:1 as text on every surface up to surfaceRaised. */
+  danger: '#FF5C64',
   /** Dim layer over images and busy covers. */
   overlay: 'rgba(0, 0, 0, 0.6)',
   /** Tab bar background. */
   tabBar: '#0a0a0a',
   /** Selected tab tint. */
   tabActive: '#fff',
-  /** Unselected tab tint. */
-  tabInactive: '#666',
+  /** Unselected tab tint: 4.5:1 on the tab bar. */
+  tabInactive: '#949494',
   /** Link text. */
   link: '#4da3ff',
   /** The box behind a subtitle cue. */

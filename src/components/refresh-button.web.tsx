@@ -12,12 +12,13 @@ export function RefreshButton({ onRefresh, refreshing }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Refresh"
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.gold} />
+        <ActivityIndicator size="small" color={colors.gold} aria-hidden />
       ) : (
         <Ionicons name="refresh" size={22} color={colors.text} />
       )}

@@ -6,6 +6,7 @@ import type { Video } from '@/catalog/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { tagLabels } from './tag-labels';
+import { namedByTexts } from './named-by-texts';
 
 type Props = {
   video: Video;
@@ -14,7 +15,7 @@ type Props = {
   /** Shown when the title has no thumbnail of its own. */
   placeholderThumbnail?: string;
   inWatchlist: boolean;
-  /** What the bookmark does in this list, e.g. "Add to watch list". */
+  /** What the bookmark does or says in this list, e.g. "Add to watch list", "In watch list". */
   bookmarkLabel: string;
   onPress: () => void;
   onBookmark: () => void;
@@ -31,11 +32,13 @@ export function VideoRow({
   onBookmark,
 }: Props) {
   const title = video.title || 'Untitled';
+  const description = video.description || 'No description';
+  const tags = tagLabels(video.collections);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...namedByTexts(title, description, channel, ...tags)}
         onPress={onPress}
         style={styles.main}
       >
@@ -43,6 +46,8 @@ export function VideoRow({
           source={{ uri: video.thumbnail || placeholderThumbnail }}
           style={styles.image}
           contentFit="cover"
+          // The title beside it says what it shows.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>
@@ -50,13 +55,13 @@ export function VideoRow({
             {title}
           </Text>
           <Text style={styles.description} numberOfLines={1}>
-            {video.description || 'No description'}
+            {description}
           </Text>
           <Text style={styles.channel} numberOfLines={1}>
             {channel}
           </Text>
           <View style={styles.tags}>
-            {tagLabels(video.collections).map((tag, index) => (
+            {tags.map((tag, index) => (
               <Text key={`${index}-${tag}`} style={styles.tag}>
                 {tag}
               </Text>
@@ -68,7 +73,6 @@ export function VideoRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={bookmarkLabel}
-        accessibilityState={{ selected: inWatchlist }}
         onPress={onBookmark}
         hitSlop={spacing.sm}
         style={styles.bookmark}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { namedByTexts } from '@/components/named-by-texts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import type { SettingRow, SettingsSectionData } from './settings-sections';
@@ -14,7 +15,7 @@ const ON_THUMB = { activeThumbColor: colors.text } as object;
 function RowContent({ item }: { item: SettingRow }) {
   return (
     <>
-      <Ionicons name={item.icon} size={ICON_SIZE} color={colors.text} />
+      <Ionicons name={item.icon} size={ICON_SIZE} color={colors.text} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>{item.title}</Text>
         {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
@@ -32,13 +33,12 @@ export function renderSettingItem(item: SettingRow, isLast: boolean) {
         <Pressable
           key={item.title}
           accessibilityRole="button"
-          accessibilityLabel={item.title}
-          accessibilityHint={item.subtitle}
+          {...namedByTexts(item.title, item.subtitle)}
           onPress={item.onPress}
           style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
         >
           <RowContent item={item} />
-          <Ionicons name="chevron-forward" size={20} color={colors.textFaint} />
+          <Ionicons name="chevron-forward" size={20} color={colors.textFaint} aria-hidden />
         </Pressable>
       );
     case 'toggle':

@@ -93,10 +93,11 @@ describe('SettingsScreen', () => {
       'Storage',
       'About',
     ]);
+    // Each action is named by its title and the line under it.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Clear Cache',
-      'About',
-      'Privacy Policy',
+      'Clear Cache, Free up storage space',
+      'About, Learn more about Vistavo',
+      'Privacy Policy, How we handle your data',
     ]);
     expect(screen.getByTestId('settings-scroll').props.showsVerticalScrollIndicator).toBe(false);
   });
@@ -162,13 +163,13 @@ describe('SettingsScreen', () => {
 
   it('shows About with the version, and the privacy text', async () => {
     await setup();
-    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    fireEvent.press(screen.getByRole('button', { name: /^About,/ }));
     expect(alert).toHaveBeenLastCalledWith(
       'About Vistavo',
       'Version 2.4.0\n\nA video streaming app for movies and TV series.\n\nEnjoy your favorite content!',
       [{ text: 'OK' }],
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Privacy Policy,/ }));
     expect(alert).toHaveBeenLastCalledWith(
       'Privacy Policy',
       'Your privacy is important to us. We collect minimal data necessary to provide the service. Your watchlist is stored locally on your device.',
@@ -186,7 +187,7 @@ describe('SettingsScreen', () => {
     it('asks first, and Cancel removes nothing', async () => {
       await AsyncStorage.multiSet([...KEPT, ['@user_data', '{}']]);
       await setup();
-      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Clear Cache,/ }));
       const [title, message, buttons] = alert.mock.calls[0];
       expect(title).toBe('Clear Cache');
       expect(message).toBe(
@@ -204,7 +205,7 @@ describe('SettingsScreen', () => {
     it('removes the profile and other items, keeps the kept entries, and says how many', async () => {
       await AsyncStorage.multiSet([...KEPT, ['@user_data', '{}'], ['@thumbs', '[]']]);
       await setup();
-      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Clear Cache,/ }));
       await pressAlertButton('Clear');
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
       expect(lastAlert()).toEqual([
@@ -230,7 +231,7 @@ describe('SettingsScreen', () => {
       await AsyncStorage.multiSet(KEPT);
       await setup();
       arrange();
-      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Clear Cache,/ }));
       await pressAlertButton('Clear');
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
       expect(lastAlert()).toEqual([title, message]);

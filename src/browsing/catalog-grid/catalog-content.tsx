@@ -72,7 +72,7 @@ export function CatalogContent({
         />
         {catalog.loadingMore && (
           <View style={styles.footer}>
-            <ActivityIndicator size="small" color={colors.gold} />
+            <ActivityIndicator size="small" color={colors.gold} aria-hidden />
             <Text style={styles.footerText}>{tab.loadingMoreText}</Text>
           </View>
         )}

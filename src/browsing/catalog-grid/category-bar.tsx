@@ -27,16 +27,16 @@ export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = fals
           showsHorizontalScrollIndicator={false}
           style={styles.categoryScroll}
           contentContainerStyle={styles.categories}
+          accessibilityRole="tablist"
+          accessibilityLabel="Categories"
         >
           {CATEGORIES.map((category) => {
             const isSelected = category === selected;
             return (
               <Pressable
                 key={category}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={category}
-                accessibilityState={{ selected: isSelected }}
-                // react-native-web reads only the aria- form.
                 aria-selected={isSelected}
                 onPress={() => onSelect(category)}
                 style={({ pressed }) => [

@@ -66,8 +66,8 @@ describe('MoviesScreen', () => {
     expect(within(skeleton()!).getAllByTestId('skeleton-poster')).toHaveLength(9);
     expect(screen.getByRole('header', { name: 'Movies' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Latest' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Popular' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Latest' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Popular' })).not.toBeSelected();
     expect(screen.getByText('Latest')).toHaveStyle({ color: colors.gold, fontWeight: '600' });
     expect(screen.getByText('Popular')).toHaveStyle({ color: colors.categoryLabel });
 
@@ -136,17 +136,17 @@ describe('MoviesScreen', () => {
     await shownPages(3);
     expect(posterNames()).toHaveLength(60);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
     expect(skeleton()).toBeOnTheScreen();
     await screen.findByRole('button', { name: 'Title 500' });
     expect(posterNames()).toEqual(listPage(500, 20).map((item) => item.title));
-    expect(screen.getByRole('button', { name: 'Popular' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Popular' })).toBeSelected();
 
     scrollGrid();
     await screen.findByRole('button', { name: 'Title 539' });
     expect(popular.mock.calls).toEqual([[1], [2]]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
     expect(popular).toHaveBeenCalledTimes(2);
     expect(skeleton()).toBeNull();
   });
@@ -156,7 +156,7 @@ describe('MoviesScreen', () => {
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
     popular.mockRejectedValueOnce(new Error('Bad page'));
-    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
     expect(await screen.findByText('Bad page')).toBeOnTheScreen();
     expect(posterNames()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -191,7 +191,7 @@ describe('MoviesScreen', () => {
     const slowFirst = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(slowFirst.promise);
     setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Trending' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
     await screen.findByRole('button', { name: 'Title 300' });
     await act(async () => slowFirst.resolve(ok(listPage(100, 20))));
     expect(posterNames()).toEqual(listPage(300, 20).map((item) => item.title));
@@ -199,7 +199,7 @@ describe('MoviesScreen', () => {
     const slowMore = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(slowMore.promise);
     scrollGrid();
-    fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
     await screen.findByRole('button', { name: 'Title 500' });
     await act(async () => slowMore.resolve(ok(listPage(320, 20))));
     expect(posterNames()).toEqual(listPage(500, 20).map((item) => item.title));

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import type { Video } from '@/catalog/video';
+import { visibleName } from '@/components/visible-name';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { PosterSize, seasonTag } from './catalog-rules';
@@ -24,7 +25,7 @@ function Poster({ video, size, onPress, pressFeedback }: PosterProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={video.title}
+      accessibilityLabel={visibleName(video.title, tag)}
       onPress={onPress}
       style={({ pressed }) => [size, pressed && pressFeedback && styles.pressed]}
     >
@@ -32,6 +33,7 @@ function Poster({ video, size, onPress, pressFeedback }: PosterProps) {
         source={{ uri: video.thumbnail ?? '' }}
         style={[styles.image, size]}
         contentFit="cover"
+        accessibilityLabel={video.title}
         accessibilityIgnoresInvertColors
       />
       {tag !== undefined && (

@@ -15,6 +15,7 @@ export function HomeBackdrop({ video }: { video: Video }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         blurRadius={30}
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <View style={styles.dim} />

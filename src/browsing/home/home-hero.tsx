@@ -24,6 +24,7 @@ export function HomeHero({ video, onPlay }: Props) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         blurRadius={20}
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <View style={styles.dim} />

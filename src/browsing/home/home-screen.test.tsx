@@ -65,15 +65,20 @@ function featuredTitle(): string | undefined {
   return ['Alpha', 'Bravo', 'Charlie', 'Delta'].find((name) => within(hero).queryByText(name));
 }
 
-/** The labels of all buttons, in screen order. */
+/** An entry is named by all its texts; the title comes first. */
+const titleOf = (label: string) => label.split(', ')[0];
+
+/** The labels of all buttons, entries by their titles, in screen order. */
 function buttonLabels(): string[] {
-  return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  return screen.getAllByRole('button').map((button) => titleOf(button.props.accessibilityLabel));
 }
 
 /** Each entry is followed by its own bookmark. */
 function bookmarksOf(name: string) {
   const buttons = screen.getAllByRole('button');
-  return buttons.filter((_, index) => buttons[index - 1]?.props.accessibilityLabel === name);
+  return buttons.filter(
+    (_, index) => index > 0 && titleOf(buttons[index - 1].props.accessibilityLabel) === name,
+  );
 }
 
 /** The pull-to-refresh control the scroll view holds. */
@@ -122,7 +127,7 @@ describe('HomeScreen', () => {
     setup();
     await screen.findByRole('button', { name: 'Play' });
     const entries = buttonLabels().filter(
-      (label) => !['Profile', 'Play', 'Add to watch list'].includes(label),
+      (label) => !['Profile', 'Play', 'Add to watch list', 'In watch list'].includes(label),
     );
     expect(entries).toEqual(['Alpha', 'Bravo', 'Delta', 'See All', 'New Movie', 'Old Movie']);
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
@@ -182,8 +187,10 @@ describe('HomeScreen', () => {
     for (const mark of marks) {
       expect(glyph(mark)).toHaveTextContent('bookmark');
       expect(glyph(mark)).toHaveStyle({ color: colors.gold });
+      expect(mark).toHaveAccessibleName('In watch list');
     }
     const [other] = bookmarksOf('Old Movie');
+    expect(other).toHaveAccessibleName('Add to watch list');
     expect(glyph(other)).toHaveTextContent('bookmark-outline');
     expect(glyph(other)).toHaveStyle({ color: colors.text });
 

@@ -39,17 +39,21 @@ export function HomeSection({
           </Pressable>
         )}
       </View>
-      {titles.map((video) => (
-        <VideoRow
-          key={video.uid}
-          video={video}
-          channel={channelLabel(video, inForYou)}
-          inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
-          bookmarkLabel="Add to watch list"
-          onPress={() => onOpen(video)}
-          onBookmark={() => onBookmark(video)}
-        />
-      ))}
+      {titles.map((video) => {
+        const inWatchlist = !!video.tmdbId && isInWatchlist(video.tmdbId);
+        return (
+          <VideoRow
+            key={video.uid}
+            video={video}
+            channel={channelLabel(video, inForYou)}
+            inWatchlist={inWatchlist}
+            // Pressed again it only says so, so it names the state rather than toggling it.
+            bookmarkLabel={inWatchlist ? 'In watch list' : 'Add to watch list'}
+            onPress={() => onOpen(video)}
+            onBookmark={() => onBookmark(video)}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import type { Video } from '@/catalog/video';
+import { namedByTexts } from '@/components/named-by-texts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type Props = {
@@ -17,7 +18,7 @@ export function SearchResultRow({ video, info, genres, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={video.title}
+      {...namedByTexts(video.title, info, genres)}
       onPress={onPress}
       style={styles.row}
     >
@@ -25,6 +26,7 @@ export function SearchResultRow({ video, info, genres, onPress }: Props) {
         source={{ uri: video.thumbnail }}
         style={styles.poster}
         contentFit="cover"
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>

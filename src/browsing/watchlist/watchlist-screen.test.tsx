@@ -93,12 +93,16 @@ function refreshControl() {
   return screen.getByTestId('watchlist-scroll').props.refreshControl.props;
 }
 
+/** A row is named by all its texts; the title comes first. */
+const titleOf = (label: string) => label.split(', ')[0];
+
 /** The titles of the listed rows, in screen order. */
 function rowTitles(): string[] {
   return screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel)
-    .filter((label) => !['Remove from watch list', 'Elsewhere'].includes(label));
+    .filter((label) => !['Remove from watch list', 'Elsewhere'].includes(label))
+    .map(titleOf);
 }
 
 function showTab(name: string) {
@@ -107,7 +111,9 @@ function showTab(name: string) {
 
 function bookmarkOf(title: string) {
   const buttons = screen.getAllByRole('button');
-  return buttons[buttons.findIndex((button) => button.props.accessibilityLabel === title) + 1];
+  return buttons[
+    buttons.findIndex((button) => titleOf(button.props.accessibilityLabel) === title) + 1
+  ];
 }
 
 /** The buttons of the alert last shown. */

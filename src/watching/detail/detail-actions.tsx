@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { pressedState } from '@/components/pressed-state';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -22,11 +23,12 @@ type WatchButtonProps = {
 export function WatchButton({ onPress, busy, adLoading, busyText }: WatchButtonProps) {
   const disabled = busy || adLoading;
   const text = !disabled ? 'Watch' : busyText ? (adLoading ? 'Loading Ad...' : 'Loading...') : '';
+  // The spinner alone says nothing to a screen reader: the name says that Watch is busy.
   return (
     <Pressable
       testID="watch-button"
       accessibilityRole="button"
-      accessibilityLabel={text || 'Watch'}
+      accessibilityLabel={text || 'Watch, loading'}
       aria-disabled={disabled}
       aria-busy={disabled}
       disabled={disabled}
@@ -34,7 +36,12 @@ export function WatchButton({ onPress, busy, adLoading, busyText }: WatchButtonP
       style={[styles.button, styles.watch, disabled && styles.dimmed]}
     >
       {disabled ? (
-        <ActivityIndicator size="small" color={colors.background} />
+        <ActivityIndicator
+          size="small"
+          color={colors.background}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         <Ionicons name="play" size={20} color={colors.background} />
       )}
@@ -82,7 +89,7 @@ export function IconRow({
       <IconControl
         icon={inWatchlist ? 'bookmark' : 'bookmark-outline'}
         label={inWatchlist ? 'In List' : 'Add List'}
-        selected={inWatchlist}
+        pressed={inWatchlist}
         onPress={onToggleWatchlist}
       />
       <IconControl
@@ -100,19 +107,20 @@ export function IconRow({
 type IconControlProps = {
   icon: IconName;
   label: string;
-  selected?: boolean;
+  /** A toggle's state; the other controls are plain buttons. */
+  pressed?: boolean;
   /** Disabled, with a spinner in place of the icon. */
   busy?: boolean;
   onPress?: () => void;
 };
 
-function IconControl({ icon, label, selected = false, busy = false, onPress }: IconControlProps) {
-  const tint = selected ? colors.gold : colors.text;
+function IconControl({ icon, label, pressed, busy = false, onPress }: IconControlProps) {
+  const tint = pressed ? colors.gold : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(pressed !== undefined && pressedState(pressed))}
       aria-busy={busy}
       aria-disabled={busy}
       disabled={busy}
@@ -123,7 +131,12 @@ function IconControl({ icon, label, selected = false, busy = false, onPress }: I
         <Ionicons name={icon} size={ICON_SIZE} color={tint} style={busy && styles.hidden} />
         {busy && (
           <View style={styles.iconSpinner}>
-            <ActivityIndicator size="small" color={tint} />
+            <ActivityIndicator
+              size="small"
+              color={tint}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
           </View>
         )}
       </View>

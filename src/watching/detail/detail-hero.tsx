@@ -32,6 +32,7 @@ export function DetailHero({ backdropPath, title, voteAverage, voteCount, date, 
         source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(width)) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <View style={styles.scrim} />

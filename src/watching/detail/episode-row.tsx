@@ -7,6 +7,7 @@ import { getTMDBImageUrl } from '@/catalog/images';
 import { useColumnWidth } from '@/layout/available-width';
 import { rowImageSize } from '@/layout/layout-rules';
 import type { TMDBEpisode } from '@/catalog/video';
+import { namedByTexts } from '@/components/named-by-texts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { ProgressBar } from '@/watching/progress/progress-bar';
 import type { EpisodeProgress } from '@/watching/progress/use-series-progress';
@@ -30,11 +31,12 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay, progress 
   const title = episodeTitle(number, episode.name);
   const release = episodeReleaseLine(episode.air_date);
   const still = [styles.still, rowImageSize(useColumnWidth('narrow'))];
+  const description = episodeDescription(episode.overview);
   return (
     <View testID="episode-row" style={[styles.row, (marked || held) && styles.highlighted]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...namedByTexts(title, description, release, progress?.watched && 'Watched')}
         onPress={onPress}
         onPressIn={() => setHeld(true)}
         onPressOut={() => setHeld(false)}
@@ -46,6 +48,7 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay, progress 
               source={{ uri: getTMDBImageUrl(episode.still_path) }}
               style={still}
               contentFit="cover"
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
           ) : (
@@ -58,12 +61,12 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay, progress 
             {title}
           </Text>
           <Text style={styles.description} numberOfLines={1}>
-            {episodeDescription(episode.overview)}
+            {description}
           </Text>
           {release !== undefined && <Text style={styles.release}>{release}</Text>}
           {progress?.watched && (
             <View style={styles.watched}>
-              <Ionicons name="checkmark-circle" size={14} color={colors.gold} />
+              <Ionicons name="checkmark-circle" size={14} color={colors.gold} aria-hidden />
               <Text style={styles.watchedText}>Watched</Text>
             </View>
           )}

@@ -3,6 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
+import { namedByTexts } from '@/components/named-by-texts';
+
 import type { SeasonChoice } from './detail-rules';
 
 type Props = {
@@ -20,7 +22,7 @@ export function SeasonPicker({ selected, choices, open, onToggle, onSelect }: Pr
     <View style={styles.picker}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Season ${selected.number}`}
+        {...namedByTexts(`Season ${selected.number}`, selected.summary)}
         aria-expanded={open}
         onPress={onToggle}
         style={styles.card}
@@ -29,18 +31,23 @@ export function SeasonPicker({ selected, choices, open, onToggle, onSelect }: Pr
           <Text style={styles.title}>Season {selected.number}</Text>
           <Text style={styles.summary}>{selected.summary}</Text>
         </View>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.text} />
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={colors.text}
+          aria-hidden
+        />
       </Pressable>
       {open && (
-        <View accessibilityRole="menu" style={styles.list}>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Seasons" style={styles.list}>
           {choices.map((choice) => {
             const isSelected = choice.number === selected.number;
             return (
               <Pressable
                 key={choice.number}
-                accessibilityRole="menuitem"
-                accessibilityLabel={`Season ${choice.number}`}
-                aria-selected={isSelected}
+                accessibilityRole="radio"
+                {...namedByTexts(`Season ${choice.number}`, choice.summary)}
+                aria-checked={isSelected}
                 onPress={() => onSelect(choice.number)}
                 style={[styles.entry, isSelected && styles.entrySelected]}
               >
@@ -50,7 +57,9 @@ export function SeasonPicker({ selected, choices, open, onToggle, onSelect }: Pr
                   </Text>
                   <Text style={styles.summary}>{choice.summary}</Text>
                 </View>
-                {isSelected && <Ionicons name="checkmark" size={20} color={colors.gold} />}
+                {isSelected && (
+                  <Ionicons name="checkmark" size={20} color={colors.gold} aria-hidden />
+                )}
               </Pressable>
             );
           })}

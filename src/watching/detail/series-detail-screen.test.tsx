@@ -62,13 +62,16 @@ async function setup(series: TMDBSeriesDetails | null = makeSeries(), id = '2001
   return view;
 }
 
-const seasonCard = () => screen.getByRole('button', { name: /^Season \d+$/ });
+const seasonCard = () => screen.getByRole('button', { name: /^Season \d+(,|$)/ });
+/** A control is named by all its texts; the title comes first. */
+const titleOf = (label: string) => label.split(', ')[0];
+const seasonNamed = (number: number) => new RegExp(`^Season ${number}(,|$)`);
 const seasonEntries = () =>
-  screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
+  screen.getAllByRole('radio').map((entry) => titleOf(entry.props.accessibilityLabel));
 const rowTitles = () =>
   screen
     .queryAllByTestId('episode-row')
-    .map((row) => within(row).getAllByRole('button')[0].props.accessibilityLabel);
+    .map((row) => titleOf(within(row).getAllByRole('button')[0].props.accessibilityLabel));
 
 async function pressWatch() {
   await act(async () => fireEvent.press(screen.getByTestId('watch-button')));
@@ -176,7 +179,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     if (shown.length === 0) {
       expect(screen.getByText('No seasons available')).toBeOnTheScreen();
     } else {
-      expect(seasonCard()).toHaveAccessibleName(`Season ${shown[shown.length - 1]}`);
+      expect(seasonCard()).toHaveAccessibleName(seasonNamed(shown[shown.length - 1]));
       fireEvent.press(seasonCard());
       expect(seasonEntries()).toEqual(shown.map((number) => `Season ${number}`));
     }
@@ -189,16 +192,24 @@ describe('TVSeriesDetailScreen: seasons', () => {
     await setup();
     const card = seasonCard();
     expect(within(card).getByText('8 episodes / Released 09/01/2020')).toBeOnTheScreen();
-    expect(within(card).getByText('chevron-down')).toBeOnTheScreen();
+    expect(
+      within(card).getByText('chevron-down', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     fireEvent.press(card);
-    expect(within(seasonCard()).getByText('chevron-up')).toBeOnTheScreen();
-    const selected = screen.getByRole('menuitem', { name: 'Season 1' });
-    expect(selected).toBeSelected();
-    expect(within(selected).getByText('checkmark')).toBeOnTheScreen();
+    expect(
+      within(seasonCard()).getByText('chevron-up', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    const selected = screen.getByRole('radio', { name: seasonNamed(1) });
+    expect(selected).toBeChecked();
+    expect(
+      within(selected).getByText('checkmark', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(within(selected).getByText('Season 1')).toHaveStyle({ color: colors.gold });
     expect(
-      within(screen.getByRole('menuitem', { name: 'Season 3' })).queryByText('checkmark'),
+      within(screen.getByRole('radio', { name: seasonNamed(3) })).queryByText('checkmark', {
+        includeHiddenElements: true,
+      }),
     ).toBeNull();
   });
 
@@ -206,7 +217,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     await setup();
     fireEvent.press(seasonCard());
     fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Episodes' }));
     expect(seasonEntries()).toEqual(['Season 3', 'Season 2', 'Season 1']);
   });
@@ -214,14 +225,14 @@ describe('TVSeriesDetailScreen: seasons', () => {
   it('fetches a chosen season, closes the list, and Watch still plays the lowest season', async () => {
     await setup();
     fireEvent.press(seasonCard());
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Season 3' })));
-    expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(seasonCard()).toHaveAccessibleName('Season 3');
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: seasonNamed(3) })));
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(seasonCard()).toHaveAccessibleName(seasonNamed(3));
     expect(fetchSeason).toHaveBeenLastCalledWith(2001, 3);
     expect(rowTitles()).toEqual(['01 - Chapter S3E1', '02 - Chapter S3E2', '03 - Chapter S3E3']);
 
     fireEvent.press(seasonCard());
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Season 3' }));
+    fireEvent.press(screen.getByRole('radio', { name: seasonNamed(3) }));
     expect(fetchSeason).toHaveBeenCalledTimes(2);
 
     await pressWatch();
@@ -242,7 +253,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     expect(screen.getByLabelText('Loading episodes')).toBeOnTheScreen();
     for (const season of [3, 2]) {
       fireEvent.press(seasonCard());
-      fireEvent.press(screen.getByRole('menuitem', { name: `Season ${season}` }));
+      fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^Season ${season},`) }));
     }
     await act(async () => answers.get(2)?.resolve(ok(makeSeasonDetails(2, 2))));
     await act(async () => answers.get(3)?.resolve(ok(makeSeasonDetails(3, 3))));
@@ -258,7 +269,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     const { redraw } = renderDetail(TVSeriesDetailScreen);
     await act(async () => {});
     fireEvent.press(seasonCard());
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Season 3' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: seasonNamed(3) })));
 
     for (const id of ['2005', '2001']) {
       setRouteParams({ id });
@@ -266,7 +277,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
       await act(async () => {});
     }
     expect(screen.getByRole('header', { name: 'Series 2001' })).toBeOnTheScreen();
-    expect(seasonCard()).toHaveAccessibleName('Season 1');
+    expect(seasonCard()).toHaveAccessibleName(seasonNamed(1));
     expect(fetchSeason).toHaveBeenLastCalledWith(2001, 1);
   });
 });
@@ -286,7 +297,7 @@ describe('TVSeriesDetailScreen: failures', () => {
 
     fetchTVSeriesDetails.mockResolvedValueOnce(ok(makeSeries()));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    expect(seasonCard()).toHaveAccessibleName('Season 1');
+    expect(seasonCard()).toHaveAccessibleName(seasonNamed(1));
     expect(rowTitles()).not.toEqual([]);
   });
 

@@ -27,7 +27,12 @@ export function DownloadControls({ status, onDownload, onWatchNow }: Props) {
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.background} />
+          <ActivityIndicator
+            size="small"
+            color={colors.background}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : (
           <Ionicons name="download" size={20} color={colors.background} />
         )}
