@@ -11,6 +11,13 @@ export function backupKey(key: string, now: number): string {
   return `${key}_backup_${now}`;
 }
 
+/** A copy made by `backupKey`: the user's data, which Clear Cache leaves in place. */
+export function isBackupKey(key: string): boolean {
+  return [WATCHLIST_KEY, COLLECTIONS_KEY].some(
+    (kept) => key.startsWith(kept) && /^_backup_\d+$/.test(key.slice(kept.length)),
+  );
+}
+
 type Check = (value: unknown) => boolean;
 
 const isText: Check = (value) => typeof value === 'string';

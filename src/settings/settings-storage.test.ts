@@ -55,6 +55,15 @@ describe('cacheItems', () => {
       ['@watchlist', '@settings_autoplay ', '@COLLECTIONS'],
       ['@watchlist', '@settings_autoplay ', '@COLLECTIONS'],
     ],
+    // The library's copies of stored text it could not read are the user's data.
+    [
+      ['@watchlist_videos_backup_1700000000000', '@collections_backup_5', '@user_data_backup_5'],
+      ['@user_data_backup_5'],
+    ],
+    [
+      ['@watchlist_videos_backup_', '@watchlist_videos_backup_5x', '@collections_backup'],
+      ['@watchlist_videos_backup_', '@watchlist_videos_backup_5x', '@collections_backup'],
+    ],
   ])('of %j is %j', (keys, expected) => {
     expect(cacheItems(keys)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { COLLECTIONS_KEY, WATCHLIST_KEY } from '@/library/library-storage';
+import { COLLECTIONS_KEY, WATCHLIST_KEY, isBackupKey } from '@/library/library-storage';
 import { log } from '@/log';
 
 export type PreferenceName = 'autoPlay' | 'notifications' | 'hdQuality';
@@ -29,9 +29,9 @@ export const KEPT_KEYS: readonly string[] = [
   ...Object.values(PREFERENCE_KEYS),
 ];
 
-/** Every stored key that Clear Cache removes, whoever wrote it. */
+/** Every stored key that Clear Cache removes, whoever wrote it; the library's copies stay too. */
 export function cacheItems(keys: readonly string[]): string[] {
-  return keys.filter((key) => !KEPT_KEYS.includes(key));
+  return keys.filter((key) => !KEPT_KEYS.includes(key) && !isBackupKey(key));
 }
 
 /** A stored preference is the JSON text `true` or `false`; anything else is refused. */
