@@ -8,6 +8,7 @@ import type { Video } from '@/catalog/video';
 import { log } from '@/log';
 
 import type { CatalogTab } from './catalog-tabs';
+import { fetchFirstPage } from './first-page-prefetch';
 import { Category, failureMessage, isNearEnd, mergePages, PAGE_SIZE } from './catalog-rules';
 
 export type PagedState = {
@@ -92,7 +93,9 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
       const keptTitles = (): Partial<PagedState> =>
         !append && listCategory.current !== category ? { titles: [] } : {};
       try {
-        const outcome = await tab.fetchPage[category](page);
+        const outcome = await (page === 1
+          ? fetchFirstPage(tab, category)
+          : tab.fetchPage[category](page));
         if (!isCurrent()) return;
         if (outcome.kind === 'failed') {
           const message = describeFailure(outcome.failure);

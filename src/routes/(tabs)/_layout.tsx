@@ -4,6 +4,8 @@ import { Tabs } from 'expo-router/js-tabs';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MOVIES_TAB, TV_SERIES_TAB, type CatalogTab } from '@/browsing/catalog-grid/catalog-tabs';
+import { prefetchFirstPage } from '@/browsing/catalog-grid/first-page-prefetch';
 import { HapticTab } from '@/components/haptic-tab';
 import { AvailableWidth } from '@/layout/available-width';
 import { hasSideRail, tabScreenWidth } from '@/layout/layout-rules';
@@ -11,10 +13,10 @@ import { colors, fontSizes, layout } from '@/theme';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
-const TABS: { name: string; title: string; glyph: Glyph }[] = [
+const TABS: { name: string; title: string; glyph: Glyph; catalog?: CatalogTab }[] = [
   { name: 'index', title: 'Home', glyph: 'home' },
-  { name: 'movies', title: 'Movies', glyph: 'movie' },
-  { name: 'tv-series', title: 'TV Series', glyph: 'tv' },
+  { name: 'movies', title: 'Movies', glyph: 'movie', catalog: MOVIES_TAB },
+  { name: 'tv-series', title: 'TV Series', glyph: 'tv', catalog: TV_SERIES_TAB },
   { name: 'watchlist', title: 'Watch List', glyph: 'bookmark' },
   { name: 'settings', title: 'Settings', glyph: 'settings' },
 ];
@@ -67,10 +69,12 @@ export default function TabLayout() {
         tabBarLabelStyle: { fontSize: fontSizes.caption, lineHeight: 16, fontWeight: '500' },
       }}
     >
-      {TABS.map(({ name, title, glyph }) => (
+      {TABS.map(({ name, title, glyph, catalog }) => (
         <Tabs.Screen
           key={name}
           name={name}
+          // The grid's first page leaves with the press, not after the screen's first draw.
+          listeners={catalog && { tabPress: () => prefetchFirstPage(catalog) }}
           options={{
             title,
             tabBarAccessibilityLabel: title,
