@@ -200,7 +200,11 @@ describe('series detail', () => {
       page,
       page.getByRole('button', { name: nameStartingWith(second) }),
     );
-    expect(params.get('title')).toBe((series.get(2001) as DemoSeries).name);
+    // The player names the episode that plays, not only the series.
+    const show = series.get(2001) as DemoSeries;
+    const episode = show.seasonEpisodes.get(1)![1];
+    expect(params.get('title')).toBe(`${show.name} · S1E2 ${episode.name}`);
+    await page.getByRole('heading', { name: params.get('title')!, exact: true }).waitFor();
     // An odd id: the provider's page only frames the player, so the player shows that frame.
     expect(params.get('isEmbed')).toBe('true');
     expect(params.get('videoUrl')).toMatch(/\/embed-frame\/player\/tv\/2001\/1\/2$/);

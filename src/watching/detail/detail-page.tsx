@@ -1,9 +1,11 @@
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notice } from '@/components/notice';
 import { colors } from '@/theme';
+
+import { TAP_MARK_MS } from './use-tapped-mark';
 
 type Props = {
   scrollRef?: RefObject<ScrollView | null>;
@@ -28,10 +30,25 @@ export function DetailPage({ scrollRef, coverOn, notice, children }: Props) {
   );
 }
 
+/**
+ * Takes every touch from the first moment, but stays clear for as long as a tapped episode row is
+ * marked, so that the mark (and the busy Watch control) is seen before the screen goes black.
+ */
 function WatchCover() {
+  const [dark, setDark] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDark(true), TAP_MARK_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <View testID="watch-cover" style={styles.cover} accessibilityViewIsModal>
-      <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Opening video" />
+    <View
+      testID="watch-cover"
+      style={[styles.cover, dark && styles.coverDark]}
+      accessibilityViewIsModal
+    >
+      {dark && (
+        <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Opening video" />
+      )}
     </View>
   );
 }
@@ -53,8 +70,8 @@ const styles = StyleSheet.create({
     zIndex: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
   },
+  coverDark: { backgroundColor: colors.background },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -6,6 +6,7 @@ import {
   episodeCount,
   episodeNumberOf,
   episodeReleaseLine,
+  episodePlayerTitle,
   episodeTitle,
   firstSeasonChoice,
   formatCatalogDate,
@@ -181,6 +182,14 @@ describe('episodes', () => {
     [1, 'Ñandú', '01 - Ñandú'],
   ])('titles episode %p named %p as %p', (number, name, title) => {
     expect(episodeTitle(number, name)).toBe(title);
+  });
+
+  it.each([
+    ['Night Shift', 1, 2, 'The Call', 'Night Shift · S1E2 The Call'],
+    ['Night Shift', 10, 12, undefined, 'Night Shift · S10E12'],
+    ['Ñandú', 2, 1, '', 'Ñandú · S2E1'],
+  ])('names %p S%pE%p (%p) in the player as %p', (series, season, episode, name, title) => {
+    expect(episodePlayerTitle(series, season, episode, name)).toBe(title);
   });
 
   it('numbers an episode without a number by its place', () => {

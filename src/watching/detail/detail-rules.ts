@@ -170,3 +170,14 @@ export function episodeReleaseLine(airDate: unknown): string | undefined {
   const date = formatCatalogDate(airDate);
   return date ? `Released ${date}` : undefined;
 }
+
+/** What the player shows while an episode plays: "{series} · S{n}E{m} {episode name}". */
+export function episodePlayerTitle(
+  seriesName: string,
+  season: number,
+  episode: number,
+  name: string | undefined,
+): string {
+  const code = `S${season}E${episode}`;
+  return `${seriesName} · ${name ? `${code} ${name}` : code}`;
+}

@@ -366,6 +366,24 @@ describe('TVSeriesDetailScreen: episodes', () => {
     expect(flat(row()).backgroundColor).toBeUndefined();
   });
 
+  it('lets the mark be seen: the cover takes touches at once but darkens only after it', async () => {
+    resolve.mockReturnValue(new Promise(() => {}));
+    await setup();
+    // Beneath the cover, which a screen reader sees as the only layer.
+    const row = () => screen.getAllByTestId('episode-row', { includeHiddenElements: true })[1];
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '02 - Chapter S1E2' })),
+    );
+    expect(flat(row()).backgroundColor).toBe(colors.episodeHighlight);
+    expect(flat(screen.getByTestId('watch-cover')).backgroundColor).toBeUndefined();
+    expect(screen.queryByLabelText('Opening video')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(300));
+    expect(flat(row()).backgroundColor).toBeUndefined();
+    expect(flat(screen.getByTestId('watch-cover')).backgroundColor).toBe(colors.background);
+    expect(screen.getByLabelText('Opening video')).toBeOnTheScreen();
+  });
+
   it('lists episodes without a catalog id and marks only the pressed one', async () => {
     fetchSeason.mockResolvedValue(
       ok({
@@ -401,7 +419,7 @@ describe('TVSeriesDetailScreen: episodes', () => {
       params: expect.objectContaining({
         videoUrl: STREAM,
         isEmbed: 'false',
-        title: 'Echo Station',
+        title: 'Echo Station · S1E3 Chapter S1E3',
         progressKind: 'episode',
         season: '1',
         episode: '3',

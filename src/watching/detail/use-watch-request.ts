@@ -22,6 +22,8 @@ export type WatchTarget = {
   reportNotFound: () => void;
   /** What plays, so that the player records where the user stops. */
   playback?: PlaybackContext;
+  /** The player's title for this request, in place of the screen's (an episode names itself). */
+  playerTitle?: string;
 };
 
 type Options = {
@@ -60,6 +62,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const [isCoverOn, setCoverOn] = useState(false);
   const pending = useRef<string | null>(null);
   const pendingPlayback = useRef<PlaybackContext | undefined>(undefined);
+  const pendingTitle = useRef<string | undefined>(undefined);
   const phase = useRef<Phase>('idle');
   // Each request's token; a continuation whose token is no longer current belongs to an ended one.
   const active = useRef(0);
@@ -102,8 +105,10 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const openPlayer = (address: string) => {
     const playback = pendingPlayback.current;
     pendingPlayback.current = undefined;
+    const title = pendingTitle.current ?? latest.current.playerTitle;
+    pendingTitle.current = undefined;
     try {
-      const params = playerParams(address, latest.current.playerTitle);
+      const params = playerParams(address, title);
       if (!params) {
         showAlert('Error', 'Invalid video URL');
         return;
@@ -189,6 +194,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     active.current = token;
     phase.current = 'resolving';
     pendingPlayback.current = target.playback;
+    pendingTitle.current = target.playerTitle;
     setCoverOn(true);
     setWatchBusy(true);
     void run(target, token);

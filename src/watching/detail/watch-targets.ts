@@ -4,6 +4,7 @@ import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/c
 import { showAlert } from '@/components/alert';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
 
+import { episodePlayerTitle } from './detail-rules';
 import type { DownloadTarget } from './use-download-request';
 import type { WatchTarget } from './use-watch-request';
 
@@ -59,6 +60,7 @@ export function episodeWatchTarget(
     startLine: { text: `🎬 Fetching video for S${season}E${episode}...` },
     resolve: () => fetchVideoUrlFromEmbed(id, season, episode),
     reportNotFound: reportEpisodeNotFound,
+    playerTitle: episodePlayerTitle(series.name || 'TV Series', season, episode, episodeName),
     playback: {
       kind: 'episode',
       tmdbId: id,
