@@ -2,6 +2,8 @@
 // seeded generator per id, so every run (and every test) sees the same data.
 //
 // Ids: movies 1001-1080, series 2001-2069 plus series 1080, which shares its id with movie 1080.
+// Movies 1081-1240 are a long tail of little-known titles, listed only at the end of the popular
+// list, so that a grid can be paged through more than 200 titles.
 // Edge cases the screens must cope with (see EDGE_CASES below for the exported names):
 //   movies  1003 no poster_path key        1004 poster_path ""          1005 release_date ""
 //           1006 overview ""               1007 vote_average 0          1008 "Amélie à Paris"
@@ -352,6 +354,9 @@ const SPECIAL_EMBED_SERIES = [2061, 2062, 2063, 2064, 2065, 2066, 2067, 2068, 20
 
 const SHARED_ID = 1080;
 
+const LAST_CORE_MOVIE = 1080;
+const LAST_MOVIE = 1240;
+
 const PINNED_POPULAR_MOVIES = [
   1001, 1002, 1003, 1008, 1012, 1016, 1009, 1011, 1004, 1019, 1020, 1007, 1021, 1010, 1022, 1005,
   1006, 1023, 1013, 1024,
@@ -510,7 +515,12 @@ function buildMovie(id, used) {
     backdrop_path: `/b-movie-${id}.svg`,
     vote_average: round(5 + rand() * 4, 1),
     vote_count: between(rand, 40, 24000),
-    popularity: special ? round(5 + rand() * 20, 3) : round(40 + rand() * 900, 3),
+    popularity:
+      id > LAST_CORE_MOVIE
+        ? round(0.5 + rand() * 4, 3)
+        : special
+          ? round(5 + rand() * 20, 3)
+          : round(40 + rand() * 900, 3),
     genre_ids: pickSome(rand, MOVIE_GENRES, 1, 3).map((genre) => genre.id),
     production_countries: countries,
     runtime: between(rand, 82, 174),
@@ -630,7 +640,7 @@ const usedMovieTitles = new Set(Object.values(MOVIE_OVERRIDES).map((o) => o.titl
 const usedSeriesNames = new Set(Object.values(SERIES_OVERRIDES).map((o) => o.name));
 
 const movies = new Map();
-for (let id = 1001; id <= 1080; id += 1) movies.set(id, buildMovie(id, usedMovieTitles));
+for (let id = 1001; id <= LAST_MOVIE; id += 1) movies.set(id, buildMovie(id, usedMovieTitles));
 PINNED_POPULAR_MOVIES.forEach((id, rank) => {
   movies.get(id).popularity = round(2600 - rank * 61.7, 3);
 });
@@ -642,6 +652,7 @@ series.set(SHARED_ID, buildSeries(SHARED_ID, usedSeriesNames));
 const byDesc = (key) => (a, b) => (b[key] > a[key] ? 1 : b[key] < a[key] ? -1 : a.id - b.id);
 
 const movieList = [...movies.values()];
+const coreMovies = movieList.filter((movie) => movie.id <= LAST_CORE_MOVIE);
 const seriesList = [...series.values()];
 
 function pinnedThenBy(list, pinned, key) {
@@ -652,11 +663,11 @@ function pinnedThenBy(list, pinned, key) {
 // Each list is its own order over its own subset, as the real lists are.
 const LISTS = {
   popularMovies: movieList.slice().sort(byDesc('popularity')),
-  nowPlayingMovies: movieList
+  nowPlayingMovies: coreMovies
     .filter((m) => m.release_date)
     .sort(byDesc('release_date'))
     .slice(0, 64),
-  trendingMovies: movieList.slice().sort(byDesc('trend')).slice(0, 72),
+  trendingMovies: coreMovies.slice().sort(byDesc('trend')).slice(0, 72),
   trendingSeries: pinnedThenBy(seriesList, PINNED_TRENDING_SERIES, 'trend').slice(0, 66),
   popularSeries: seriesList.slice().sort(byDesc('popularity')),
   onTheAirSeries: seriesList

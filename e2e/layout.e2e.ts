@@ -1,22 +1,54 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
-import { layoutFaults, WINDOWS } from './window-layout';
+import { layoutFaults, posterBoxes, WINDOWS } from './window-layout';
 
 afterAll(closeBrowsers);
+
+type Viewport = { width: number; height: number };
 
 type Visit = {
   name: string;
   path: string;
   /** Waits for what a user waits for before the screen is all there; may act on it. */
   ready: (page: Page) => Promise<void>;
+  /** What else is wrong with the screen in this window, in words. */
+  check?: (page: Page, viewport: Viewport) => Promise<string[]>;
 };
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).first().waitFor();
 
+const gridReady = async (page: Page) => {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await page.getByTestId('catalog-scroll').getByRole('button').first().waitFor();
+};
+
+/**
+ * A phone in portrait shows three posters of (W − 48) / 3 across, as the app always did; wider
+ * windows show posters from 110 to 200 wide; no poster of the first line leaves the window.
+ */
+async function posterFaults(page: Page, { width }: Viewport): Promise<string[]> {
+  const posters = await posterBoxes(page);
+  const line = posters.filter((box) => box.top === posters[0].top);
+  const faults: string[] = [];
+  if (width < 420) {
+    const expected = (width - 48) / 3;
+    if (line.length !== 3 || line.some((box) => Math.abs(box.width - expected) > 0.5)) {
+      faults.push(`posters: ${line.length} of ${line.map((box) => box.width).join(', ')}`);
+    }
+  } else if (posters.some((box) => box.width < 110 || box.width > 200)) {
+    faults.push(`poster widths ${[...new Set(posters.map((box) => Math.round(box.width)))]}`);
+  }
+  if (line.some((box) => box.left < 0 || box.right > width))
+    faults.push('a poster leaves the window');
+  return faults;
+}
+
 const VISITS: Visit[] = [
   { name: 'home', path: '/', ready: (page) => heading(page, 'Top 10') },
+  { name: 'movies', path: '/movies', ready: gridReady, check: posterFaults },
+  { name: 'tv-series', path: '/tv-series', ready: gridReady, check: posterFaults },
   {
     name: 'watchlist',
     path: '/watchlist',
@@ -60,7 +92,10 @@ describe('every screen in every window', () => {
         await page.screenshot({
           path: `/tmp/layout-${visit.name}-${viewport.width}x${viewport.height}.png`,
         });
-        const faults = await layoutFaults(page);
+        const faults = [
+          ...(await layoutFaults(page)),
+          ...((await visit.check?.(page, viewport)) ?? []),
+        ];
         if (faults.length > 0) found[visit.name] = faults;
       }
       expect(found).toEqual({});

@@ -85,8 +85,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
   );
 }
 
-/** The left and right edges and width of each poster in the grid, in grid order. */
-export function posterBoxes(page: Page): Promise<{ left: number; right: number; width: number }[]> {
+/** The place and width of each poster mounted in the grid, in grid order. */
+export function posterBoxes(
+  page: Page,
+): Promise<{ top: number; left: number; right: number; width: number }[]> {
   return page
     .getByTestId('catalog-scroll')
     .getByRole('button')
@@ -94,8 +96,8 @@ export function posterBoxes(page: Page): Promise<{ left: number; right: number; 
       buttons
         .filter((button) => button.querySelector('img'))
         .map((button) => {
-          const { left, right, width } = button.getBoundingClientRect();
-          return { left, right, width };
+          const { top, left, right, width } = button.getBoundingClientRect();
+          return { top: Math.round(top), left, right, width };
         }),
     );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
@@ -21,8 +22,8 @@ type Props = {
   onBookmark: () => void;
 };
 
-/** One title of a list: image, texts, collection tags and the bookmark. */
-export function VideoRow({
+/** One title of a list: image, texts, collection tags and the bookmark; drawn again only on a change. */
+export const VideoRow = memo(function VideoRow({
   video,
   channel,
   placeholderThumbnail,
@@ -85,7 +86,7 @@ export function VideoRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -8,8 +8,10 @@ import {
   columnWidth,
   dialogSize,
   gridGeometry,
+  gridWindowSize,
   hasSideRail,
   heroHeight,
+  linesToFill,
   posterGeometry,
   rowImageSize,
   showsSheetsAsDialogs,
@@ -21,7 +23,7 @@ describe('posterGeometry', () => {
     // A phone in portrait: three posters of (W - 48) / 3, however narrow.
     [320, 3, 272 / 3],
     [390, 3, 114],
-    [408, 3, 120],
+    [408, 3, 120], // 168 high
     [578, 3, 530 / 3],
     // Wider: as many as come nearest 150 points.
     [600, 4, 135],
@@ -45,6 +47,26 @@ describe('posterGeometry', () => {
         expect(poster).toBeLessThanOrEqual(200);
       }),
     );
+  });
+});
+
+describe('a virtualised grid', () => {
+  it.each([
+    [844, 172, 6],
+    [800, 200, 5],
+    [1334, 1334, 2],
+  ])('a list %i high of lines %i high draws %i lines at first', (height, line, lines) => {
+    expect(linesToFill(height, line)).toBe(lines);
+  });
+
+  it.each([
+    [3, 5],
+    [4, 4],
+    [5, 3],
+    [7, 3],
+    [12, 3],
+  ])('a grid of %i columns keeps %i list heights drawn', (columns, windows) => {
+    expect(gridWindowSize(columns)).toBe(windows);
   });
 });
 

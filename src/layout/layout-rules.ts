@@ -51,6 +51,19 @@ export function posterGeometry(width: number): PosterGeometry {
   return { ...grid, width: grid.cellWidth, height: grid.cellWidth * layout.posterAspect };
 }
 
+/** Lines of cells that fill a list this high, with one to spare: a first draw that leaves no gap. */
+export function linesToFill(listHeight: number, lineHeight: number): number {
+  return Math.ceil(listHeight / lineHeight) + 1;
+}
+
+/**
+ * How many list heights of lines a virtualised grid keeps drawn (the visible one in the middle):
+ * about the same number of cells whatever the columns, so a wide window holds no more than a phone.
+ */
+export function gridWindowSize(columns: number): number {
+  return Math.max(3, Math.round(15 / columns));
+}
+
 /** The tab bar becomes a rail at the left on a desktop-wide window. */
 export function hasSideRail(windowWidth: number): boolean {
   return windowWidth >= layout.railMinWindowWidth;

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,23 +45,14 @@ export default function SearchModal() {
             onClear={() => handleSearch('')}
           />
         </ContentColumn>
-        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-          <ContentColumn kind="narrow">
-            <SearchContent
-              view={searchView(
-                query,
-                searching,
-                results.videos.length,
-                results.failure !== undefined,
-              )}
-              kind={kind}
-              results={results}
-              genreNames={genreNames}
-              onOpen={open}
-              onRetry={retry}
-            />
-          </ContentColumn>
-        </ScrollView>
+        <SearchContent
+          view={searchView(query, searching, results.videos.length, results.failure !== undefined)}
+          kind={kind}
+          results={results}
+          genreNames={genreNames}
+          onOpen={open}
+          onRetry={retry}
+        />
       </SafeAreaView>
     </SheetFrame>
   );
@@ -69,5 +60,4 @@ export default function SearchModal() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1 },
 });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
+  FlatList,
+  ListRenderItem,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -13,16 +14,28 @@ import { EmptyState } from '@/components/empty-state';
 import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
-import { colors, fontSizes, spacing } from '@/theme';
+import { useStableCallback } from '@/components/use-stable-callback';
+import { useColumnWidth } from '@/layout/available-width';
+import {
+  gridWindowSize,
+  linesToFill,
+  posterGeometry,
+  type PosterGeometry,
+} from '@/layout/layout-rules';
+import { colors, fontSizes, layout, spacing } from '@/theme';
 
-import { posterSize } from './catalog-rules';
+import { PAGE_SIZE } from './catalog-rules';
 import type { CatalogTab } from './catalog-tabs';
 import { GridSkeleton } from './grid-skeleton';
-import { PosterGrid } from './poster-grid';
+import { Poster } from './poster-grid';
 import type { PagedCatalog } from './use-paged-catalog';
 
 /** How often a scroll reports its position, in milliseconds. */
 const SCROLL_REPORT_MS = 400;
+
+const NO_TITLES: Video[] = [];
+
+const keyOf = (video: Video) => video.uid;
 
 type Props = {
   catalog: PagedCatalog;
@@ -34,7 +47,11 @@ type Props = {
   withTags?: boolean;
 };
 
-/** The scrolling grid with pull to refresh: skeleton, error, empty state or posters. */
+/**
+ * The scrolling grid with pull to refresh: skeleton, error, empty state or posters. The posters are
+ * a virtualised list of lines, so only those near the visible part are mounted; the columns follow
+ * the window.
+ */
 export function CatalogContent({
   catalog,
   tab,
@@ -42,62 +59,63 @@ export function CatalogContent({
   pressFeedback = false,
   withTags = false,
 }: Props) {
-  const { width } = useWindowDimensions();
-  // Fixed at the first build: a later window resize does not reflow the grid.
-  const [size] = useState(() => posterSize(width));
+  const width = useColumnWidth('wide');
+  const { height } = useWindowDimensions();
+  const geometry = useMemo(() => posterGeometry(width), [width]);
+  const size = useMemo(() => ({ width: geometry.width, height: geometry.height }), [geometry]);
+  const lineHeight = geometry.height + layout.gridGap;
+  // The first draw holds a whole page, and the window's height of lines when that is more.
+  const firstLines = Math.max(
+    linesToFill(height, lineHeight),
+    Math.ceil(PAGE_SIZE / geometry.columns),
+  );
+  const open = useStableCallback(onOpen);
 
-  const body = () => {
-    if (catalog.loading) return <GridSkeleton size={size} withTags={withTags} />;
-    if (catalog.error !== undefined) {
-      return (
-        <View style={styles.centred}>
-          <FailureView title={CONNECTION_ERROR} message={catalog.error} onRetry={catalog.retry} />
-        </View>
-      );
-    }
-    if (catalog.titles.length === 0) {
-      return (
-        <View style={styles.centred}>
-          <EmptyState icon={tab.emptyIcon} title={tab.emptyTitle} message={tab.emptyMessage} />
-        </View>
-      );
-    }
-    return (
-      <>
-        <PosterGrid
-          titles={catalog.titles}
-          size={size}
-          onOpen={onOpen}
-          pressFeedback={pressFeedback}
-        />
-        {catalog.loadingMore && (
-          <View style={styles.footer}>
-            <ActivityIndicator size="small" color={colors.gold} aria-hidden />
-            <Text style={styles.footerText}>{tab.loadingMoreText}</Text>
-          </View>
-        )}
-        {catalog.moreError !== undefined && (
-          <RetryLine
-            text={tab.moreFailedText}
-            reason={catalog.moreError}
-            onRetry={catalog.retryMore}
-          />
-        )}
-        {!catalog.hasMore && (
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>{tab.endText}</Text>
-          </View>
-        )}
-      </>
-    );
-  };
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <Poster video={item} size={size} onOpen={open} pressFeedback={pressFeedback} />
+      </View>
+    ),
+    [size, open, pressFeedback],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: lineHeight,
+      offset: layout.gridGap + lineHeight * index,
+      index,
+    }),
+    [lineHeight],
+  );
 
+  const showsGrid = !catalog.loading && catalog.error === undefined;
   return (
-    <ScrollView
+    <FlatList
+      // A list keeps its column count for life: a new count is a new list.
+      key={geometry.columns}
       testID="catalog-scroll"
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, showsGrid && styles.gridTop, { width }]}
+      columnWrapperStyle={styles.line}
+      data={showsGrid ? catalog.titles : NO_TITLES}
+      numColumns={geometry.columns}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={firstLines}
+      maxToRenderPerBatch={firstLines}
+      windowSize={gridWindowSize(geometry.columns)}
+      ListEmptyComponent={
+        <CatalogState catalog={catalog} tab={tab} geometry={geometry} withTags={withTags} />
+      }
+      ListFooterComponent={
+        showsGrid && catalog.titles.length > 0 ? (
+          <CatalogFooter catalog={catalog} tab={tab} />
+        ) : null
+      }
       onScroll={catalog.onScroll}
+      onLayout={catalog.onLayout}
+      onContentSizeChange={catalog.onContentSizeChange}
       scrollEventThrottle={SCROLL_REPORT_MS}
       refreshControl={
         <RefreshControl
@@ -107,15 +125,74 @@ export function CatalogContent({
           colors={[colors.gold]}
         />
       }
-    >
-      {body()}
-    </ScrollView>
+    />
+  );
+}
+
+type StateProps = {
+  catalog: PagedCatalog;
+  tab: CatalogTab;
+  geometry: PosterGeometry;
+  withTags: boolean;
+};
+
+/** What stands in the grid's place: the skeleton, the failure or the empty state. */
+function CatalogState({ catalog, tab, geometry, withTags }: StateProps) {
+  if (catalog.loading) return <GridSkeleton geometry={geometry} withTags={withTags} />;
+  if (catalog.error !== undefined) {
+    return (
+      <View style={styles.centred}>
+        <FailureView title={CONNECTION_ERROR} message={catalog.error} onRetry={catalog.retry} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centred}>
+      <EmptyState icon={tab.emptyIcon} title={tab.emptyTitle} message={tab.emptyMessage} />
+    </View>
+  );
+}
+
+/** Under the grid: the next page on its way, its failure with Retry, or the end of the list. */
+function CatalogFooter({ catalog, tab }: { catalog: PagedCatalog; tab: CatalogTab }) {
+  return (
+    <>
+      {catalog.loadingMore && (
+        <View style={styles.footer}>
+          <ActivityIndicator size="small" color={colors.gold} aria-hidden />
+          <Text style={styles.footerText}>{tab.loadingMoreText}</Text>
+        </View>
+      )}
+      {catalog.moreError !== undefined && (
+        <RetryLine
+          text={tab.moreFailedText}
+          reason={catalog.moreError}
+          onRetry={catalog.retryMore}
+        />
+      )}
+      {!catalog.hasMore && (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{tab.endText}</Text>
+        </View>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: spacing.xl },
+  // The column's width, centred, and never wider than the scroll view (whose bar may take some).
+  content: {
+    flexGrow: 1,
+    alignSelf: 'center',
+    maxWidth: '100%',
+    paddingBottom: spacing.xl,
+  },
+  // The skeleton brings its own gutter above its first line.
+  gridTop: { paddingTop: layout.gridGap },
+  line: { gap: layout.gridGap, paddingHorizontal: layout.gridGap, marginBottom: layout.gridGap },
+  // A cell may give up a little width to a scroll bar rather than push the line past the edge.
+  cell: { flexShrink: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   footer: {
     flexDirection: 'row',

@@ -6,7 +6,6 @@ import {
   isNearEnd,
   latestSeasonOf,
   mergePages,
-  posterSize,
   seasonTag,
   titleRoute,
 } from './catalog-rules';
@@ -19,18 +18,6 @@ const title = (id: string, fields: Partial<Video> = {}): Video => ({
   thumbnail: '',
   createdAt: 0,
   ...fields,
-});
-
-describe('posterSize', () => {
-  it.each([
-    [408, 120, 168],
-    [390, 114, 159.6],
-    [48, 0, 0],
-  ])('a window %p wide gives posters %p × %p', (windowWidth, width, height) => {
-    const size = posterSize(windowWidth);
-    expect(size.width).toBeCloseTo(width);
-    expect(size.height).toBeCloseTo(height);
-  });
 });
 
 describe('mergePages', () => {
@@ -55,14 +42,19 @@ describe('mergePages', () => {
 
 describe('gridRows', () => {
   it.each([
-    [[], []],
-    [[1, 2, 3], [[1, 2, 3]]],
+    [[], 3, []],
+    [[1, 2, 3], 3, [[1, 2, 3]]],
+    [[1, 2, 3, 4, 5, 6, 7], 3, [[1, 2, 3], [4, 5, 6], [7]]],
     [
       [1, 2, 3, 4, 5, 6, 7],
-      [[1, 2, 3], [4, 5, 6], [7]],
+      5,
+      [
+        [1, 2, 3, 4, 5],
+        [6, 7],
+      ],
     ],
-  ])('splits %p into lines of three', (items, rows) => {
-    expect(gridRows(items)).toEqual(rows);
+  ])('splits %p into lines of %p', (items, columns, rows) => {
+    expect(gridRows(items, columns)).toEqual(rows);
   });
 });
 

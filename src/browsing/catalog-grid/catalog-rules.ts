@@ -7,21 +7,8 @@ export type Category = (typeof CATEGORIES)[number];
 /** A full catalog page; a shorter one is the last. */
 export const PAGE_SIZE = 20;
 
-/** Three posters to a line; the edges and the two gaps between them take up the rest. */
-export const GRID_COLUMNS = 3;
-export const GRID_GUTTERS = 48;
-/** One of the four equal gutters: both edges and the two gaps. */
-export const GRID_GAP = GRID_GUTTERS / (GRID_COLUMNS + 1);
-
 /** How close to the end of the content a scroll asks for the next page. */
 export const LOAD_MORE_DISTANCE = 200;
-
-export type PosterSize = { width: number; height: number };
-
-export function posterSize(windowWidth: number): PosterSize {
-  const width = (windowWidth - GRID_GUTTERS) / GRID_COLUMNS;
-  return { width, height: width * 1.4 };
-}
 
 /**
  * The titles held followed by those of a new page that are not held yet: neighbouring catalog
@@ -38,11 +25,11 @@ export function mergePages(held: Video[], page: Video[]): Video[] {
   return fresh.length === 0 ? held : [...held, ...fresh];
 }
 
-/** Splits titles into grid lines of three. */
-export function gridRows<T>(items: T[]): T[][] {
+/** Splits titles into grid lines of `columns`. */
+export function gridRows<T>(items: T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let start = 0; start < items.length; start += GRID_COLUMNS) {
-    rows.push(items.slice(start, start + GRID_COLUMNS));
+  for (let start = 0; start < items.length; start += columns) {
+    rows.push(items.slice(start, start + columns));
   }
   return rows;
 }

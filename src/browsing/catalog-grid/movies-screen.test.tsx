@@ -122,6 +122,26 @@ describe('MoviesScreen', () => {
     expect(posterNames()).toHaveLength(40);
   });
 
+  it('asks for the next page at once while the pages held do not fill the list', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    const list = screen.getByTestId('catalog-scroll');
+    const layOut = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 408, height } } });
+
+    // Seven lines of 168-high posters in a list 1300 high: nothing to scroll.
+    fireEvent(list, 'contentSizeChange', 408, 1284);
+    expect(latest).toHaveBeenCalledTimes(1);
+    layOut(1300);
+    expect(latest).toHaveBeenLastCalledWith(2);
+    await screen.findByRole('button', { name: 'Title 139' });
+
+    // Fourteen lines fill it with more than 200 to spare; shrinking the window asks nothing more.
+    fireEvent(list, 'contentSizeChange', 408, 2544);
+    layOut(900);
+    expect(latest).toHaveBeenCalledTimes(2);
+  });
+
   it('ends the list at once after a first page of fewer than 20', async () => {
     latest.mockImplementation(pages(100, [5]));
     setup();

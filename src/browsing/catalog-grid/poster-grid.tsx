@@ -1,32 +1,40 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import type { Video } from '@/catalog/video';
 import { visibleName } from '@/components/visible-name';
+import type { PosterGeometry } from '@/layout/layout-rules';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
-import { PosterSize, seasonTag } from './catalog-rules';
+import { seasonTag } from './catalog-rules';
 import { GridLines } from './grid-lines';
 
 /** The season label's place on a poster, shared with the skeleton's mark. */
 export const TAG_LEFT = 8;
 export const TAG_BOTTOM = 32;
 
+export type PosterSize = { width: number; height: number };
+
 type PosterProps = {
   video: Video;
+  /** One object for every poster of a grid, so that a cell draws again only when it changes. */
   size: PosterSize;
-  onPress: () => void;
+  onOpen: (video: Video) => void;
   pressFeedback: boolean;
 };
 
-/** A title's poster alone, with its season label when it has one. */
-function Poster({ video, size, onPress, pressFeedback }: PosterProps) {
+/**
+ * A title's poster alone, with its season label when it has one. Memoised: a page appended to a
+ * grid draws its new posters only, as long as the grid hands each cell the same size and handler.
+ */
+export const Poster = memo(function Poster({ video, size, onOpen, pressFeedback }: PosterProps) {
   const tag = seasonTag(video);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={visibleName(video.title, tag)}
-      onPress={onPress}
+      onPress={() => onOpen(video)}
       style={({ pressed }) => [size, pressed && pressFeedback && styles.pressed]}
     >
       <Image
@@ -43,29 +51,26 @@ function Poster({ video, size, onPress, pressFeedback }: PosterProps) {
       )}
     </Pressable>
   );
-}
+});
 
 type GridProps = {
   titles: Video[];
-  size: PosterSize;
+  geometry: PosterGeometry;
   onOpen: (video: Video) => void;
   /** Fade and shrink a poster while pressed. */
   pressFeedback?: boolean;
 };
 
-/** Three posters to a line, in list order. */
-export function PosterGrid({ titles, size, onOpen, pressFeedback = false }: GridProps) {
+/** A short grid of posters drawn whole, in list order, for a page that scrolls as a whole. */
+export function PosterGrid({ titles, geometry, onOpen, pressFeedback = false }: GridProps) {
+  const size = { width: geometry.width, height: geometry.height };
   return (
     <GridLines
       items={titles}
+      columns={geometry.columns}
       keyOf={(video) => video.uid}
       renderItem={(video) => (
-        <Poster
-          video={video}
-          size={size}
-          onPress={() => onOpen(video)}
-          pressFeedback={pressFeedback}
-        />
+        <Poster video={video} size={size} onOpen={onOpen} pressFeedback={pressFeedback} />
       )}
     />
   );

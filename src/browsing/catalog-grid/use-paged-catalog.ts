@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useFocusEffect } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
@@ -9,7 +9,14 @@ import { log } from '@/log';
 
 import type { CatalogTab } from './catalog-tabs';
 import { fetchFirstPage } from './first-page-prefetch';
-import { Category, failureMessage, isNearEnd, mergePages, PAGE_SIZE } from './catalog-rules';
+import {
+  Category,
+  failureMessage,
+  isNearEnd,
+  mergePages,
+  PAGE_SIZE,
+  type ScrollMetrics,
+} from './catalog-rules';
 
 export type PagedState = {
   category: Category;
@@ -34,6 +41,10 @@ export type PagedCatalog = PagedState & {
   retry: () => void;
   retryMore: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The list's own height, as it is laid out. */
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** The height of everything the list holds. */
+  onContentSizeChange: (width: number, height: number) => void;
 };
 
 const INITIAL: PagedState = {
@@ -48,7 +59,8 @@ const INITIAL: PagedState = {
 
 /**
  * A category's catalog list, page by page: the first page on focus, on a category change, on a
- * refresh and on a retry; the next one when the scroll nears the end.
+ * refresh and on a retry; the next one when the scroll nears the end, and at once while the pages
+ * held do not fill the list, so that a tall window fills itself.
  */
 export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
   const [state, setState] = useState(INITIAL);
@@ -59,6 +71,8 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
   // The category the held titles were loaded for.
   const listCategory = useRef(INITIAL.category);
   const isOpen = useRef(false);
+  // What the list last told of its height, its content and its scroll.
+  const metrics = useRef<ScrollMetrics>({ visibleHeight: 0, offset: 0, contentHeight: 0 });
 
   useEffect(() => {
     isOpen.current = true;
@@ -156,15 +170,35 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
     loadMore();
   };
 
+  // Every report of the list's size or scroll is checked against the end, the content growing by a
+  // page included: a page too short to fill the list brings the next one.
+  const follow = (patch: Partial<ScrollMetrics>) => {
+    metrics.current = { ...metrics.current, ...patch };
+    if (metrics.current.visibleHeight > 0 && isNearEnd(metrics.current)) loadMore();
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const metrics = {
+    follow({
       visibleHeight: layoutMeasurement.height,
       offset: contentOffset.y,
       contentHeight: contentSize.height,
-    };
-    if (isNearEnd(metrics)) loadMore();
+    });
   };
 
-  return { ...state, selectCategory, refresh, retry, retryMore, onScroll };
+  const onLayout = (event: LayoutChangeEvent) =>
+    follow({ visibleHeight: event.nativeEvent.layout.height });
+
+  const onContentSizeChange = (_width: number, height: number) => follow({ contentHeight: height });
+
+  return {
+    ...state,
+    selectCategory,
+    refresh,
+    retry,
+    retryMore,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+  };
 }

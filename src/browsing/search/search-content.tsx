@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, ReactNode, useCallback } from 'react';
+import { FlatList, ListRenderItem, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
-import { colors, fontSizes, spacing } from '@/theme';
+import { useStableCallback } from '@/components/use-stable-callback';
+import { colors, fontSizes, layout, spacing } from '@/theme';
 
 import { SearchResultRow } from './search-result-row';
 import {
@@ -26,8 +28,72 @@ type Props = {
   onRetry: () => void;
 };
 
-/** Exactly one of: the start texts, "Searching...", the failure, "Not Found", or the results. */
+type RowProps = {
+  video: Video;
+  kind: SearchKind;
+  genreNames: ReadonlyMap<number, string>;
+  onOpen: (video: Video, kind: SearchKind) => void;
+};
+
+const ResultRow = memo(function ResultRow({ video, kind, genreNames, onOpen }: RowProps) {
+  return (
+    <SearchResultRow
+      video={video}
+      info={resultInfo(video, kind)}
+      genres={resultGenres(video, genreNames)}
+      onPress={() => onOpen(video, kind)}
+    />
+  );
+});
+
+// The catalog may list one title twice.
+const keyOf = (video: Video, index: number) => `${index}-${video.uid}`;
+
+/**
+ * Exactly one of: the start texts, "Searching...", the failure, "Not Found", or the results, these
+ * as a virtualised list.
+ */
 export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry }: Props) {
+  const open = useStableCallback(onOpen);
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item }) => (
+      <ResultRow video={item} kind={results.kind} genreNames={genreNames} onOpen={open} />
+    ),
+    [results.kind, genreNames, open],
+  );
+
+  if (view === 'results') {
+    return (
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        data={results.videos}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text accessibilityRole="header" style={styles.heading}>
+            Top search
+          </Text>
+        }
+      />
+    );
+  }
+  if (view === 'failed') {
+    return (
+      <Message>
+        <FailureView
+          title="Search failed"
+          message={results.failure ?? UNEXPECTED_FAILURE}
+          onRetry={onRetry}
+        />
+      </Message>
+    );
+  }
+  return <Message>{messageOf(view, kind)}</Message>;
+}
+
+function messageOf(view: Exclude<SearchView, 'results' | 'failed'>, kind: SearchKind) {
   if (view === 'start') {
     return (
       <EmptyState
@@ -37,43 +103,27 @@ export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry
       />
     );
   }
-  if (view === 'searching') {
-    return <Text style={styles.searching}>Searching...</Text>;
-  }
-  if (view === 'failed') {
-    return (
-      <FailureView
-        title="Search failed"
-        message={results.failure ?? UNEXPECTED_FAILURE}
-        onRetry={onRetry}
-      />
-    );
-  }
-  if (view === 'not-found') {
-    return (
-      <EmptyState icon="search-outline" title="Not Found" message={KIND_TEXTS[kind].notFoundHint} />
-    );
-  }
+  if (view === 'searching') return <Text style={styles.searching}>Searching...</Text>;
   return (
-    <View>
-      <Text accessibilityRole="header" style={styles.heading}>
-        Top search
-      </Text>
-      {results.videos.map((video, index) => (
-        <SearchResultRow
-          // The catalog may list one title twice.
-          key={`${index}-${video.uid}`}
-          video={video}
-          info={resultInfo(video, results.kind)}
-          genres={resultGenres(video, genreNames)}
-          onPress={() => onOpen(video, results.kind)}
-        />
-      ))}
-    </View>
+    <EmptyState icon="search-outline" title="Not Found" message={KIND_TEXTS[kind].notFoundHint} />
+  );
+}
+
+function Message({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  column: { width: '100%', maxWidth: layout.listMaxWidth, alignSelf: 'center' },
   searching: {
     color: colors.textMuted,
     fontSize: fontSizes.body,

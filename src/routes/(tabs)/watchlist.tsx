@@ -1,31 +1,15 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  channelLine,
-  WATCH_LIST_TABS,
-  WATCHLIST_PLACEHOLDER,
-} from '@/browsing/watchlist/watchlist-rules';
+import { WATCH_LIST_TABS } from '@/browsing/watchlist/watchlist-rules';
 import { useWatchList } from '@/browsing/watchlist/use-watch-list';
-import { EmptyState } from '@/components/empty-state';
+import { WatchListContent } from '@/browsing/watchlist/watch-list-content';
 import { Header } from '@/components/header';
-import { RefreshControl } from '@/components/refresh-control';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
-import { VideoRow } from '@/components/video-row';
 import { ContentColumn } from '@/layout/content-column';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors } from '@/theme';
 
 export default function WatchListScreen() {
-  const {
-    tab,
-    setTab,
-    titles,
-    isReadingStoredList,
-    isRefreshing,
-    onRefresh,
-    open,
-    remove,
-    isInWatchlist,
-  } = useWatchList();
+  const { tab, setTab, ...content } = useWatchList();
 
   return (
     <View style={styles.screen}>
@@ -33,8 +17,8 @@ export default function WatchListScreen() {
         profileName="Watch List"
         showRightIcons={false}
         showFilterButtons={false}
-        onRefresh={onRefresh}
-        refreshing={isRefreshing}
+        onRefresh={content.onRefresh}
+        refreshing={content.isRefreshing}
       />
       <ContentColumn kind="narrow">
         <UnderlinedTabs
@@ -44,58 +28,11 @@ export default function WatchListScreen() {
           accessibilityLabel="Watch list kinds"
         />
       </ContentColumn>
-      <ScrollView
-        testID="watchlist-scroll"
-        style={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-          />
-        }
-      >
-        <ContentColumn kind="narrow">
-          {isReadingStoredList ? (
-            <View
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-              style={styles.loading}
-            >
-              <ActivityIndicator size="large" color={colors.gold} />
-              <Text style={styles.loadingText}>Loading your watch list...</Text>
-            </View>
-          ) : titles.length === 0 ? (
-            <EmptyState
-              icon="bookmark-outline"
-              title="Your watch list is empty"
-              message="Add videos to your watch list to watch them later"
-            />
-          ) : (
-            titles.map((video) => (
-              <VideoRow
-                key={video.uid}
-                video={video}
-                channel={channelLine(video)}
-                placeholderThumbnail={WATCHLIST_PLACEHOLDER}
-                inWatchlist={!!video.tmdbId && isInWatchlist(video.tmdbId)}
-                bookmarkLabel="Remove from watch list"
-                onPress={() => open(video)}
-                onBookmark={() => remove(video)}
-              />
-            ))
-          )}
-        </ContentColumn>
-      </ScrollView>
+      <WatchListContent {...content} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1 },
-  loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl * 2 },
-  loadingText: { color: colors.textMuted, fontSize: fontSizes.small },
 });

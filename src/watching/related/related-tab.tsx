@@ -1,11 +1,13 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { posterSize, titleRoute } from '@/browsing/catalog-grid/catalog-rules';
+import { titleRoute } from '@/browsing/catalog-grid/catalog-rules';
 import { GridSkeleton } from '@/browsing/catalog-grid/grid-skeleton';
 import { PosterGrid } from '@/browsing/catalog-grid/poster-grid';
 import { describeFailure } from '@/catalog/outcome';
 import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
+import { useColumnWidth } from '@/layout/available-width';
+import { posterGeometry } from '@/layout/layout-rules';
 import { spacing } from '@/theme';
 import { TabNote } from '@/watching/detail/overview-tab';
 
@@ -20,12 +22,12 @@ type Props = {
 /** The Related tab: a grid of posters, each opening its title, or why there is none. */
 export function RelatedTab({ related, routeBase }: Props) {
   const router = useRouter();
-  const { width } = useWindowDimensions();
-  const size = posterSize(width);
+  // The detail page's narrow column: three posters on a phone, a few more on a wide window.
+  const geometry = posterGeometry(useColumnWidth('narrow'));
   switch (related.state) {
     case 'idle':
     case 'loading':
-      return <GridSkeleton size={size} />;
+      return <GridSkeleton geometry={geometry} />;
     case 'failed':
       return (
         <FailureView
@@ -40,7 +42,7 @@ export function RelatedTab({ related, routeBase }: Props) {
         <View testID="related-grid" style={styles.grid}>
           <PosterGrid
             titles={related.titles}
-            size={size}
+            geometry={geometry}
             onOpen={(video) => {
               const route = titleRoute(video, routeBase);
               if (route) router.push(route);

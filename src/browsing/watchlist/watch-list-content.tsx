@@ -1,0 +1,120 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import type { Video } from '@/catalog/video';
+import { EmptyState } from '@/components/empty-state';
+import { RefreshControl } from '@/components/refresh-control';
+import { useStableCallback } from '@/components/use-stable-callback';
+import { VideoRow } from '@/components/video-row';
+import { colors, fontSizes, layout, spacing } from '@/theme';
+
+import { channelLine, WATCHLIST_PLACEHOLDER } from './watchlist-rules';
+
+type Props = {
+  titles: Video[];
+  isReadingStoredList: boolean;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  open: (video: Video) => void;
+  remove: (video: Video) => void;
+  isInWatchlist: (tmdbId: number) => boolean;
+};
+
+type RowProps = {
+  video: Video;
+  inWatchlist: boolean;
+  onOpen: (video: Video) => void;
+  onRemove: (video: Video) => void;
+};
+
+// Memoised with stable handlers: a title added or removed draws its own row, not every row.
+const WatchListRow = memo(function WatchListRow({
+  video,
+  inWatchlist,
+  onOpen,
+  onRemove,
+}: RowProps) {
+  return (
+    <VideoRow
+      video={video}
+      channel={channelLine(video)}
+      placeholderThumbnail={WATCHLIST_PLACEHOLDER}
+      inWatchlist={inWatchlist}
+      bookmarkLabel="Remove from watch list"
+      onPress={() => onOpen(video)}
+      onBookmark={() => onRemove(video)}
+    />
+  );
+});
+
+const keyOf = (video: Video) => video.uid;
+
+/** The listed titles as a virtualised list with pull to refresh, or why there are none. */
+export function WatchListContent({
+  titles,
+  isReadingStoredList,
+  isRefreshing,
+  onRefresh,
+  open,
+  remove,
+  isInWatchlist,
+}: Props) {
+  const onOpen = useStableCallback(open);
+  const onRemove = useStableCallback(remove);
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item }) => (
+      <WatchListRow
+        video={item}
+        inWatchlist={!!item.tmdbId && isInWatchlist(item.tmdbId)}
+        onOpen={onOpen}
+        onRemove={onRemove}
+      />
+    ),
+    [isInWatchlist, onOpen, onRemove],
+  );
+
+  return (
+    <FlatList
+      testID="watchlist-scroll"
+      style={styles.list}
+      contentContainerStyle={styles.column}
+      data={isReadingStoredList ? [] : titles}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={
+        isReadingStoredList ? (
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            style={styles.loading}
+          >
+            <ActivityIndicator size="large" color={colors.gold} />
+            <Text style={styles.loadingText}>Loading your watch list...</Text>
+          </View>
+        ) : (
+          <EmptyState
+            icon="bookmark-outline"
+            title="Your watch list is empty"
+            message="Add videos to your watch list to watch them later"
+          />
+        )
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.gold}
+          colors={[colors.gold]}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  column: { width: '100%', maxWidth: layout.listMaxWidth, alignSelf: 'center' },
+  loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl * 2 },
+  loadingText: { color: colors.textMuted, fontSize: fontSizes.small },
+});
