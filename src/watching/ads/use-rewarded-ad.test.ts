@@ -65,9 +65,12 @@ describe('useRewardedAd preload', () => {
   it('finds an ad already loaded: no second load, and 500 ms later ready and not busy', async () => {
     await loadAdBeforehand();
     const { gate } = setup();
-    expect(gate().isLoading).toBe(false);
+    // Busy from the first draw, never idle for the 100 ms before the preload.
+    expect(gate().isLoading).toBe(true);
+    await advance(99);
+    expect(gate().isLoading).toBe(true);
 
-    await advance(100);
+    await advance(1);
     expect(gate().isLoading).toBe(true);
     expect(fake.createCalls).toBe(1);
 

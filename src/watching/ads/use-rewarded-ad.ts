@@ -41,7 +41,9 @@ export function useRewardedAd(
   onAdClosed?: () => void,
   onAdError?: (error: Error) => void,
 ): RewardedAdGate {
-  const [isLoading, setIsLoading] = useState(false);
+  // Busy from the first draw: the preload starts 100 ms later, and a Watch that turns busy under
+  // the user's finger would drop the press.
+  const [isLoading, setIsLoading] = useState(true);
   const [isReady, setIsReady] = useState(false);
   const screenCallbacks = useRef<ScreenCallbacks>({});
   const mounted = useRef(false);
