@@ -29,6 +29,24 @@ async function watchMovie(page: Page) {
   await throughTheAd(page);
 }
 
+/**
+ * The points of the video's own control bar (its button row and its scrubber, at the bottom of the
+ * video) that something else covers.
+ */
+const controlBarCovered = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    const box = video.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const above of [24, 48]) {
+      for (let x = box.left + 16; x < box.right - 16; x += 16) {
+        const hit = document.elementFromPoint(x, box.bottom - above);
+        if (hit !== video) covered.push(`${Math.round(x)},${Math.round(box.bottom - above)}`);
+      }
+    }
+    return covered;
+  });
+
 afterAll(closeBrowsers);
 
 describe('continue watching', () => {
@@ -82,6 +100,7 @@ describe('continue watching', () => {
     await page.getByText(/^Next: S1 · E2/).waitFor({ timeout: 20000 });
     await page.getByText(/^Playing in \d+ s$/).waitFor();
     await page.screenshot({ path: '/tmp/progress-next.png' });
+    expect(await controlBarCovered(page)).toEqual([]);
     await page.getByRole('button', { name: 'Play now' }).click();
 
     await page.waitForURL(`**${SERIES}`);

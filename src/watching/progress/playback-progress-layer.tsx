@@ -66,9 +66,16 @@ function ActionButton({
 }
 
 const NOTICE_TOP = 72;
+// Above the video's own control bar (play, time, volume, scrubber), which stays up at the end.
+const CONTROL_BAR_CLEARANCE = 96;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: spacing.xl },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    padding: spacing.xl,
+    paddingBottom: CONTROL_BAR_CLEARANCE,
+  },
   // Below the player's own bar with its title and close control.
   notice: {
     position: 'absolute',
