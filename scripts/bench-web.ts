@@ -12,8 +12,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Browser, chromium, Page } from 'playwright-core';
 
-import { firstTopTenTitle } from '../e2e/journeys';
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./find-chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -262,17 +260,14 @@ async function postersAfterScrolling(browser: Browser, baseUrl: string): Promise
     .click();
   const scroll = page.getByTestId('catalog-scroll');
   await scroll.waitFor();
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await scroll.locator('img').first().waitFor();
+  await scroll.hover();
   let still = 0;
   let last = 0;
   while (pagesAsked * 20 < TITLES_TO_SCROLL && still < 20) {
-    await scroll.evaluate((element) => {
-      const scroller =
-        element.scrollHeight > element.clientHeight
-          ? element
-          : (element.querySelector('div') as HTMLElement);
-      scroller.scrollTop = scroller.scrollHeight;
-      element.scrollTop = element.scrollHeight;
-    });
+    // A long fling to the end of what is loaded, as a wheel or a finger would.
+    await page.mouse.wheel(0, 20000);
     await page.waitForTimeout(250);
     still = pagesAsked === last ? still + 1 : 0;
     last = pagesAsked;
@@ -296,9 +291,9 @@ async function requestsPerBack(browser: Browser, baseUrl: string): Promise<numbe
   });
   const backs = 3;
   for (let i = 0; i < backs; i += 1) {
-    const title = await firstTopTenTitle(page);
-    await page.getByRole('button', { name: title, exact: true }).first().click();
-    await page.waitForURL(/\/movie\//);
+    // The featured series' Play opens its detail screen in the app, as a tap would.
+    await page.getByTestId('home-hero').getByRole('button', { name: 'Play' }).click();
+    await page.waitForURL(/\/tv-series\//);
     await page.getByTestId('watch-button').waitFor();
     await page.goBack();
     await page.waitForSelector('[data-testid="home-hero"]', { timeout: 60000 });
