@@ -21,3 +21,13 @@ export const log = {
 export function shortAddress(address: string): string {
   return address.substring(0, 100);
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "HH:MM:SS" in the device's time zone, without the locale formatter, whose first use costs
+ * more than a start-up can spare.
+ */
+export function localTimeOfDay(date: Date): string {
+  return [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
+}

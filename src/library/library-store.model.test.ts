@@ -73,7 +73,7 @@ const CASES: Case[] = [
   },
   {
     name: 'failed reads, then refreshes answered together',
-    types: ['refresh', 'toggleHome', 'faults'],
+    types: ['refresh', 'toggleHome', 'toggleDetail', 'faults'],
     runs: 150,
     afterFirstLoad: true,
   },

@@ -1,7 +1,7 @@
 import { listOrEmpty, type CatalogFailure } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
-import { log } from '@/log';
+import { localTimeOfDay, log } from '@/log';
 
 import {
   buildCustomVideo,
@@ -308,20 +308,24 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     }
   }
 
-  async function runFreshLoad(): Promise<void> {
+  /** `before` is awaited after the catalog has been asked and before its lists are applied. */
+  async function runFreshLoad(before?: Promise<void>): Promise<void> {
     let catalogFailure: CatalogFailure | undefined;
     update({ isLoadingMovies: true });
     try {
       const startedAt = Date.now();
       log.info('🔄 ===== LOADING FRESH TMDB DATA =====');
-      log.info('📅 Fetch started at:', new Date(startedAt).toLocaleTimeString());
+      log.info('📅 Fetch started at:', localTimeOfDay(new Date(startedAt)));
 
+      // Both lists are asked for at once, series first: the first screen waits for one round trip.
       log.info('📺 Fetching trending TV series (FRESH DATA)...');
-      const seriesOutcome = await catalogOutcomes.fetchTrendingTVSeries(1);
+      const seriesRequest = catalogOutcomes.fetchTrendingTVSeries(1);
+      log.info('🎬 Fetching popular movies (FRESH DATA)...');
+      const lists = Promise.all([seriesRequest, catalogOutcomes.fetchPopularMovies(1)]);
+      await before;
+      const [seriesOutcome, moviesOutcome] = await lists;
       const series = listOrEmpty(seriesOutcome);
       log.info(`✅ Received ${series.length} trending TV series`);
-      log.info('🎬 Fetching popular movies (FRESH DATA)...');
-      const moviesOutcome = await catalogOutcomes.fetchPopularMovies(1);
       const movies = listOrEmpty(moviesOutcome);
       log.info(`✅ Received ${movies.length} popular movies`);
       catalogFailure = [seriesOutcome, moviesOutcome].find(
@@ -373,7 +377,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     }
   }
 
-  async function initializeData(): Promise<void> {
+  async function readStoredNames(): Promise<void> {
     const { ticket, done } = queued(() => readStoredCollections());
     const reader = journal.beginRead('collections', ticket);
     const read = await done;
@@ -382,7 +386,11 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       applyStoredNames(storedNames(read));
     }
     journal.endRead(reader);
-    await runFreshLoad();
+  }
+
+  function initializeData(): Promise<void> {
+    // The catalog is asked while the stored names are read; its lists go over those names.
+    return runFreshLoad(readStoredNames());
   }
 
   /** Records a user change and makes it in memory; `keys` are the stored lists it touches. */
@@ -433,7 +441,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   }
 
   const operations: LibraryOperations = {
-    refreshTMDBMovies: runFreshLoad,
+    refreshTMDBMovies: () => runFreshLoad(),
 
     toggleWatchlist(given) {
       const tmdbId = given.tmdbId;

@@ -85,18 +85,20 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the fresh load', () => {
-  it('fetches series, then movies, then reads the stored list, logging each step', async () => {
+  it('asks for series and movies at once, then reads the stored list, logging each step', async () => {
     const series = deferred<ListOutcome<TMDBListItem>>();
     const movies = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
     popular.mockReturnValueOnce(movies.promise);
     const { result } = renderHook(() => useVideos(), { wrapper: freshLibrary() });
 
+    // Both requests leave before either answers, series first.
     await waitFor(() => expect(trending).toHaveBeenCalledWith(1));
-    expect(popular).not.toHaveBeenCalled();
-    await act(async () => series.resolve(ok(SERIES)));
     expect(popular).toHaveBeenCalledWith(1);
+    expect(trending.mock.invocationCallOrder[0]).toBeLessThan(popular.mock.invocationCallOrder[0]);
+    await act(async () => series.resolve(ok(SERIES)));
     expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY]);
+    expect(result.current.isLoadingMovies).toBe(true);
     await act(async () => movies.resolve(ok(MOVIES)));
     await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
     expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]);
@@ -106,8 +108,8 @@ describe('the fresh load', () => {
       '🔄 ===== LOADING FRESH TMDB DATA =====',
       '📅 Fetch started at:',
       '📺 Fetching trending TV series (FRESH DATA)...',
-      '✅ Received 3 trending TV series',
       '🎬 Fetching popular movies (FRESH DATA)...',
+      '✅ Received 3 trending TV series',
       '✅ Received 2 popular movies',
       '=== FOR YOU TV SERIES LOADED (BEST TRENDING) ===',
       'Total For You series: 3',
@@ -122,6 +124,26 @@ describe('the fresh load', () => {
       '✅ ===== FRESH DATA LOADED SUCCESSFULLY =====',
     ];
     expect(lines.filter((line) => !line.startsWith('💾'))).toEqual(expected);
+  });
+
+  it('puts the fresh lists over the stored names when the catalog answers before the read', async () => {
+    await AsyncStorage.setItem(COLLECTIONS_KEY, JSON.stringify(['Podcasts', 'Mine']));
+    const read = getItem.getMockImplementation();
+    const namesRead = deferred<void>();
+    getItem.mockImplementationOnce(async (key) => {
+      await namesRead.promise;
+      return (await read?.(key)) ?? null;
+    });
+    const { result } = renderHook(() => useVideos(), { wrapper: freshLibrary() });
+    await waitFor(() => expect(popular).toHaveBeenCalled());
+    await act(settle);
+    expect(result.current.isLoadingMovies).toBe(true);
+    expect(result.current.videos).toEqual([]);
+
+    await act(async () => namesRead.resolve());
+    await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
+    expect(result.current.collections).toEqual(['Podcasts', 'Mine']);
+    expect(result.current.videos.map((video) => video.tmdbId)).toEqual([3, 2, 1, 10, 11]);
   });
 
   it('holds the stored records first, then "For You", then "Top 10", each title once', async () => {
