@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * The app's settings, read once from Expo public environment variables. Expo inlines them into the
  * bundle at build time, so none of them is secret; they still never go into a log line.
@@ -27,11 +25,15 @@ export const DEMO_API_KEY = '0123456789abcdef0123456789abcdef';
 export const DEMO_READ_TOKEN =
   'eyJhbGciOiJIUzI1NiJ9.eyJhdWQiOiIwMTIzNDU2Nzg5YWJjZGVmMDEyMzQ1Njc4OWFiY2RlZiIsIm5iZiI6MTcwMDAwMDAwMC4wLCJzdWIiOiJ2aXN0YXZvLWRlbW8iLCJzY29wZXMiOlsiYXBpX3JlYWQiXSwidmVyc2lvbiI6MX0.ZGVtby1zaWduYXR1cmUtbm90LXZlcmlmaWVkLWJ5LWFueW9uZS14eXoAAAAAAA';
 
+// The platform as Expo inlines it at build time: this module is read at start-up, before
+// react-native itself is loaded.
+const platform = process.env.EXPO_OS;
+
 /** The ads library's published test unit for rewarded ads. */
-const ADMOB_TEST_REWARDED_UNIT_ID = Platform.select({
-  ios: 'ca-app-pub-3940256099942544/1712485313',
-  default: 'ca-app-pub-3940256099942544/5224354917',
-});
+const ADMOB_TEST_REWARDED_UNIT_ID =
+  platform === 'ios'
+    ? 'ca-app-pub-3940256099942544/1712485313'
+    : 'ca-app-pub-3940256099942544/5224354917';
 
 function pageOrigin(): string {
   if (typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
@@ -102,6 +104,6 @@ export const config: Config = Object.freeze({
   ),
   rewardedUnitId: setting(
     env.rewardedUnitId,
-    Platform.OS === 'web' ? 'demo' : ADMOB_TEST_REWARDED_UNIT_ID,
+    platform === 'web' ? 'demo' : ADMOB_TEST_REWARDED_UNIT_ID,
   ),
 });
