@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
@@ -26,6 +27,9 @@ export default function HomeScreen() {
   const { videos, collections, isLoadingMovies, isInWatchlist, catalogFailure } = library;
   const { featured, forYouList, otherSections, rotation } = useHomeContent(videos, collections);
   const { refreshing, onRefresh } = usePullToRefresh(library.refreshTMDBMovies);
+  // The first pass draws the hero alone and the rows under it follow in a second pass at once:
+  // the title the user looks at first does not wait for every poster of the page.
+  const showsRows = useDeferredValue(true, false);
 
   const open = (video: Video, inForYou: boolean) => {
     const route = entryRoute(video, inForYou);
@@ -73,8 +77,8 @@ export default function HomeScreen() {
                   onRetry={() => void library.refreshTMDBMovies()}
                 />
               )}
-              <ContinueWatchingSection />
-              {forYouList.length > 0 && (
+              {showsRows && <ContinueWatchingSection />}
+              {showsRows && forYouList.length > 0 && (
                 <HomeSection
                   name={FOR_YOU}
                   titles={forYouList}
@@ -91,7 +95,7 @@ export default function HomeScreen() {
                   onRetry={() => void library.refreshTMDBMovies()}
                 />
               )}
-              {otherSections.map((section) => (
+              {(showsRows ? otherSections : []).map((section) => (
                 <HomeSection
                   key={section.name}
                   name={section.name}
