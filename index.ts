@@ -1,3 +1,3 @@
 // The app's entry: the library starts first, then the router takes over.
-import '@/shell/start-library';
+import '@/shell/early-start';
 import 'expo-router/entry';

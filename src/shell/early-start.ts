@@ -1,0 +1,8 @@
+// The app's entry imports this first: the library's start-up requests leave before the router and
+// the screens are evaluated, and travel while they are; so do the handshakes with the image hosts.
+import { startAppLibrary } from '@/library/app-library';
+
+import { preconnectImageHosts } from './preconnect';
+
+startAppLibrary();
+preconnectImageHosts();

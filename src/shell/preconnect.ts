@@ -1,0 +1,2 @@
+/** A native app has no page to open connections ahead from. */
+export function preconnectImageHosts(): void {}
