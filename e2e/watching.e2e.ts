@@ -1,4 +1,6 @@
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import {
@@ -16,6 +18,9 @@ afterAll(closeBrowsers);
 afterEach(clearFaults);
 
 const MESSAGE = "This video can't be played right now";
+
+// Pictures to look at go to this run's own temporary folder, where parallel runs cannot meet.
+const shot = (name: string) => path.join(os.tmpdir(), `${name}.png`);
 
 function playerPath(params: Record<string, string>): string {
   return `/video-player?${new URLSearchParams(params).toString()}`;
@@ -100,6 +105,31 @@ describe('the player on a phone browser', () => {
   });
 });
 
+describe('the player in a desktop window', () => {
+  it("shows the whole picture, and enters and leaves the browser's full screen", async () => {
+    const { page } = await openPage(
+      playerPath({ videoUrl: `${baseUrl}/media/sample.mp4`, isEmbed: 'false', title: 'Sample' }),
+      { autoplay: true, viewport: { width: 1280, height: 800 } },
+    );
+    await playing(page);
+    const picture = await pictureBox(page);
+    expect(picture.fit).toBe('contain');
+    expect(picture.width).toBeCloseTo(1280, 0);
+    expect(picture.top + picture.height).toBeLessThanOrEqual(800.5);
+
+    await revealControls(page);
+    await page.getByRole('button', { name: 'Full screen', exact: true }).click();
+    await page.getByRole('button', { name: 'Exit full screen' }).waitFor();
+    expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.screenshot({ path: shot('player-desktop-full-screen') });
+
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByRole('button', { name: 'Full screen', exact: true }).waitFor();
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    expectNoPageErrors(page);
+  });
+});
+
 describe('a stream that cannot be played', () => {
   it('says so for a missing stream, and offers Retry and Back', async () => {
     const { page } = await openPage(
@@ -108,12 +138,14 @@ describe('a stream that cannot be played', () => {
     );
     const failure = page.getByRole('alert').filter({ hasText: MESSAGE });
     await failure.waitFor();
-    // A new player asks again, and the stream is still missing.
-    const askedAgain = page.waitForRequest((request) => request.url().includes('/missing.mp4'));
+    // A new player tries again (each failed player logs once), and the stream is still missing.
+    const failedAgain = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('❌ Video playback failed:'),
+    });
     await page.getByRole('button', { name: 'Retry' }).click();
-    await askedAgain;
+    await failedAgain;
     await failure.waitFor();
-    await page.screenshot({ path: '/tmp/player-failure.png' });
+    await page.screenshot({ path: shot('player-failure') });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/');

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { adMobManager } from './ad-manager';
 import { adsService } from './ads-service';
+import { resetAdManager } from './fixtures/reset-ad-manager';
 import type { FakeAdsService, FakeLoad } from './fake-ads-service';
 import { useRewardedAd } from './use-rewarded-ad';
 
@@ -13,17 +14,6 @@ jest.mock('./ads-service', () => {
 const fake = adsService as FakeAdsService;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-function resetManager() {
-  adMobManager.cleanupListeners();
-  Object.assign(adMobManager, {
-    rewardedAd: null,
-    isInitialized: false,
-    callbacks: {},
-    isLoadingAd: false,
-    autoReloadEnabled: true,
-  });
-}
 
 function setup() {
   const events: string[] = [];
@@ -50,7 +40,7 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   fake.reset();
-  resetManager();
+  resetAdManager();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

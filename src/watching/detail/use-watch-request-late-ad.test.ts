@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { adMobManager } from '@/watching/ads/ad-manager';
 import { adsService } from '@/watching/ads/ads-service';
 import type { FakeAdsService } from '@/watching/ads/fake-ads-service';
+import { resetAdManager } from '@/watching/ads/fixtures/reset-ad-manager';
 import { PLAYER_DELAY_MS, useWatchRequest } from './use-watch-request';
 
 // The real gate and manager on the scriptable ads service: only the service is stood in for.
@@ -48,14 +48,7 @@ async function pressWatch() {
 beforeEach(() => {
   jest.useFakeTimers();
   fake.reset();
-  adMobManager.cleanupListeners();
-  Object.assign(adMobManager, {
-    rewardedAd: null,
-    isInitialized: false,
-    callbacks: {},
-    isLoadingAd: false,
-    autoReloadEnabled: true,
-  });
+  resetAdManager();
   mockPush.mockReset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
