@@ -213,6 +213,34 @@ describe('failures', () => {
   });
 });
 
+describe('an ad the screen no longer wants', () => {
+  it.each([
+    [
+      'the screen cancels it',
+      (view: ReturnType<typeof setup>) => act(() => view.gate().cancelAd()),
+    ],
+    ['the screen closes', (view: ReturnType<typeof setup>) => view.unmount()],
+  ])('is never shown once %s, however late it fills', async (_case, giveUp) => {
+    fake.defaultLoad = 'hang';
+    const view = setup();
+    await advance(600);
+    let answer: boolean | undefined;
+    act(() => {
+      void view
+        .gate()
+        .showAd()
+        .then((shown) => (answer = shown));
+    });
+    await advance(1000);
+    giveUp(view);
+    await advance(0);
+    act(() => fake.lastAd.emitLoaded());
+    await advance(20000);
+    expect(fake.lastAd.showCalls).toBe(0);
+    expect(answer).toBe(false);
+  });
+});
+
 describe('closing the screen', () => {
   it('before the preload leaves no timer behind', async () => {
     const { unmount } = setup();
