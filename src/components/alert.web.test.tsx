@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { AlertHost, showAlert } from './alert';
+import { AlertHost, escapeButton, showAlert } from './alert.web';
 
 // react-native-web renders to the DOM, so the web dialog is tested with the DOM testing library.
 function setup() {
@@ -64,5 +64,58 @@ describe('web alert dialog', () => {
     expect(screen.queryByText('Confirm')).toBeNull();
     expect(screen.getByText('It is done')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  it('takes the focus, leaves the page beneath inert, and gives the focus back on Escape', () => {
+    render(
+      <>
+        <button>Opener</button>
+        <AlertHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    const onCancel = jest.fn();
+    const onRemove = jest.fn();
+    act(() =>
+      showAlert('Remove title', undefined, [
+        { text: 'Remove', style: 'destructive', onPress: onRemove },
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      ]),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Remove' }));
+    expect(opener.closest('[inert]')).not.toBeNull();
+
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onRemove).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('keeps an alert that asks for a choice up on Escape', () => {
+    setup();
+    act(() => showAlert('Not Found', undefined, [{ text: 'Retry' }, { text: 'Go Back' }]));
+    act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Not Found' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+  });
+});
+
+describe('escapeButton', () => {
+  const ok = { text: 'OK' };
+  const cancel = { text: 'Cancel', style: 'cancel' as const };
+  const remove = { text: 'Remove', style: 'destructive' as const };
+  it.each([
+    ['the only button', [ok], ok],
+    ['the cancel button among others', [remove, cancel], cancel],
+    ['nothing where a choice is due', [ok, remove], undefined],
+  ])('presses %s', (_, buttons, pressed) => {
+    expect(escapeButton(buttons)).toBe(pressed);
   });
 });

@@ -3,15 +3,19 @@ import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { AlertButton, AlertRequest, DEFAULT_BUTTONS } from './alert-types';
+import { ModalLayer } from './modal-layer';
 
 export type { AlertButton } from './alert-types';
 
 // react-native-web's Alert.alert does nothing, so the web draws its own dialog. Alerts raised while
 // one is open wait their turn.
-let queue: AlertRequest[] = [];
+type QueuedAlert = AlertRequest & { id: number };
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
 const listeners = new Set<() => void>();
 
-function setQueue(next: AlertRequest[]) {
+function setQueue(next: QueuedAlert[]) {
   queue = next;
   listeners.forEach((listener) => listener());
 }
@@ -23,12 +27,21 @@ function subscribe(listener: () => void) {
 
 /** Shows a modal alert in the app's own dialog. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  setQueue([...queue, { title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS }]);
+  setQueue([
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS },
+  ]);
 }
 
-function press(request: AlertRequest, button: AlertButton) {
+function press(request: QueuedAlert, button: AlertButton) {
   setQueue(queue.filter((entry) => entry !== request));
   button.onPress?.();
+}
+
+/** What Escape presses: the cancel button, or the only button; nothing where a choice is due. */
+export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  return cancel ?? (buttons.length === 1 ? buttons[0] : undefined);
 }
 
 /** Draws the first waiting alert; sits once at the root of the app. */
@@ -39,11 +52,15 @@ export function AlertHost() {
     () => undefined,
   );
   if (!current) return null;
+  const onEscape = escapeButton(current.buttons);
 
-  // A fixed layer rather than a Modal: it sits at the root already and needs no portal.
+  // A fixed layer rather than a Modal: it sits at the root already and needs no portal. Each
+  // alert is a layer of its own, so that the next one in the queue takes the focus again.
   return (
     <View style={styles.backdrop}>
-      <View
+      <ModalLayer
+        key={current.id}
+        onEscape={onEscape && (() => press(current, onEscape))}
         style={styles.dialog}
         role="alertdialog"
         aria-modal
@@ -75,7 +92,7 @@ export function AlertHost() {
             </Pressable>
           ))}
         </View>
-      </View>
+      </ModalLayer>
     </View>
   );
 }

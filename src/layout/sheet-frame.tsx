@@ -1,6 +1,8 @@
 import { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useIsFocused } from 'expo-router';
 
+import { ModalLayer } from '@/components/modal-layer';
 import { colors, radii } from '@/theme';
 
 import { AvailableWidth } from './available-width';
@@ -18,10 +20,19 @@ type Props = {
  */
 export function SheetFrame({ onClose, children }: Props) {
   const { width, height } = useWindowDimensions();
-  if (!showsSheetsAsDialogs(width, height)) return <View style={styles.sheet}>{children}</View>;
+  // A screen opened from the sheet (a search result) lies above it and is not beneath it.
+  const active = useIsFocused();
+  // Either way a modal layer: Escape closes it, and the screen beneath is out of reach.
+  if (!showsSheetsAsDialogs(width, height)) {
+    return (
+      <ModalLayer testID="sheet" active={active} onEscape={onClose} style={styles.sheet}>
+        {children}
+      </ModalLayer>
+    );
+  }
   const size = dialogSize(width, height);
   return (
-    <View style={styles.backdrop}>
+    <ModalLayer testID="sheet" active={active} onEscape={onClose} style={styles.backdrop}>
       {/* The sheet's own back control is the accessible way out; this is for the pointer. */}
       <Pressable
         testID="dialog-backdrop"
@@ -33,7 +44,7 @@ export function SheetFrame({ onClose, children }: Props) {
       <View testID="dialog" style={[styles.dialog, size]}>
         <AvailableWidth width={size.width}>{children}</AvailableWidth>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

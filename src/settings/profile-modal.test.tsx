@@ -10,7 +10,10 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack, push: jest.fn() }),
+  useIsFocused: () => true,
+}));
 
 const FIELDS = ['Name', 'Age', 'Gender', 'Phone Number', 'Email'];
 const ADA = { name: 'Ada', age: '36', gender: 'female', phoneNumber: '+44 20', email: 'ada@x.uk' };

@@ -30,6 +30,7 @@ let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: mockBack }),
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => true,
 }));
 
 const AMELIE: TMDBListItem = {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { ModalLayer } from '@/components/modal-layer';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import type {
   AdEventKind,
@@ -130,11 +131,17 @@ function SimulatedAdLayer({ ad }: { ad: SimulatedRewardedAd }) {
 
   // A fixed layer rather than a Modal, like the alert dialog: it sits at the root already.
   return (
-    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Advertisement">
+    <ModalLayer
+      onEscape={rewarded ? () => ad.close() : undefined}
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Advertisement"
+    >
       <Text style={styles.badge}>Advertisement</Text>
       <View style={styles.body}>
         <Text style={styles.title}>Your title starts after this ad</Text>
-        <Text style={styles.countdown}>
+        <Text style={styles.countdown} aria-live="polite" accessibilityLiveRegion="polite">
           {rewarded ? 'Reward earned' : `Reward in ${secondsLeft}`}
         </Text>
       </View>
@@ -148,7 +155,7 @@ function SimulatedAdLayer({ ad }: { ad: SimulatedRewardedAd }) {
           <Text style={styles.closeText}>Close ad</Text>
         </Pressable>
       ) : null}
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notice } from '@/components/notice';
+import { beneathModal, ModalLayer } from '@/components/modal-layer';
 import { colors } from '@/theme';
 
 import { TAP_MARK_MS } from './use-tapped-mark';
@@ -21,7 +22,12 @@ export function DetailPage({ scrollRef, coverOn, notice, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScrollView ref={scrollRef} testID="detail-scroll" style={styles.scroll}>
+      <ScrollView
+        ref={scrollRef}
+        testID="detail-scroll"
+        style={styles.scroll}
+        {...beneathModal(coverOn)}
+      >
         {children}
       </ScrollView>
       <Notice text={notice} />
@@ -33,6 +39,7 @@ export function DetailPage({ scrollRef, coverOn, notice, children }: Props) {
 /**
  * Takes every touch from the first moment, but stays clear for as long as a tapped episode row is
  * marked, so that the mark (and the busy Watch control) is seen before the screen goes black.
+ * Nothing cancels a watch request, so Escape does nothing; the focus waits on the cover itself.
  */
 function WatchCover() {
   const [dark, setDark] = useState(false);
@@ -41,15 +48,18 @@ function WatchCover() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View
+    <ModalLayer
       testID="watch-cover"
       style={[styles.cover, dark && styles.coverDark]}
-      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-busy
+      accessibilityLabel="Starting playback"
     >
       {dark && (
         <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Opening video" />
       )}
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
+import { ModalLayer } from '@/components/modal-layer';
 import { namedByTexts } from '@/components/named-by-texts';
 
 import type { SeasonChoice } from './detail-rules';
@@ -39,7 +40,12 @@ export function SeasonPicker({ selected, choices, open, onToggle, onSelect }: Pr
         />
       </Pressable>
       {open && (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Seasons" style={styles.list}>
+        <ModalLayer
+          onEscape={onToggle}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Seasons"
+          style={styles.list}
+        >
           {choices.map((choice) => {
             const isSelected = choice.number === selected.number;
             return (
@@ -63,7 +69,7 @@ export function SeasonPicker({ selected, choices, open, onToggle, onSelect }: Pr
               </Pressable>
             );
           })}
-        </View>
+        </ModalLayer>
       )}
     </View>
   );

@@ -197,9 +197,9 @@ describe('TVSeriesDetailScreen: seasons', () => {
     ).toBeOnTheScreen();
 
     fireEvent.press(card);
-    expect(
-      within(seasonCard()).getByText('chevron-up', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    // The open list is modal: screen readers keep to it, and the card is out of their reach.
+    expect(screen.queryByRole('button', { name: seasonNamed(1) })).toBeNull();
+    expect(screen.getByText('chevron-up', { includeHiddenElements: true })).toBeOnTheScreen();
     const selected = screen.getByRole('radio', { name: seasonNamed(1) });
     expect(selected).toBeChecked();
     expect(
