@@ -115,6 +115,28 @@ describe('continue watching', () => {
     expectNoPageErrors(page);
   });
 
+  it('takes the countdown back when the episode plays again, and counts anew at its next end', async () => {
+    const { page } = await openPage(SERIES, { autoplay: true });
+    await page.getByRole('button', { name: /^Play 01/ }).click();
+    await throughTheAd(page);
+    const countdown = page.getByText(/^Next: S1 · E2/);
+    await countdown.waitFor({ timeout: 20000 });
+    await page.getByText(/^Playing in [0-9] s$/).waitFor();
+
+    // Back to a second before the end, to see it again.
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.currentTime = Math.max(0, video.duration - 1);
+      void video.play();
+    });
+    await countdown.waitFor({ state: 'detached' });
+    // Still the same episode's player, not the next one's.
+    expect(new URL(page.url()).pathname).toBe('/video-player');
+    expect(new URL(page.url()).searchParams.get('episode')).toBe('1');
+    await page.getByText('Playing in 10 s', { exact: true }).waitFor({ timeout: 20000 });
+    expectNoPageErrors(page);
+  });
+
   it('just ends an episode with Auto-play off', async () => {
     const { page } = await openPage(SERIES, { autoplay: true });
     await page.evaluate(() => localStorage.setItem('@settings_autoplay', 'false'));

@@ -64,7 +64,11 @@ export function useNextEpisode(context: PlaybackContext | undefined, ended: bool
   useEffect(() => {
     if (!running) return undefined;
     const timer = setInterval(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      // A countdown that stops (the episode plays again) starts from the top at the next end.
+      setSecondsLeft(NEXT_EPISODE_COUNTDOWN);
+    };
   }, [running]);
 
   useEffect(() => {

@@ -75,7 +75,9 @@ export function useProgressRecording(
       if (safely(() => player.playing, false)) recorder.onTime(position(), duration());
     }, POSITION_POLL_MS);
     const playing = player.addListener('playingChange', ({ isPlaying }) => {
-      if (!isPlaying) recorder.onPause(position(), duration());
+      // Playing again after the end (the user went back to see it) takes the end back.
+      if (isPlaying) setEnded(false);
+      else recorder.onPause(position(), duration());
     });
     const end = player.addListener('playToEnd', () => {
       const length = duration();
