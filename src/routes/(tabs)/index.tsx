@@ -27,9 +27,10 @@ export default function HomeScreen() {
   const { videos, collections, isLoadingMovies, isInWatchlist, catalogFailure } = library;
   const { featured, forYouList, otherSections, rotation } = useHomeContent(videos, collections);
   const { refreshing, onRefresh } = usePullToRefresh(library.refreshTMDBMovies);
-  // The first pass draws the hero alone and the rows under it follow in a second pass at once:
-  // the title the user looks at first does not wait for every poster of the page.
-  const showsRows = useDeferredValue(true, false);
+  const showsSkeleton = isLoadingMovies && videos.length === 0;
+  // The pass that replaces the skeleton draws the hero alone and the rows under it follow in a
+  // second pass at once: the title the user looks at first does not wait for every poster.
+  const showsRows = useDeferredValue(!showsSkeleton, false);
 
   const open = (video: Video, inForYou: boolean) => {
     const route = entryRoute(video, inForYou);
@@ -64,7 +65,7 @@ export default function HomeScreen() {
         }
       >
         <ContentColumn kind="narrow">
-          {isLoadingMovies && videos.length === 0 ? (
+          {showsSkeleton ? (
             <HomeSkeleton />
           ) : (
             <>
