@@ -212,10 +212,11 @@ const SCREENS: Screen[] = [
 ];
 
 describe('axe-core finds nothing serious or critical', () => {
-  it.each(SCREENS)('on $name', async ({ path, ready, viewport, autoplay }) => {
+  it.each(SCREENS)('on $name', async ({ name, path, ready, viewport, autoplay }) => {
     const { page } = await openPage(path, { viewport, autoplay });
     await ready(page);
     await expectNoSeriousViolations(page);
+    await page.screenshot({ path: `/tmp/a11y-${name.replace(/\W+/g, '-').toLowerCase()}.png` });
     expectNoPageErrors(page);
   });
 });

@@ -38,6 +38,15 @@ async function watchReady(page: Page) {
   await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
 }
 
+/** The outline drawn on the focused element, or on its parent. */
+function focusRing(page: Page, on: 'self' | 'parent' = 'self') {
+  return page.evaluate((which) => {
+    const active = document.activeElement!;
+    const style = getComputedStyle(which === 'parent' ? active.parentElement! : active);
+    return { color: style.outlineColor, style: style.outlineStyle };
+  }, on);
+}
+
 const focusIsInside = (layer: Locator) =>
   layer.evaluate((element) => element.contains(document.activeElement));
 
@@ -56,6 +65,7 @@ describe('by keyboard alone', () => {
     const { page } = await openPage('/movie/1002');
     await watchReady(page);
     await tabTo(page, 'Watch');
+    expect(await focusRing(page)).toEqual({ color: 'rgb(255, 215, 0)', style: 'solid' });
     await page.screenshot({ path: '/tmp/focus-watch.png' });
     await page.keyboard.press('Enter');
 
@@ -163,6 +173,9 @@ describe('by keyboard alone', () => {
     const name = page.getByLabel('Name');
     await name.waitFor();
     await tabTo(page, 'Name', 8);
+    // The ring goes round the rounded field, never inside it on the input.
+    expect((await focusRing(page)).style).toBe('none');
+    expect(await focusRing(page, 'parent')).toEqual({ color: 'rgb(255, 215, 0)', style: 'solid' });
     await page.screenshot({ path: '/tmp/focus-field.png' });
     const sheet = page.getByTestId('sheet');
     await expectTabStaysIn(page, sheet, 8);

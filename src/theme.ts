@@ -16,6 +16,8 @@ export const colors = {
   textFaint: '#949494',
   /** Marks what is selected, active or in the watch list. */
   gold: '#FFD700',
+  /** The keyboard focus ring: the accent, 3:1 and more against every surface. */
+  focusRing: '#FFD700',
   /** Destructive actions and errors: 4.5:1 as text on every surface up to surfaceRaised. */
   danger: '#FF5C64',
   /** Dim layer over images and busy covers. */

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '@/theme';
+import { colors, touchTarget } from '@/theme';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -30,7 +30,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={hitSlop ?? Math.max(0, (touchTarget - size) / 2)}
       style={style}
     >
       <Ionicons name={icon} size={size} color={color} />

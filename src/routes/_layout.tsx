@@ -8,12 +8,14 @@ import { showsSheetsAsDialogs } from '@/layout/layout-rules';
 import { startAppLibrary } from '@/library/app-library';
 import { VideosProvider } from '@/library/videos-provider';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
+import { installFocusRing } from '@/shell/focus-ring';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
 import { AdHost } from '@/watching/ads/ads-service';
 
 // Before any screen draws, and for the whole run.
 switchOffDevOverlays();
+installFocusRing();
 startAppLibrary();
 
 SplashScreen.preventAutoHideAsync().catch(() => {});

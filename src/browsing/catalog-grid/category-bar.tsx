@@ -39,6 +39,7 @@ export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = fals
                 accessibilityLabel={category}
                 aria-selected={isSelected}
                 onPress={() => onSelect(category)}
+                hitSlop={spacing.sm}
                 style={({ pressed }) => [
                   styles.category,
                   pressed && pressFeedback && styles.categoryPressed,

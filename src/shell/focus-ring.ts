@@ -1,0 +1,2 @@
+/** The native platforms draw their own focus indicators. */
+export function installFocusRing(): void {}
