@@ -65,6 +65,34 @@ const SCREENS: Screen[] = [
     ready: (page) => page.getByText('Your watch list is empty').first().waitFor(),
   },
   {
+    name: 'Watch List with a title',
+    path: '/',
+    ready: async (page) => {
+      await heading(page, 'Top 10');
+      await bookmarkOf(page, await firstTopTenTitle(page)).click();
+      await page
+        .getByRole('alertdialog', { name: 'Added to Watch List' })
+        .getByRole('button')
+        .click();
+      await tab(page, 'Watch List');
+      await page.getByTestId('watchlist-scroll').getByRole('button').first().waitFor();
+    },
+  },
+  {
+    name: 'Movies, failed to load',
+    path: '/movies',
+    ready: async (page) => {
+      await setFault({ path: '/3/movie/*', status: 500 });
+      await page.reload();
+      await page.getByRole('button', { name: 'Retry' }).first().waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    name: 'an unknown address',
+    path: '/no-such-page',
+    ready: (page) => heading(page, 'Page not found'),
+  },
+  {
     name: 'Settings',
     path: '/settings',
     ready: (page) => page.getByRole('switch', { name: 'HD Quality' }).waitFor(),
