@@ -93,6 +93,22 @@ describe('continue watching', () => {
     expectNoPageErrors(page);
   });
 
+  it('keeps the point the user skipped to and left a second later', async () => {
+    const { page } = await openPage(LONG_MOVIE, { autoplay: true });
+    await watchMovie(page);
+    await page.evaluate(() => {
+      document.querySelector('video')!.currentTime = 40;
+    });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 41);
+    await page.goBack();
+    await page.waitForURL(`**${LONG_MOVIE}`);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('@playback_progress') ?? '[]')[0]?.position as number,
+    );
+    expect(stored).toBeGreaterThanOrEqual(40);
+    expectNoPageErrors(page);
+  });
+
   it('counts down to the next episode with Auto-play on and plays it through the ad', async () => {
     const { page } = await openPage(SERIES, { autoplay: true });
     await page.getByRole('button', { name: /^Play 01/ }).click();

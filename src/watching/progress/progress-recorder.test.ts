@@ -66,6 +66,21 @@ describe('when progress is written', () => {
     ]);
   });
 
+  it('writes at close a position that was reported but not yet written', () => {
+    const first = setup();
+    first.recorder.onTime(40, 1500);
+    first.recorder.onClose();
+    expect(first.writes).toEqual([[40, 1500]]);
+
+    const back = setup();
+    for (const second of [300, 310, 100]) back.recorder.onTime(second, 1500);
+    back.recorder.onClose();
+    expect(back.writes).toEqual([
+      [310, 1500],
+      [100, 1500],
+    ]);
+  });
+
   it('counts again from a seek backwards, and writes nothing when nothing played', () => {
     const { recorder, writes } = setup();
     recorder.onTime(300, 1500);

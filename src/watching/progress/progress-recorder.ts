@@ -14,21 +14,25 @@ export function createProgressRecorder(
   now: () => number = Date.now,
 ) {
   let lastWritten: number | undefined;
+  // Where the 10 s are counted from: apart from the last write, which a close or a pause compares
+  // with, so that a count that starts on a report never passes for a write of it.
+  let countFrom: number | undefined;
   let last: { position: number; duration: number } | undefined;
 
   const write = (position: number, duration: number) => {
     if (!Number.isFinite(position) || position < 0) return;
     lastWritten = position;
+    countFrom = position;
     record({ ...context, position, duration, updatedAt: now() });
   };
 
   return {
-    /** A periodic time report while the stream plays. */
+    /** A periodic time report: while the stream plays, and after a seek while it waits. */
     onTime(position: number, duration: number) {
       last = { position, duration };
       // A seek backwards starts the count again from where the user went.
-      if (lastWritten === undefined || position < lastWritten) lastWritten = position;
-      if (position - lastWritten >= RECORD_EVERY_SECONDS) write(position, duration);
+      if (countFrom === undefined || position < countFrom) countFrom = position;
+      if (position - countFrom >= RECORD_EVERY_SECONDS) write(position, duration);
     },
     onPause(position: number, duration: number) {
       last = { position, duration };

@@ -71,8 +71,11 @@ export function useProgressRecording(
       if (at > 0) resume(at);
     });
 
+    // A seek moves the position before the stream plays on from there: a close in that wait keeps it.
     const poll = setInterval(() => {
-      if (safely(() => player.playing, false)) recorder.onTime(position(), duration());
+      if (safely(() => player.playing, false) || position() > 0) {
+        recorder.onTime(position(), duration());
+      }
     }, POSITION_POLL_MS);
     const playing = player.addListener('playingChange', ({ isPlaying }) => {
       // Playing again after the end (the user went back to see it) takes the end back.
