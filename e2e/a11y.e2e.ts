@@ -35,6 +35,23 @@ async function pressWatch(page: Page) {
 }
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
+const SAMPLE_SRT = `${baseUrl}/media/sample.srt`;
+const FEATURE_MP4 = `${baseUrl}/media/feature.mp4`;
+/** Where the user stopped in movie 1020, as the player stores it. */
+const STOPPED_AT_40 = JSON.stringify([
+  {
+    kind: 'movie',
+    tmdbId: 1020,
+    title: 'The Last Engine',
+    position: 40,
+    duration: 180,
+    updatedAt: 1,
+  },
+]);
+async function withProgress(page: Page) {
+  await page.evaluate((value) => localStorage.setItem('@playback_progress', value), STOPPED_AT_40);
+  await page.reload();
+}
 const download = `/video-download?videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample&type=movie`;
 
 // Every screen and state a user can reach; a new screen or state gets a row here.
@@ -236,6 +253,35 @@ const SCREENS: Screen[] = [
     ready: (page) => page.locator('video').waitFor(),
     viewport: { width: 844, height: 390 },
     autoplay: true,
+  },
+  {
+    name: 'player, subtitle settings open',
+    path: `/video-player?videoUrl=${encodeURIComponent(SAMPLE_MP4)}&isEmbed=false&title=Sample&subtitleUrl=${encodeURIComponent(SAMPLE_SRT)}`,
+    ready: async (page) => {
+      await page.getByRole('button', { name: 'Subtitles' }).click();
+      await page.getByRole('group', { name: 'Subtitle settings' }).waitFor();
+    },
+    viewport: { width: 844, height: 390 },
+    autoplay: true,
+  },
+  {
+    name: 'player, resumed where the user stopped',
+    path: `/video-player?videoUrl=${encodeURIComponent(FEATURE_MP4)}&isEmbed=false&title=The%20Last%20Engine&progressKind=movie&tmdbId=1020&progressTitle=The%20Last%20Engine`,
+    ready: async (page) => {
+      await withProgress(page);
+      await page.getByRole('button', { name: 'Start over' }).waitFor();
+    },
+    viewport: { width: 844, height: 390 },
+    autoplay: true,
+  },
+  {
+    name: 'Home with Continue Watching',
+    path: '/',
+    ready: async (page) => {
+      await withProgress(page);
+      await heading(page, 'Continue Watching');
+      await heading(page, 'Top 10');
+    },
   },
 ];
 

@@ -81,6 +81,8 @@ function ContinueCard({ entry, onOpen, onRemove }: CardProps) {
             source={{ uri: entry.image ?? '' }}
             style={styles.image}
             contentFit="cover"
+            // The title under it says what it shows.
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
           <ProgressBar share={progressShare(entry)} />
