@@ -33,7 +33,7 @@ import { RelatedTab } from '@/watching/related/related-tab';
 import { useRelatedTitles } from '@/watching/related/use-related-titles';
 import { useShareTitle } from '@/watching/share/use-share-title';
 import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
-import { episodeName, episodeWatchTarget } from '@/watching/detail/watch-targets';
+import { episodeWatchTarget } from '@/watching/detail/watch-targets';
 import { episodeLabel } from '@/watching/progress/progress-rules';
 import { useSeriesProgress } from '@/watching/progress/use-series-progress';
 
@@ -76,7 +76,7 @@ export default function TVSeriesDetailScreen() {
     collection: TV_SERIES,
   });
   const progress = useSeriesProgress(series, (season, episode) =>
-    watch.startWatch(episodeWatchTarget(series, season, episode)),
+    watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season)),
   );
 
   if (loading) return <DetailLoading />;
@@ -84,9 +84,7 @@ export default function TVSeriesDetailScreen() {
   if (!series) return <DetailNotFound text="TV Series not found" onBack={goBack} />;
 
   const handleWatchEpisode = (season: number, episode: number) =>
-    watch.startWatch(
-      episodeWatchTarget(series, season, episode, episodeName(episodes.season, season, episode)),
-    );
+    watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season));
   // Always the first episode of the lowest regular season, whatever the picker shows.
   const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
   // The hero is half the window high: scrolling past it brings the action row to the top.

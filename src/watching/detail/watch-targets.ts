@@ -2,6 +2,7 @@ import { getTMDBImageUrl } from '@/catalog/images';
 import { config } from '@/config';
 import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
+import { nextEpisode } from '@/watching/progress/progress-rules';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
 
 import { episodePlayerTitle } from './detail-rules';
@@ -38,7 +39,7 @@ export function movieWatchTarget(movie: TMDBMovieDetails | undefined): WatchTarg
 }
 
 /** An episode's name, when the loaded season is the one it belongs to. */
-export function episodeName(
+function episodeName(
   loaded: TMDBSeasonDetails | undefined,
   season: number,
   episode: number,
@@ -47,28 +48,34 @@ export function episodeName(
   return loaded.episodes?.find((entry) => entry.episode_number === episode)?.name || undefined;
 }
 
-/** What an episode of a series asks for; nothing without a series id. */
+/**
+ * What an episode of a series asks for; nothing without a series id. The season on screen gives
+ * the episode's name and, when the next episode is in it, that one's too.
+ */
 export function episodeWatchTarget(
   series: TMDBSeriesDetails | undefined,
   season: number,
   episode: number,
-  episodeName?: string,
+  loaded?: TMDBSeasonDetails,
 ): WatchTarget | undefined {
   const id = series?.id;
   if (!id) return undefined;
+  const name = episodeName(loaded, season, episode);
+  const next = nextEpisode(series.seasons ?? [], season, episode);
   return {
     startLine: { text: `🎬 Fetching video for S${season}E${episode}...` },
     resolve: () => fetchVideoUrlFromEmbed(id, season, episode),
     reportNotFound: reportEpisodeNotFound,
-    playerTitle: episodePlayerTitle(series.name || 'TV Series', season, episode, episodeName),
+    playerTitle: episodePlayerTitle(series.name || 'TV Series', season, episode, name),
     playback: {
       kind: 'episode',
       tmdbId: id,
       season,
       episode,
       title: series.name || 'TV Series',
-      episodeTitle: episodeName || undefined,
+      episodeTitle: name,
       image: getTMDBImageUrl(series.poster_path),
+      next: next && { ...next, name: episodeName(loaded, next.season, next.episode) },
     },
   };
 }

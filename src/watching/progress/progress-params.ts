@@ -1,10 +1,15 @@
 import type { ProgressTarget } from './progress-rules';
 
+/** The episode after the one that plays, as the series screen knows it. */
+export type NextInSeries = { season: number; episode: number; name?: string };
+
 /** What the player needs to record progress for what it plays, beside the stream itself. */
 export type PlaybackContext = ProgressTarget & {
   title: string;
   episodeTitle?: string;
   image?: string;
+  /** For an episode: the one after it, if any, so the player need not ask the catalog. */
+  next?: NextInSeries;
 };
 
 type Params = Record<string, string | string[] | undefined>;
@@ -19,6 +24,11 @@ export function progressParams(context: PlaybackContext): Record<string, string>
   if (context.kind === 'episode') {
     params.season = String(context.season);
     params.episode = String(context.episode);
+  }
+  if (context.next) {
+    params.nextSeason = String(context.next.season);
+    params.nextEpisode = String(context.next.episode);
+    if (context.next.name) params.nextName = context.next.name;
   }
   if (context.episodeTitle) params.episodeTitle = context.episodeTitle;
   if (context.image) params.image = context.image;
@@ -50,7 +60,13 @@ export function decodeProgressParams(params: Params): PlaybackContext | undefine
   const season = count(params.season);
   const episode = count(params.episode);
   if (kind === 'episode' && season !== undefined && episode !== undefined) {
-    return { kind, tmdbId, season, episode, ...extra };
+    const nextSeason = count(params.nextSeason);
+    const nextEpisode = count(params.nextEpisode);
+    const next =
+      nextSeason !== undefined && nextEpisode !== undefined
+        ? { season: nextSeason, episode: nextEpisode, name: single(params.nextName) || undefined }
+        : undefined;
+    return { kind, tmdbId, season, episode, ...extra, next };
   }
   return undefined;
 }

@@ -9,6 +9,7 @@ const EPISODE: PlaybackContext = {
   episode: 4,
   title: 'Velvet Horizon',
   episodeTitle: 'The Pier',
+  next: { season: 2, episode: 5, name: 'Low Tide' },
 };
 
 describe('the player route carries what it plays', () => {
@@ -93,5 +94,28 @@ describe('when progress is written', () => {
     const idle = setup();
     idle.recorder.onClose();
     expect(idle.writes).toEqual([]);
+  });
+
+  it('stores the episode itself, not the one after it', () => {
+    const entries: object[] = [];
+    const recorder = createProgressRecorder(
+      EPISODE,
+      (entry) => entries.push(entry),
+      () => 7,
+    );
+    recorder.onPause(30, 1500);
+    expect(entries).toEqual([
+      {
+        kind: 'episode',
+        tmdbId: 2006,
+        season: 2,
+        episode: 4,
+        title: 'Velvet Horizon',
+        episodeTitle: 'The Pier',
+        position: 30,
+        duration: 1500,
+        updatedAt: 7,
+      },
+    ]);
   });
 });

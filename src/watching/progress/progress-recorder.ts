@@ -13,6 +13,8 @@ export function createProgressRecorder(
   record: (entry: ProgressEntry) => void,
   now: () => number = Date.now,
 ) {
+  // What is stored is the title itself, not the episode that follows it.
+  const { next: _next, ...title } = context;
   let lastWritten: number | undefined;
   // Where the 10 s are counted from: apart from the last write, which a close or a pause compares
   // with, so that a count that starts on a report never passes for a write of it.
@@ -23,7 +25,7 @@ export function createProgressRecorder(
     if (!Number.isFinite(position) || position < 0) return;
     lastWritten = position;
     countFrom = position;
-    record({ ...context, position, duration, updatedAt: now() });
+    record({ ...title, position, duration, updatedAt: now() });
   };
 
   return {

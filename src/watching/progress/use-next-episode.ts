@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from 'expo-router';
 
-import { fetchSeasonDetails, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { fetchSeasonDetails } from '@/catalog/tmdb';
 import { loadSettings } from '@/settings/settings-storage';
 
 import { requestEpisode } from './episode-request';
 import type { PlaybackContext } from './progress-params';
-import { nextEpisode } from './progress-rules';
 
 /** Seconds between the end of an episode and the next one. */
 export const NEXT_EPISODE_COUNTDOWN = 10;
@@ -27,25 +26,27 @@ export type NextEpisode = {
  */
 export function useNextEpisode(context: PlaybackContext | undefined, ended: boolean): NextEpisode {
   const router = useRouter();
-  const [next, setNext] = useState<UpcomingEpisode | undefined>(undefined);
+  // The catalog's name for a next episode in another season than the one on screen.
+  const [fetchedName, setFetchedName] = useState<string | undefined>(undefined);
   const [autoPlay, setAutoPlay] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(NEXT_EPISODE_COUNTDOWN);
   const [cancelled, setCancelled] = useState(false);
   const started = useRef(false);
   const episode = context?.kind === 'episode' ? context : undefined;
+  const known = episode?.next;
+  const next: UpcomingEpisode | undefined = known && { ...known, name: known.name ?? fetchedName };
 
   useEffect(() => {
     if (!episode) return undefined;
     let active = true;
     void loadSettings().then((stored) => active && setAutoPlay(stored.autoPlay ?? true));
-    void (async () => {
-      const series = await fetchTVSeriesDetails(episode.tmdbId);
-      const found = series && nextEpisode(series.seasons ?? [], episode.season, episode.episode);
-      if (!found || !active) return;
-      const season = await fetchSeasonDetails(episode.tmdbId, found.season);
-      const name = season?.episodes?.find((entry) => entry.episode_number === found.episode)?.name;
-      if (active) setNext({ ...found, name: name || undefined });
-    })();
+    // Only a next episode in another season than the one on screen still wants its name.
+    if (known && !known.name) {
+      void fetchSeasonDetails(episode.tmdbId, known.season).then((season) => {
+        const found = season?.episodes?.find((entry) => entry.episode_number === known.episode);
+        if (active && found?.name) setFetchedName(found.name);
+      });
+    }
     return () => {
       active = false;
     };
