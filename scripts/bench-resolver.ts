@@ -13,12 +13,12 @@ import {
   searchDeliveryNetwork,
   searchEmbedPage,
   searchIframePage,
-} from '../src/watching/page-search';
+} from '../src/streams/page-search';
 import {
   DELIVERY_NETWORK_PATTERNS,
   IFRAME_PAGE_PATTERNS,
   IFRAME_TAG,
-} from '../src/watching/resolver-patterns';
+} from '../src/streams/resolver-patterns';
 
 const SECTIONS = [
   'http://a',

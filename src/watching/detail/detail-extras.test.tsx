@@ -18,7 +18,7 @@ import {
 } from './fixtures/detail-test';
 import { makeMovie, makeSeries } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
-import { fetchVideoUrlFromEmbed } from '@/watching/resolver';
+import { fetchVideoUrlFromEmbed } from '@/streams/resolver';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -37,8 +37,8 @@ jest.mock('@/catalog/tmdb', () => ({
     fetchTVSeriesVideos: jest.fn(),
   },
 }));
-jest.mock('@/watching/resolver', () => ({
-  ...jest.requireActual('@/watching/resolver'),
+jest.mock('@/streams/resolver', () => ({
+  ...jest.requireActual('@/streams/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
 }));
 jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));

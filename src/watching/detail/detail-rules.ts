@@ -7,7 +7,7 @@ import type {
   TMDBSeason,
   TMDBSeasonDetails,
 } from '@/catalog/video';
-import { isEmbedAddress, isHttpAddress } from '@/watching/embed-rule';
+import { isEmbedAddress, isHttpAddress } from '@/streams/embed-rule';
 import { readTextParam } from '@/watching/player/playback-plan';
 
 const CAST_LIMIT = 10;

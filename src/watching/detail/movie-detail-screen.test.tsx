@@ -9,7 +9,7 @@ import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBMovieDetails } from '@/catalog/video';
 import MovieDetailScreen from '@/routes/movie/[id]';
 import { colors } from '@/theme';
-import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
+import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
 
 import { adGate } from './fixtures/fake-ad-gate';
 import {
@@ -37,8 +37,8 @@ jest.mock('@/catalog/tmdb', () => ({
 }));
 
 const fetchMovieDetails = jest.mocked(catalogOutcomes.fetchMovieDetails);
-jest.mock('@/watching/resolver', () => ({
-  ...jest.requireActual('@/watching/resolver'),
+jest.mock('@/streams/resolver', () => ({
+  ...jest.requireActual('@/streams/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
 }));
 jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));

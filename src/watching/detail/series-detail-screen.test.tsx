@@ -11,7 +11,7 @@ import { colors } from '@/theme';
 import { requestEpisode, takeRequestedEpisode } from '@/watching/progress/episode-request';
 import type { ProgressEntry } from '@/watching/progress/progress-rules';
 import { progressStore } from '@/watching/progress/progress-store';
-import { fetchVideoUrlFromEmbed } from '@/watching/resolver';
+import { fetchVideoUrlFromEmbed } from '@/streams/resolver';
 
 import { adGate } from './fixtures/fake-ad-gate';
 import {
@@ -40,8 +40,8 @@ jest.mock('@/catalog/tmdb', () => ({
 }));
 
 const fetchTVSeriesDetails = jest.mocked(catalogOutcomes.fetchTVSeriesDetails);
-jest.mock('@/watching/resolver', () => ({
-  ...jest.requireActual('@/watching/resolver'),
+jest.mock('@/streams/resolver', () => ({
+  ...jest.requireActual('@/streams/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
 }));
 jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));

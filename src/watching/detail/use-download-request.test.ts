@@ -2,14 +2,14 @@ import { Alert } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
+import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
 
 import { makeMovie, makeSeries } from './fixtures/records';
 import { useDownloadRequest, type DownloadTarget } from './use-download-request';
 import { episodeDownloadTarget, movieDownloadTarget } from './watch-targets';
 
-jest.mock('@/watching/resolver', () => ({
-  ...jest.requireActual('@/watching/resolver'),
+jest.mock('@/streams/resolver', () => ({
+  ...jest.requireActual('@/streams/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
 }));
 

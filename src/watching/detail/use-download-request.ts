@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { log, shortAddress } from '@/log';
-import { isHttpAddress } from '@/watching/embed-rule';
+import { isHttpAddress } from '@/streams/embed-rule';
 
 /** What a download of a movie or an episode asks for. */
 export type DownloadTarget = {

@@ -3,7 +3,7 @@ import { config } from '@/config';
 import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { nextEpisode } from '@/watching/progress/progress-rules';
-import { fetchVideoUrlFromEmbed, providerHost } from '@/watching/resolver';
+import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
 
 import { episodePlayerTitle } from './detail-rules';
 import type { DownloadTarget } from './use-download-request';

@@ -1,4 +1,4 @@
-import { isEmbedAddress, isHttpAddress } from '@/watching/embed-rule';
+import { isEmbedAddress, isHttpAddress } from '@/streams/embed-rule';
 import { readTextParam } from '@/watching/player/playback-plan';
 
 export type DownloadStatus = 'idle' | 'downloading' | 'completed' | 'error';

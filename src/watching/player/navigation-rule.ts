@@ -1,4 +1,4 @@
-import { isHttpAddress } from '@/watching/embed-rule';
+import { isHttpAddress } from '@/streams/embed-rule';
 
 /** The parts of a web-view navigation request the rule looks at. */
 export type NavigationRequest = { url: string; isTopFrame?: boolean };

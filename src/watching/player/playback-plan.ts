@@ -1,4 +1,4 @@
-import { isHttpAddress } from '@/watching/embed-rule';
+import { isHttpAddress } from '@/streams/embed-rule';
 
 /** What the player screen shows for its route parameters. */
 export type PlaybackPlan =

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { isHttpAddress } from '@/watching/embed-rule';
+import { isHttpAddress } from '@/streams/embed-rule';
 
 /**
  * Only http(s) pages are loaded; another address is reported as a load failure once, and the

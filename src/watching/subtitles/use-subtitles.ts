@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { fetchWithTimeout } from '@/http';
 import { log } from '@/log';
-import { isHttpAddress } from '@/watching/embed-rule';
+import { isHttpAddress } from '@/streams/embed-rule';
 import { parseSRTFile, type SubtitleCue } from './srt';
 import { findActiveCueText, type PlaybackClock, readPosition } from './active-cue';
 
