@@ -3,14 +3,14 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
-import { DownloadControls } from '@/watching/download/download-controls';
-import { DownloadHeader } from '@/watching/download/download-header';
-import { DownloadInfo } from '@/watching/download/download-info';
-import { readDownloadParams } from '@/watching/download/download-rules';
-import { DownloadStatusView } from '@/watching/download/download-status';
-import { DownloadTitle } from '@/watching/download/download-title';
-import { useSimulatedDownload } from '@/watching/download/use-simulated-download';
-import { useWatchNow } from '@/watching/download/use-watch-now';
+import { DownloadControls } from '@/downloads/download-controls';
+import { DownloadHeader } from '@/downloads/download-header';
+import { DownloadInfo } from '@/downloads/download-info';
+import { readDownloadParams } from '@/downloads/download-rules';
+import { DownloadStatusView } from '@/downloads/download-status';
+import { DownloadTitle } from '@/downloads/download-title';
+import { useSimulatedDownload } from '@/downloads/use-simulated-download';
+import { useWatchNow } from '@/downloads/use-watch-now';
 
 export default function VideoDownloadScreen() {
   const router = useRouter();
