@@ -7,9 +7,9 @@
  *
  *   npx tsx scripts/bench-srt.ts
  */
-import { encodeText } from '../src/watching/subtitles/fixtures/encode-text';
-import { parseSRTFile } from '../src/watching/subtitles/srt';
-import type { TextEncoding } from '../src/watching/subtitles/text-decoding';
+import { encodeText } from '../src/playback/subtitles/fixtures/encode-text';
+import { parseSRTFile } from '../src/playback/subtitles/srt';
+import type { TextEncoding } from '../src/playback/subtitles/text-decoding';
 
 const CUES = 2000;
 const RUNS = 50;

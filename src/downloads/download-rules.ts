@@ -1,5 +1,5 @@
 import { isEmbedAddress, isHttpAddress } from '@/streams/embed-rule';
-import { readTextParam } from '@/watching/player/playback-plan';
+import { readTextParam } from '@/playback/player/playback-plan';
 
 export type DownloadStatus = 'idle' | 'downloading' | 'completed' | 'error';
 

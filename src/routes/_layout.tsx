@@ -11,7 +11,7 @@ import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { installFocusRing } from '@/shell/focus-ring';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
-import { AdHost } from '@/watching/ads/ads-service';
+import { AdHost } from '@/playback/ads/ads-service';
 
 // Before any screen draws, and for the whole run.
 switchOffDevOverlays();

@@ -2,16 +2,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { colors } from '@/theme';
-import { useLandscapeLock } from '@/watching/orientation';
-import { DirectPlayback } from '@/watching/player/direct-playback';
-import { useFullScreen } from '@/watching/player/full-screen';
-import { pictureFit } from '@/watching/player/picture-fit';
-import { planPlayback, readTextParam } from '@/watching/player/playback-plan';
-import { PlayerChrome } from '@/watching/player/player-chrome';
-import { useClosePlayer } from '@/watching/player/use-close-player';
-import { useKeyPress } from '@/watching/player/use-key-press';
-import { decodeProgressParams } from '@/watching/progress/progress-params';
-import { EmbedWebView } from '@/watching/web-view';
+import { useLandscapeLock } from '@/playback/orientation';
+import { DirectPlayback } from '@/playback/player/direct-playback';
+import { useFullScreen } from '@/playback/player/full-screen';
+import { pictureFit } from '@/playback/player/picture-fit';
+import { planPlayback, readTextParam } from '@/playback/player/playback-plan';
+import { PlayerChrome } from '@/playback/player/player-chrome';
+import { useClosePlayer } from '@/playback/player/use-close-player';
+import { useKeyPress } from '@/playback/player/use-key-press';
+import { decodeProgressParams } from '@/playback/progress/progress-params';
+import { EmbedWebView } from '@/playback/web-view';
 
 /**
  * Plays a stream or shows an embed page full screen, in landscape where the screen can be locked.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
-import { progressStore } from '@/watching/progress/progress-store';
+import { progressStore } from '@/playback/progress/progress-store';
 
 import { getAppVersion } from './app-version';
 import type { SettingsState } from './settings-sections';

@@ -12,7 +12,7 @@ jest.mock('@/catalog/tmdb', () => ({
     fetchPopularMovies: jest.fn(() => Promise.resolve({ kind: 'ok', value: [] })),
   },
 }));
-jest.mock('@/watching/ads/ad-manager', () => ({
+jest.mock('@/playback/ads/ad-manager', () => ({
   adMobManager: { initialize: jest.fn(() => Promise.resolve()) },
 }));
 

@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
-import { adMobManager } from '@/watching/ads/ad-manager';
+import { adMobManager } from '@/playback/ads/ad-manager';
 import { useStartup } from './use-startup';
 
-jest.mock('@/watching/ads/ad-manager', () => ({
+jest.mock('@/playback/ads/ad-manager', () => ({
   adMobManager: { initialize: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('expo-splash-screen', () => ({

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
 import { log } from '@/log';
-import { adMobManager } from '@/watching/ads/ad-manager';
+import { adMobManager } from '@/playback/ads/ad-manager';
 
 export const SPLASH_DELAY_MS = 1000;
 

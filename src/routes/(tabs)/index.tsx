@@ -19,7 +19,7 @@ import { RetryLine } from '@/components/retry-line';
 import { ContentColumn } from '@/layout/content-column';
 import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';
-import { ContinueWatchingSection } from '@/watching/progress/continue-watching-section';
+import { ContinueWatchingSection } from '@/playback/progress/continue-watching-section';
 
 export default function HomeScreen() {
   const router = useRouter();

@@ -34,8 +34,8 @@ import { useRelatedTitles } from '@/watching/related/use-related-titles';
 import { useShareTitle } from '@/watching/share/use-share-title';
 import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
 import { episodeWatchTarget } from '@/watching/detail/watch-targets';
-import { episodeLabel } from '@/watching/progress/progress-rules';
-import { useSeriesProgress } from '@/watching/progress/use-series-progress';
+import { episodeLabel } from '@/playback/progress/progress-rules';
+import { useSeriesProgress } from '@/playback/progress/use-series-progress';
 
 const TABS = ['Episodes', 'Overview', 'Casts', 'Related'] as const;
 type Tab = (typeof TABS)[number];

@@ -8,7 +8,7 @@ import type {
   TMDBSeasonDetails,
 } from '@/catalog/video';
 import { isEmbedAddress, isHttpAddress } from '@/streams/embed-rule';
-import { readTextParam } from '@/watching/player/playback-plan';
+import { readTextParam } from '@/playback/player/playback-plan';
 
 const CAST_LIMIT = 10;
 const LEADING_DIGITS = /^\d+/;

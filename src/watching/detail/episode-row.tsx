@@ -9,8 +9,8 @@ import { rowImageSize } from '@/layout/layout-rules';
 import type { TMDBEpisode } from '@/catalog/video';
 import { namedByTexts } from '@/components/named-by-texts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
-import { ProgressBar } from '@/watching/progress/progress-bar';
-import type { EpisodeProgress } from '@/watching/progress/use-series-progress';
+import { ProgressBar } from '@/playback/progress/progress-bar';
+import type { EpisodeProgress } from '@/playback/progress/use-series-progress';
 
 import { episodeDescription, episodeReleaseLine, episodeTitle } from './detail-rules';
 

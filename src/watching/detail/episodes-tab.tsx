@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
 import { RetryLine } from '@/components/retry-line';
 import { colors, spacing } from '@/theme';
-import type { EpisodeProgress } from '@/watching/progress/use-series-progress';
+import type { EpisodeProgress } from '@/playback/progress/use-series-progress';
 
 import { episodeNumberOf, seasonChoice, shownSeasons } from './detail-rules';
 import { EpisodeRow } from './episode-row';

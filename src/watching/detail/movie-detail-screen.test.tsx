@@ -41,7 +41,7 @@ jest.mock('@/streams/resolver', () => ({
   ...jest.requireActual('@/streams/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
 }));
-jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
+jest.mock('@/playback/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 
 jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 

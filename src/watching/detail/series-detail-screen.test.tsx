@@ -8,9 +8,9 @@ import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import TVSeriesDetailScreen from '@/routes/tv-series/[id]';
 import { colors } from '@/theme';
-import { requestEpisode, takeRequestedEpisode } from '@/watching/progress/episode-request';
-import type { ProgressEntry } from '@/watching/progress/progress-rules';
-import { progressStore } from '@/watching/progress/progress-store';
+import { requestEpisode, takeRequestedEpisode } from '@/playback/progress/episode-request';
+import type { ProgressEntry } from '@/playback/progress/progress-rules';
+import { progressStore } from '@/playback/progress/progress-store';
 import { fetchVideoUrlFromEmbed } from '@/streams/resolver';
 
 import { adGate } from './fixtures/fake-ad-gate';
@@ -44,7 +44,7 @@ jest.mock('@/streams/resolver', () => ({
   ...jest.requireActual('@/streams/resolver'),
   fetchVideoUrlFromEmbed: jest.fn(),
 }));
-jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
+jest.mock('@/playback/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 
 jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 

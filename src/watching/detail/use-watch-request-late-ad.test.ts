@@ -1,14 +1,14 @@
 import { Alert } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { adsService } from '@/watching/ads/ads-service';
-import type { FakeAdsService } from '@/watching/ads/fake-ads-service';
-import { resetAdManager } from '@/watching/ads/fixtures/reset-ad-manager';
+import { adsService } from '@/playback/ads/ads-service';
+import type { FakeAdsService } from '@/playback/ads/fake-ads-service';
+import { resetAdManager } from '@/playback/ads/fixtures/reset-ad-manager';
 import { PLAYER_DELAY_MS, useWatchRequest } from './use-watch-request';
 
 // The real gate and manager on the scriptable ads service: only the service is stood in for.
-jest.mock('@/watching/ads/ads-service', () => {
-  const { FakeAdsService } = jest.requireActual('@/watching/ads/fake-ads-service');
+jest.mock('@/playback/ads/ads-service', () => {
+  const { FakeAdsService } = jest.requireActual('@/playback/ads/fake-ads-service');
   return { adsService: new FakeAdsService(), AdHost: () => null };
 });
 

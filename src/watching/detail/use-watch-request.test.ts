@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { adGate } from './fixtures/fake-ad-gate';
 import { PLAYER_DELAY_MS, useWatchRequest, type WatchTarget } from './use-watch-request';
 
-jest.mock('@/watching/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
+jest.mock('@/playback/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { log, shortAddress } from '@/log';
-import { useRewardedAd } from '@/watching/ads/use-rewarded-ad';
+import { useRewardedAd } from '@/playback/ads/use-rewarded-ad';
 
-import { progressParams, type PlaybackContext } from '@/watching/progress/progress-params';
+import { progressParams, type PlaybackContext } from '@/playback/progress/progress-params';
 
 import { playerParams } from './detail-rules';
 

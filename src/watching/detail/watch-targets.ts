@@ -2,7 +2,7 @@ import { getTMDBImageUrl } from '@/catalog/images';
 import { config } from '@/config';
 import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
-import { nextEpisode } from '@/watching/progress/progress-rules';
+import { nextEpisode } from '@/playback/progress/progress-rules';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
 
 import { episodePlayerTitle } from './detail-rules';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
-import { unlockOrientation } from '@/watching/orientation';
+import { unlockOrientation } from '@/playback/orientation';
 
 export type ClosePlayer = {
   /** Unlocks the orientation and, once it is unlocked, goes back. */

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { colors } from '@/theme';
-import { shouldLoadInWebView } from '@/watching/player/navigation-rule';
-import { useUnloadableReport } from '@/watching/player/use-unloadable-report';
+import { shouldLoadInWebView } from '@/playback/player/navigation-rule';
+import { useUnloadableReport } from '@/playback/player/use-unloadable-report';
 
 export type EmbedWebViewProps = {
   /** The third-party page to show; loaded as given, with no headers added. */

@@ -4,11 +4,11 @@ import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 import { colors } from '@/theme';
-import { PlaybackProgressLayer } from '@/watching/progress/playback-progress-layer';
-import type { PlaybackContext } from '@/watching/progress/progress-params';
-import { SubtitleControls, SubtitlePanel } from '@/watching/subtitles/subtitle-controls';
-import { SubtitleOverlay } from '@/watching/subtitles/subtitle-overlay';
-import { useSubtitleSession } from '@/watching/subtitles/use-subtitle-session';
+import { PlaybackProgressLayer } from '@/playback/progress/playback-progress-layer';
+import type { PlaybackContext } from '@/playback/progress/progress-params';
+import { SubtitleControls, SubtitlePanel } from '@/playback/subtitles/subtitle-controls';
+import { SubtitleOverlay } from '@/playback/subtitles/subtitle-overlay';
+import { useSubtitleSession } from '@/playback/subtitles/use-subtitle-session';
 import type { PictureFit } from './picture-fit';
 import { PlayerChrome, type PlayerChromeProps } from './player-chrome';
 import { useAutoPlay } from './use-auto-play';

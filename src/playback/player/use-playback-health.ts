@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { VideoPlayer } from 'expo-video';
 
 import { log } from '@/log';
-import { readPosition } from '@/watching/subtitles/active-cue';
+import { readPosition } from '@/playback/subtitles/active-cue';
 
 /** How long a video that should be playing may go without progress before it counts as failed. */
 export const STALL_LIMIT_MS = 15000;

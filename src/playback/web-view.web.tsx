@@ -2,9 +2,9 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
-import { frameSandbox } from '@/watching/player/frame-sandbox';
-import { probePage } from '@/watching/player/probe-page';
-import { useUnloadableReport } from '@/watching/player/use-unloadable-report';
+import { frameSandbox } from '@/playback/player/frame-sandbox';
+import { probePage } from '@/playback/player/probe-page';
+import { useUnloadableReport } from '@/playback/player/use-unloadable-report';
 
 export type EmbedWebViewProps = {
   /** The third-party page to show; loaded as given, with no headers added. */
