@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { SettingsSection } from '@/settings/setting-item';
-import { IconRow, WatchButton } from '@/watching/detail/detail-actions';
-import { SeasonPicker } from '@/watching/detail/season-picker';
+import { IconRow, WatchButton } from '@/titles/detail-actions';
+import { SeasonPicker } from '@/titles/season-picker';
 
 import { IconButton } from './icon-button';
 import { beneathModal, ModalLayer } from './modal-layer';

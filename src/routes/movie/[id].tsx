@@ -5,29 +5,23 @@ import { convertTMDBMovieToVideo } from '@/catalog/convert';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import { showAlert } from '@/components/alert';
 import { MOVIES } from '@/library/library-rules';
-import { CastGrid } from '@/watching/detail/cast-grid';
-import { DetailFailure } from '@/watching/detail/detail-failure';
-import { DetailNotFound } from '@/watching/detail/detail-not-found';
-import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
-import {
-  castNames,
-  castOf,
-  genreText,
-  parseRouteId,
-  synopsis,
-} from '@/watching/detail/detail-rules';
-import { DetailTop } from '@/watching/detail/detail-top';
+import { CastGrid } from '@/titles/cast-grid';
+import { DetailFailure } from '@/titles/detail-failure';
+import { DetailNotFound } from '@/titles/detail-not-found';
+import { DetailLoading, DetailPage } from '@/titles/detail-page';
+import { castNames, castOf, genreText, parseRouteId, synopsis } from '@/titles/detail-rules';
+import { DetailTop } from '@/titles/detail-top';
 import { ContentColumn } from '@/layout/content-column';
-import { OverviewTab } from '@/watching/detail/overview-tab';
-import { useDetailRecord } from '@/watching/detail/use-detail-record';
-import { useGoBack } from '@/watching/detail/use-go-back';
-import { movieWatchTarget } from '@/watching/detail/watch-targets';
-import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
-import { useWatchRequest } from '@/watching/detail/use-watch-request';
-import { RelatedTab } from '@/watching/related/related-tab';
-import { useRelatedTitles } from '@/watching/related/use-related-titles';
-import { useShareTitle } from '@/watching/share/use-share-title';
-import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
+import { OverviewTab } from '@/titles/overview-tab';
+import { useDetailRecord } from '@/titles/use-detail-record';
+import { useGoBack } from '@/titles/use-go-back';
+import { movieWatchTarget } from '@/titles/watch-targets';
+import { useWatchlistToggle } from '@/titles/use-watchlist-toggle';
+import { useWatchRequest } from '@/titles/use-watch-request';
+import { RelatedTab } from '@/titles/related/related-tab';
+import { useRelatedTitles } from '@/titles/related/use-related-titles';
+import { useShareTitle } from '@/titles/share/use-share-title';
+import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
 
 const TABS = ['Overview', 'Casts', 'Related'] as const;
 type Tab = (typeof TABS)[number];

@@ -5,11 +5,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import { TV_SERIES } from '@/library/library-rules';
-import { CastGrid } from '@/watching/detail/cast-grid';
-import { ActionButton } from '@/watching/detail/detail-actions';
-import { DetailFailure } from '@/watching/detail/detail-failure';
-import { DetailNotFound } from '@/watching/detail/detail-not-found';
-import { DetailLoading, DetailPage } from '@/watching/detail/detail-page';
+import { CastGrid } from '@/titles/cast-grid';
+import { ActionButton } from '@/titles/detail-actions';
+import { DetailFailure } from '@/titles/detail-failure';
+import { DetailNotFound } from '@/titles/detail-not-found';
+import { DetailLoading, DetailPage } from '@/titles/detail-page';
 import {
   castNames,
   castOf,
@@ -17,23 +17,23 @@ import {
   parseRouteId,
   synopsis,
   watchSeason,
-} from '@/watching/detail/detail-rules';
-import { DetailTop } from '@/watching/detail/detail-top';
+} from '@/titles/detail-rules';
+import { DetailTop } from '@/titles/detail-top';
 import { ContentColumn } from '@/layout/content-column';
 import { heroHeight } from '@/layout/layout-rules';
-import { EpisodesTab } from '@/watching/detail/episodes-tab';
-import { OverviewTab } from '@/watching/detail/overview-tab';
-import { useDelayedScroll } from '@/watching/detail/use-delayed-scroll';
-import { useDetailRecord } from '@/watching/detail/use-detail-record';
-import { useGoBack } from '@/watching/detail/use-go-back';
-import { useSeasonEpisodes } from '@/watching/detail/use-season-episodes';
-import { useWatchlistToggle } from '@/watching/detail/use-watchlist-toggle';
-import { useWatchRequest } from '@/watching/detail/use-watch-request';
-import { RelatedTab } from '@/watching/related/related-tab';
-import { useRelatedTitles } from '@/watching/related/use-related-titles';
-import { useShareTitle } from '@/watching/share/use-share-title';
-import { useTrailerRequest } from '@/watching/trailer/use-trailer-request';
-import { episodeWatchTarget } from '@/watching/detail/watch-targets';
+import { EpisodesTab } from '@/titles/episodes-tab';
+import { OverviewTab } from '@/titles/overview-tab';
+import { useDelayedScroll } from '@/titles/use-delayed-scroll';
+import { useDetailRecord } from '@/titles/use-detail-record';
+import { useGoBack } from '@/titles/use-go-back';
+import { useSeasonEpisodes } from '@/titles/use-season-episodes';
+import { useWatchlistToggle } from '@/titles/use-watchlist-toggle';
+import { useWatchRequest } from '@/titles/use-watch-request';
+import { RelatedTab } from '@/titles/related/related-tab';
+import { useRelatedTitles } from '@/titles/related/use-related-titles';
+import { useShareTitle } from '@/titles/share/use-share-title';
+import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
+import { episodeWatchTarget } from '@/titles/watch-targets';
 import { episodeLabel } from '@/playback/progress/progress-rules';
 import { useSeriesProgress } from '@/playback/progress/use-series-progress';
 

@@ -9,7 +9,7 @@ import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
 import { useColumnWidth } from '@/layout/available-width';
 import { posterGeometry } from '@/layout/layout-rules';
 import { spacing } from '@/theme';
-import { TabNote } from '@/watching/detail/overview-tab';
+import { TabNote } from '@/titles/overview-tab';
 
 import type { RelatedTitles } from './use-related-titles';
 

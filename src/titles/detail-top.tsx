@@ -6,7 +6,7 @@ import { ContentColumn } from '@/layout/content-column';
 import { ActionRow, IconRow, WatchButton } from './detail-actions';
 import { DetailHero } from './detail-hero';
 import type { WatchRequest } from './use-watch-request';
-import type { TrailerRequest } from '@/watching/trailer/use-trailer-request';
+import type { TrailerRequest } from '@/titles/trailer/use-trailer-request';
 
 type Props<T extends string> = {
   hero: ComponentProps<typeof DetailHero>;

@@ -6,7 +6,7 @@ import type { TMDBVideo } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { config } from '@/config';
 import { log } from '@/log';
-import { playerParams } from '@/watching/detail/detail-rules';
+import { playerParams } from '@/titles/detail-rules';
 
 import { chooseTrailer, trailerAddress } from './trailer-choice';
 

@@ -45,7 +45,7 @@ jest.mock('@/playback/ads/use-rewarded-ad', () => jest.requireActual('./fixtures
 jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('@/watching/share/fixtures/app-constants').appConstants,
+  () => jest.requireActual('@/titles/share/fixtures/app-constants').appConstants,
 );
 
 const outcomes = jest.mocked(catalogOutcomes);
