@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { Header } from '@/components/header';
 import { ContentColumn } from '@/layout/content-column';
-import { SheetFrame } from '@/layout/sheet-frame';
+import { SheetFrame } from '@/components/sheet-frame';
 import { ProfileButton } from '@/settings/profile-button';
 import { ProfileCard } from '@/settings/profile-card';
 import { ProfileForm } from '@/settings/profile-form';

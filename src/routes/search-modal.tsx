@@ -17,7 +17,7 @@ import { useGenreNames } from '@/browsing/search/use-genre-names';
 import type { Video } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { ContentColumn } from '@/layout/content-column';
-import { SheetFrame } from '@/layout/sheet-frame';
+import { SheetFrame } from '@/components/sheet-frame';
 import { colors } from '@/theme';
 
 export default function SearchModal() {

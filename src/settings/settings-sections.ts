@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { Preferences } from './settings-storage';
+import type { Preferences } from '@/preferences/settings-storage';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

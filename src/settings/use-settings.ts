@@ -13,7 +13,7 @@ import {
   PreferenceName,
   Preferences,
   saveSetting,
-} from './settings-storage';
+} from '@/preferences/settings-storage';
 
 const CLEAR_CACHE_QUESTION =
   'Are you sure you want to clear the cache and storage? This will remove all temporary data and cache, but your watchlist and settings will be preserved.';

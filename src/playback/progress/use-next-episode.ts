@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouter } from 'expo-router';
 
 import { fetchSeasonDetails } from '@/catalog/tmdb';
-import { loadSettings } from '@/settings/settings-storage';
+import { loadSettings } from '@/preferences/settings-storage';
 
 import { requestEpisode } from './episode-request';
 import type { PlaybackContext } from './progress-params';

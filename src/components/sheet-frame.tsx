@@ -5,8 +5,8 @@ import { useIsFocused } from 'expo-router';
 import { ModalLayer } from '@/components/modal-layer';
 import { colors, radii } from '@/theme';
 
-import { AvailableWidth } from './available-width';
-import { dialogSize, showsSheetsAsDialogs } from './layout-rules';
+import { AvailableWidth } from '@/layout/available-width';
+import { dialogSize, showsSheetsAsDialogs } from '@/layout/layout-rules';
 
 type Props = {
   /** Closes the sheet: a press beside the dialog does what the sheet's own back control does. */
