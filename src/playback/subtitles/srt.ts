@@ -24,23 +24,24 @@ const CUE_NUMBER = /^\s*\d+\s*$/;
 export function parseSRT(text: string): SubtitleCue[] {
   const lines = text.split(/\r\n?|\n/);
   const times = lines.map((line) => (line.includes('-->') ? TIME_LINE.exec(line) : null));
+  // Past the last line there is neither a time nor a number line.
   const startsCue = (i: number) =>
-    times[i] !== null ||
-    (CUE_NUMBER.test(lines[i]) && i + 1 < lines.length && times[i + 1] !== null);
+    Boolean(times[i]) || (CUE_NUMBER.test(lines[i] ?? '') && Boolean(times[i + 1]));
 
   const cues: SubtitleCue[] = [];
   for (let i = 0; i < lines.length;) {
     const time = times[i];
     i++;
-    if (time === null) continue;
+    if (!time) continue;
     const textLines: string[] = [];
-    while (i < lines.length && lines[i].trim() !== '' && !startsCue(i)) textLines.push(lines[i++]);
+    for (let line = lines[i]; line?.trim() && !startsCue(i); line = lines[++i])
+      textLines.push(line);
     if (textLines.length === 0) continue;
-    textLines[textLines.length - 1] = textLines[textLines.length - 1].trimEnd();
     cues.push({
       start: seconds(time[1], time[2], time[3], time[4]),
       end: seconds(time[5], time[6], time[7], time[8]),
-      text: removeTags(textLines.join(' ')),
+      // The last line is not blank, so this trims only its own end.
+      text: removeTags(textLines.join(' ').trimEnd()),
     });
   }
   return cues;
@@ -52,8 +53,9 @@ export function parseSRTFile(bytes: Uint8Array): SubtitleCue[] {
 }
 
 // Summed in whole milliseconds so that 00:01:01,123 reads as exactly 61.123. The digits after the
-// separator are a fraction of a second: ",5" is 500 ms, ",04" 40 ms.
-function seconds(hours: string, minutes: string, secs: string, fraction = ''): number {
+// separator are a fraction of a second: ",5" is 500 ms, ",04" 40 ms. Only the fraction is optional
+// in the time pattern; the other defaults are never used.
+function seconds(hours = '0', minutes = '0', secs = '0', fraction = ''): number {
   const millis = Number(fraction.padEnd(3, '0'));
   return (Number(hours) * 3600000 + Number(minutes) * 60000 + Number(secs) * 1000 + millis) / 1000;
 }
