@@ -63,15 +63,11 @@ export function compareForYou(a: TMDBListItem, b: TMDBListItem): number {
  * and keeps every item even when the comparison is not a consistent order.
  */
 export function sortSafely<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
-  const sorted = [...items];
-  for (let i = 1; i < sorted.length; i++) {
-    const item = sorted[i];
-    let j = i;
-    while (j > 0 && compare(sorted[j - 1], item) > 0) {
-      sorted[j] = sorted[j - 1];
-      j--;
-    }
-    sorted[j] = item;
+  const sorted: T[] = [];
+  for (const item of items) {
+    // The pass walks left from the end while the item sorts before what is there.
+    const before = sorted.findLastIndex((placed) => !(compare(placed, item) > 0));
+    sorted.splice(before + 1, 0, item);
   }
   return sorted;
 }
@@ -140,7 +136,8 @@ export function refreshVideos(videos: readonly Video[], fresh: readonly Video[])
   for (const record of fresh) {
     if (record.tmdbId === undefined) continue;
     const index = refreshedList.findIndex((video) => video.tmdbId === record.tmdbId);
-    if (index !== -1) refreshedList[index] = refreshed(refreshedList[index], record);
+    const stored = refreshedList[index];
+    if (stored) refreshedList[index] = refreshed(stored, record);
   }
   return refreshedList;
 }
@@ -151,9 +148,10 @@ export function mergeVideos(stored: readonly Video[], fresh: readonly Video[]): 
   for (const record of fresh) {
     const sameTitle = (video: Video) =>
       record.tmdbId !== undefined && video.tmdbId === record.tmdbId;
-    if (stored.some(sameTitle)) {
-      const index = merged.findIndex(sameTitle);
-      merged[index] = refreshed(merged[index], record);
+    const index = stored.findIndex(sameTitle);
+    const match = merged[index];
+    if (match) {
+      merged[index] = refreshed(match, record);
     } else {
       merged.push(record);
     }
@@ -250,8 +248,9 @@ export function toggleWatchlist(
   const tmdbId = given.tmdbId;
   if (!tmdbId) return { change: 'ignored' };
   const index = videos.findIndex((video) => video.tmdbId === tmdbId);
+  const found = videos[index];
 
-  if (index === -1) {
+  if (!found) {
     const { kind, isTVSeries, isFromForYou, base } = classify(given);
     const hasKind = base.includes(MOVIES) || base.includes(TV_SERIES);
     const collections = hasKind ? [...base, WATCH_LIST] : [...base, kind, WATCH_LIST];
@@ -268,7 +267,6 @@ export function toggleWatchlist(
     };
   }
 
-  const found = videos[index];
   const replaced = (video: Video) => videos.map((item, i) => (i === index ? video : item));
 
   if (isInCollection(found, WATCH_LIST)) {
