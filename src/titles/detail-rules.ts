@@ -102,8 +102,8 @@ export function firstSeasonChoice(seasons: TMDBSeason[] | undefined): number | u
 
 /** The season that Watch plays: the lowest regular one, or season 1 when there is none. */
 export function watchSeason(seasons: TMDBSeason[] | undefined): number {
-  const shown = shownSeasons(seasons);
-  return shown.length > 0 ? (shown[shown.length - 1].season_number as number) : 1;
+  const lowest = shownSeasons(seasons).at(-1);
+  return lowest ? (lowest.season_number as number) : 1;
 }
 
 /** A shown season's episode count; 0 when it is missing or the season is not shown. */

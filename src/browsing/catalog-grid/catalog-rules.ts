@@ -25,11 +25,11 @@ export function mergePages(held: Video[], page: Video[]): Video[] {
   return fresh.length === 0 ? held : [...held, ...fresh];
 }
 
-/** Splits titles into grid lines of `columns`. */
-export function gridRows<T>(items: T[], columns: number): T[][] {
-  const rows: T[][] = [];
-  for (let start = 0; start < items.length; start += columns) {
-    rows.push(items.slice(start, start + columns));
+/** Splits titles into grid lines of `columns`; no line is empty. */
+export function gridRows<T>(items: readonly T[], columns: number): [T, ...T[]][] {
+  const rows: [T, ...T[]][] = [];
+  for (const [start, first] of items.entries()) {
+    if (start % columns === 0) rows.push([first, ...items.slice(start + 1, start + columns)]);
   }
   return rows;
 }

@@ -51,10 +51,11 @@ export function pickFeatured(
   forYouTitles: Video[],
   counter: number,
 ): { featured?: Video; forYouList: Video[] } {
-  if (forYouTitles.length === 0) return { forYouList: [] };
   const ordered = orderByRating(forYouTitles);
   const position = counter % ordered.length;
   const pick = ordered[position];
+  // No title at the position: the list is empty (NaN), or the counter is no whole number.
+  if (!pick) return { forYouList: ordered };
   return {
     featured: { ...pick, thumbnail: extendedThumbnail(pick) },
     forYouList: ordered.filter((_, index) => index !== position),
