@@ -1,5 +1,5 @@
 const JSON_ESCAPE = /\\(?:u([0-9a-fA-F]{4})|(["\\/bfnrt]))/g;
-const SIMPLE_ESCAPES: Record<string, string> = {
+const SIMPLE_ESCAPES = {
   '"': '"',
   '\\': '\\',
   '/': '/',
@@ -10,6 +10,9 @@ const SIMPLE_ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
+/** What JSON_ESCAPE's second group matches. */
+type SimpleEscape = keyof typeof SIMPLE_ESCAPES;
+
 /**
  * An address found inside a JSON string ("https:\/\/cdn\/a.m3u8?x=1\u0026y=2") as it is meant.
  * Anything that is not a JSON escape stays as written; control characters an escape spells out
@@ -19,7 +22,8 @@ export function undoJsonEscapes(text: string): string {
   if (!text.includes('\\')) return text;
   return text.replace(
     JSON_ESCAPE,
-    (_escape, hex: string | undefined, simple: string | undefined) =>
-      hex !== undefined ? String.fromCharCode(parseInt(hex, 16)) : SIMPLE_ESCAPES[simple as string],
+    // One of the two groups matched: the other is undefined.
+    (_escape, hex: string | undefined, simple: SimpleEscape) =>
+      hex !== undefined ? String.fromCharCode(parseInt(hex, 16)) : SIMPLE_ESCAPES[simple],
   );
 }

@@ -92,11 +92,11 @@ function lastPassingSrc(text: string, from: number, to: number, value: RegExp): 
     candidates.push(from + found.index + found[0].length);
   }
   const quotes = new RegExp(QUOTE);
-  for (let i = candidates.length - 1; i >= 0; i--) {
-    quotes.lastIndex = candidates[i];
+  for (const candidate of candidates.reverse()) {
+    quotes.lastIndex = candidate;
     const closing = quotes.exec(text);
     if (closing === null) continue;
-    if (value.test(text.slice(candidates[i], closing.index))) return closing.index + 1;
+    if (value.test(text.slice(candidate, closing.index))) return closing.index + 1;
   }
   return -1;
 }
