@@ -70,13 +70,13 @@ function onKeyDown(event: KeyboardEvent) {
   const controls = focusables(top.element);
   const active = document.activeElement;
   const inside = active instanceof Node && top.element.contains(active);
-  if (controls.length === 0) {
+  const first = controls.at(0);
+  const last = controls.at(-1);
+  if (!first || !last) {
     event.preventDefault();
     top.element.focus();
     return;
   }
-  const first = controls[0];
-  const last = controls[controls.length - 1];
   if (!inside || (event.shiftKey ? active === first || active === top.element : active === last)) {
     event.preventDefault();
     (event.shiftKey ? last : first).focus();

@@ -60,14 +60,16 @@ export function RefreshControl({
     };
     const onStart = (event: TouchEvent) => {
       const atTop = (scroller()?.scrollTop ?? 0) <= 0;
-      startY = event.touches.length === 1 && atTop ? event.touches[0].clientY : undefined;
+      startY = event.touches.length === 1 && atTop ? event.touches[0]?.clientY : undefined;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === undefined) return;
       // A drag that scrolled the list is a scroll, not a pull.
       if ((scroller()?.scrollTop ?? 0) > 0) return reset();
-      distance = Math.max(0, event.touches[0].clientY - startY);
+      const touch = event.touches[0];
+      if (!touch) return;
+      distance = Math.max(0, touch.clientY - startY);
       setPull(distance);
     };
     const onEnd = () => {

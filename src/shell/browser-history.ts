@@ -62,8 +62,7 @@ export function createMemoryHistory() {
 
     /** The nearest entry before this one with the path, or -1. */
     backIndex({ path }: { path: string }): number {
-      for (let i = index - 1; i >= 0; i--) if (items[i].path === path) return i;
-      return -1;
+      return items.slice(0, index).findLastIndex((item) => item.path === path);
     },
 
     push({ path, state }: { path: string; state: unknown }) {
@@ -88,7 +87,7 @@ export function createMemoryHistory() {
         items = [{ path: shownPath, state: restorableState(state), id }];
         index = 0;
       } else {
-        if (items[index].path === path) shownPath += hash;
+        if (items[index]?.path === path) shownPath += hash;
         items[index] = { path, state: restorableState(state), id };
       }
       window.history.replaceState({ id }, '', shownPath);
@@ -127,8 +126,9 @@ export function createMemoryHistory() {
         pending.push({ ref: done, cb: done });
         const timer = setTimeout(() => {
           const at = pending.findIndex((it) => it.ref === done);
-          if (at > -1) {
-            pending[at].cb();
+          const waiting = pending[at];
+          if (waiting) {
+            waiting.cb();
             pending.splice(at, 1);
           }
         }, GO_TIMEOUT_MS);
