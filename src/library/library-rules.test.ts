@@ -15,6 +15,7 @@ import {
   sortSafely,
   toggleWatchlist,
 } from './library-rules';
+import { nth } from '@/testing/present';
 
 const NOW = 1_700_000_000_000;
 
@@ -71,7 +72,7 @@ describe('the "For You" order', () => {
   it('keeps every item whatever the comparison answers', () => {
     const answers = [1, -1, 0, NaN, 5];
     let call = 0;
-    const erratic = () => answers[call++ % answers.length];
+    const erratic = () => nth(answers, call++ % answers.length);
     const items = Array.from({ length: 20 }, (_, index) => index);
     expect(sortSafely(items, erratic).sort((a, b) => a - b)).toEqual(items);
   });
@@ -247,7 +248,7 @@ describe('toggling the watch list', () => {
     },
     { name: 'nothing', fields: {}, collections: [MOVIES, WATCH_LIST] },
   ])('files a new title by $name', ({ fields, collections }) => {
-    const [added] = applyToggle([], video({ tmdbId: 3, ...fields }));
+    const added = nth(applyToggle([], video({ tmdbId: 3, ...fields })), 0);
     expect(added.collections).toEqual(collections);
     expect(added.collection).toBe(collections.at(-2));
   });
@@ -281,7 +282,7 @@ describe('toggling the watch list', () => {
     },
   ])('takes a record out to $name', ({ fields, expected }) => {
     const held = video({ tmdbId: 4, ...fields });
-    const [removed] = applyToggle([held], held);
+    const removed = nth(applyToggle([held], held), 0);
     expect(removed).toEqual({ ...held, collections: undefined, ...expected });
     expect(isInCollection(removed, WATCH_LIST)).toBe(false);
   });

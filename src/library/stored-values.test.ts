@@ -8,6 +8,7 @@ import { log } from '@/log';
 import { FIXED_COLLECTIONS, WATCH_LIST, watchlistVideos } from './library-rules';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from './library-storage';
 import { createLibraryStore, type LibraryStore } from './library-store';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@/catalog/tmdb',
@@ -146,7 +147,7 @@ describe('stored watch-list records after a save', () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([{ ...MOVIE, tmdbId: '5' }]));
     const library = await startStore();
     expect(library.operations.isInWatchlist(5)).toBe(true);
-    library.operations.toggleWatchlist(library.getState().videos[0]);
+    library.operations.toggleWatchlist(nth(library.getState().videos, 0));
     await settle();
     expect(await storedJson(WATCHLIST_KEY)).toEqual([]);
   });
@@ -154,7 +155,7 @@ describe('stored watch-list records after a save', () => {
   it('lets the user take out a record without a catalog id that the watch list shows', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([CUSTOM]));
     const library = await startStore();
-    library.operations.toggleWatchlist(library.getState().videos[0]);
+    library.operations.toggleWatchlist(nth(library.getState().videos, 0));
     await settle();
     expect(await storedJson(WATCHLIST_KEY)).toEqual([]);
     expect(watchlistVideos(library.getState().videos)).toEqual([]);
@@ -184,8 +185,8 @@ describe('stored text that is not a list', () => {
     const keys = await AsyncStorage.getAllKeys();
     const copies = keys.filter((name) => name.startsWith(`${key}_backup_`));
     expect(copies).toHaveLength(1);
-    expect(Number(copies[0].slice(`${key}_backup_`.length))).toBeGreaterThanOrEqual(before);
-    expect(await AsyncStorage.getItem(copies[0])).toBe(text);
+    expect(Number(nth(copies, 0).slice(`${key}_backup_`.length))).toBeGreaterThanOrEqual(before);
+    expect(await AsyncStorage.getItem(nth(copies, 0))).toBe(text);
     expect(log.warn).toHaveBeenCalledWith(
       '⚠️ Kept unreadable stored text before saving over it:',
       copies[0],

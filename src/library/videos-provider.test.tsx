@@ -13,6 +13,7 @@ import { FIXED_COLLECTIONS, WATCH_LIST, isInCollection } from './library-rules';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from './library-storage';
 import { freshLibrary, renderWithVideos } from './test-utils';
 import { useVideos } from './videos-provider';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@/catalog/tmdb',
@@ -54,7 +55,7 @@ function settle(): Promise<void> {
 
 // Through multiGet, so that tests can make the store's own getItem fail.
 async function stored(key: string): Promise<unknown> {
-  const [[, json]] = await AsyncStorage.multiGet([key]);
+  const [, json] = nth(await AsyncStorage.multiGet([key]), 0);
   return json === null ? null : JSON.parse(json);
 }
 
@@ -95,7 +96,9 @@ describe('the fresh load', () => {
     // Both requests leave before either answers, series first.
     await waitFor(() => expect(trending).toHaveBeenCalledWith(1));
     expect(popular).toHaveBeenCalledWith(1);
-    expect(trending.mock.invocationCallOrder[0]).toBeLessThan(popular.mock.invocationCallOrder[0]);
+    expect(nth(trending.mock.invocationCallOrder, 0)).toBeLessThan(
+      nth(popular.mock.invocationCallOrder, 0),
+    );
     await act(async () => series.resolve(ok(SERIES)));
     expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY]);
     expect(result.current.isLoadingMovies).toBe(true);
@@ -170,7 +173,7 @@ describe('the fresh load', () => {
     expect(result.current.hasReadWatchlist).toBe(false);
     await act(async () => series.resolve(ok(SERIES)));
     await waitFor(() => expect(result.current.hasReadWatchlist).toBe(true));
-    expect(result.current.videos[0].tmdbId).toBe(10);
+    expect(nth(result.current.videos, 0).tmdbId).toBe(10);
   });
 
   it.each([
@@ -476,22 +479,22 @@ describe('custom videos and playlists', () => {
   it('counts the videos of a playlist as they are added, moved in and deleted', async () => {
     const { result } = await renderStore();
     act(() => result.current.addPlaylist('  Trip ', ' Long drives '));
-    const [playlist] = result.current.playlists;
+    const playlist = nth(result.current.playlists, 0);
     expect(playlist).toMatchObject({ title: 'Trip', description: 'Long drives', videoCount: 0 });
     expect(playlist.id).toMatch(/^playlist_\d+_[0-9a-z]{6}$/);
 
     act(() => result.current.addVideo({ youtubeUrl: CLIP, playlistId: playlist.id }));
-    expect(result.current.playlists[0].videoCount).toBe(1);
+    expect(nth(result.current.playlists, 0).videoCount).toBe(1);
     const movie = result.current.videos.find((video) => video.tmdbId === 11) as Video;
     act(() => result.current.addVideoToPlaylist(movie.uid, playlist.id));
-    expect(result.current.playlists[0].videoCount).toBe(2);
+    expect(nth(result.current.playlists, 0).videoCount).toBe(2);
     expect(result.current.getPlaylistVideos(playlist.id).map((video) => video.id)).toEqual([
       CLIP,
       movie.id,
     ]);
 
     act(() => result.current.deleteVideo(movie.uid));
-    expect(result.current.playlists[0].videoCount).toBe(1);
+    expect(nth(result.current.playlists, 0).videoCount).toBe(1);
     act(() => result.current.deletePlaylist(playlist.id));
     expect(result.current.playlists).toEqual([]);
     expect(result.current.videos.some((video) => 'playlistId' in video)).toBe(false);
