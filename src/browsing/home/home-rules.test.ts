@@ -13,6 +13,7 @@ import {
   pickFeatured,
   rotationPeriod,
 } from './home-rules';
+import { nth } from '@/testing/present';
 
 const ids = (videos: Video[]) => videos.map((video) => video.tmdbId);
 
@@ -61,7 +62,7 @@ describe('featured title', () => {
   });
 
   it('features the only title and lists nothing else', () => {
-    const { featured, forYouList } = pickFeatured([forYou[0]], 7);
+    const { featured, forYouList } = pickFeatured([nth(forYou, 0)], 7);
     expect(featured?.tmdbId).toBe(1);
     expect(forYouList).toEqual([]);
   });
@@ -88,8 +89,9 @@ describe('featured title', () => {
 
   it('extends only the featured copy, not the listed titles or the store record', () => {
     const { featured, forYouList } = pickFeatured(forYou, 0);
-    expect(featured?.thumbnail).toBe(`${forYou[1].thumbnail}?t=${forYou[1].createdAt}`);
-    expect(forYou[1].thumbnail).toBe('http://img.test/poster-2.jpg');
+    const second = nth(forYou, 1);
+    expect(featured?.thumbnail).toBe(`${second.thumbnail}?t=${second.createdAt}`);
+    expect(second.thumbnail).toBe('http://img.test/poster-2.jpg');
     expect(forYouList.every((video) => !video.thumbnail.includes('?t='))).toBe(true);
   });
 });
@@ -99,7 +101,7 @@ describe('other sections', () => {
     const twelve = Array.from({ length: 12 }, (_, i) => makeVideo(i + 1));
     const shuffled = [...twelve.slice(6), ...twelve.slice(0, 6)];
     expect(ids(newestFirst(shuffled))).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
-    const [top10] = buildHomeContent(shuffled, ['Top 10'], 1).otherSections;
+    const top10 = nth(buildHomeContent(shuffled, ['Top 10'], 1).otherSections, 0);
     expect(ids(top10.titles)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
   });
 

@@ -12,6 +12,7 @@ import HomeScreen from '@/routes/(tabs)/index';
 import { colors } from '@/theme';
 
 import { makeVideo } from './fixtures/videos';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -66,7 +67,7 @@ function featuredTitle(): string | undefined {
 }
 
 /** An entry is named by all its texts; the title comes first. */
-const titleOf = (label: string) => label.split(', ')[0];
+const titleOf = (label: string) => nth(label.split(', '), 0);
 
 /** The labels of all buttons, entries by their titles, in screen order. */
 function buttonLabels(): string[] {
@@ -76,9 +77,9 @@ function buttonLabels(): string[] {
 /** Each entry is followed by its own bookmark. */
 function bookmarksOf(name: string) {
   const buttons = screen.getAllByRole('button');
-  return buttons.filter(
-    (_, index) => index > 0 && titleOf(buttons[index - 1].props.accessibilityLabel) === name,
-  );
+  return buttons
+    .slice(1)
+    .filter((_, index) => titleOf(nth(buttons, index).props.accessibilityLabel) === name);
 }
 
 /** The pull-to-refresh control the scroll view holds. */
@@ -160,7 +161,7 @@ describe('HomeScreen', () => {
     // Adding a title hands a new list: the featured title moves on and a new period starts.
     random.mockReturnValue(0.5);
     act(() => jest.advanceTimersByTime(60000));
-    fireEvent.press(bookmarksOf('Old Movie')[0]);
+    fireEvent.press(nth(bookmarksOf('Old Movie'), 0));
     expect(featuredTitle()).toBe('Alpha');
     act(() => jest.advanceTimersByTime(149999));
     expect(featuredTitle()).toBe('Alpha');
@@ -175,7 +176,7 @@ describe('HomeScreen', () => {
     const glyph = (bookmark: ReturnType<typeof bookmarksOf>[number]) =>
       within(bookmark).getByText(/^bookmark/);
 
-    fireEvent.press(bookmarksOf('New Movie')[0]);
+    fireEvent.press(nth(bookmarksOf('New Movie'), 0));
     expect(alert).toHaveBeenLastCalledWith(
       'Added to Watch List',
       '"New Movie" has been added to your watch list.',
@@ -189,12 +190,12 @@ describe('HomeScreen', () => {
       expect(glyph(mark)).toHaveStyle({ color: colors.gold });
       expect(mark).toHaveAccessibleName('In watch list');
     }
-    const [other] = bookmarksOf('Old Movie');
+    const other = nth(bookmarksOf('Old Movie'), 0);
     expect(other).toHaveAccessibleName('Add to watch list');
     expect(glyph(other)).toHaveTextContent('bookmark-outline');
     expect(glyph(other)).toHaveStyle({ color: colors.text });
 
-    fireEvent.press(marks[0]);
+    fireEvent.press(nth(marks, 0));
     expect(alert).toHaveBeenLastCalledWith(
       'Already in Watch List',
       '"New Movie" is already in your watch list.',
@@ -228,7 +229,7 @@ describe('HomeScreen', () => {
       ...newestTen,
     ]);
 
-    const [newest] = screen.getAllByRole('button', { name: 'Kept 12' });
+    const newest = nth(screen.getAllByRole('button', { name: 'Kept 12' }), 0);
     for (const tag of ['Movies', 'Watch List', 'Drama', '+2']) {
       expect(within(newest).getByText(tag)).toBeOnTheScreen();
     }

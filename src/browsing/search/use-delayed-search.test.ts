@@ -8,6 +8,7 @@ import { log } from '@/log';
 
 import type { SearchKind } from './search-rules';
 import { SEARCH_DELAY_MS, useDelayedSearch } from './use-delayed-search';
+import { nth } from '@/testing/present';
 
 jest.mock('@/catalog/tmdb', () => ({
   catalogOutcomes: { searchMovies: jest.fn(), searchTVSeries: jest.fn() },
@@ -93,7 +94,7 @@ describe('useDelayedSearch', () => {
     expect(searchMovies).not.toHaveBeenCalled();
     expect(searchTVSeries).toHaveBeenCalledWith('tide');
     expect(hook.result.current.results.kind).toBe('tv-series');
-    expect(hook.result.current.results.videos[0].collection).toBe('TV Series');
+    expect(nth(hook.result.current.results.videos, 0).collection).toBe('TV Series');
   });
 
   it('restarts the wait when the kind changes', async () => {

@@ -2,13 +2,14 @@ import { makeVideo } from '@/browsing/home/fixtures/videos';
 import { showAlert, type AlertButton } from '@/components/alert';
 
 import { confirmRemoval } from './confirm-removal';
+import { nth } from '@/testing/present';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 
 const dune = makeVideo(7, { title: 'Dune', collections: ['Movies', 'Watch List'] });
 
 function buttons(): AlertButton[] {
-  return jest.mocked(showAlert).mock.calls[0][2] ?? [];
+  return nth(jest.mocked(showAlert).mock.calls, 0)[2] ?? [];
 }
 
 beforeEach(() => jest.mocked(showAlert).mockClear());

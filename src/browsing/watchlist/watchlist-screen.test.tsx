@@ -15,6 +15,7 @@ import WatchListScreen from '@/routes/(tabs)/watchlist';
 import { colors } from '@/theme';
 
 import { WATCHLIST_PLACEHOLDER } from './watchlist-rules';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -94,7 +95,7 @@ function refreshControl() {
 }
 
 /** A row is named by all its texts; the title comes first. */
-const titleOf = (label: string) => label.split(', ')[0];
+const titleOf = (label: string) => nth(label.split(', '), 0);
 
 /** The titles of the listed rows, in screen order. */
 function rowTitles(): string[] {
@@ -111,9 +112,10 @@ function showTab(name: string) {
 
 function bookmarkOf(title: string) {
   const buttons = screen.getAllByRole('button');
-  return buttons[
-    buttons.findIndex((button) => titleOf(button.props.accessibilityLabel) === title) + 1
-  ];
+  const row = buttons.findIndex((button) => titleOf(button.props.accessibilityLabel) === title);
+  // The bookmark follows its row.
+  if (row === -1) throw new Error(`No row titled "${title}"`);
+  return nth(buttons, row + 1);
 }
 
 /** The buttons of the alert last shown. */
