@@ -4,6 +4,7 @@ import { inspect } from 'node:util';
 
 import { createCatalogClient, loggableError, type CatalogClient } from './tmdb';
 import { withRealFetch } from '@/testing/real-fetch';
+import { nth } from '@/testing/present';
 
 const API_KEY = '0123456789abcdef0123456789abcdef';
 const READ_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0ZXN0In0.c2lnbmF0dXJlLWZvci10ZXN0cw';
@@ -36,7 +37,7 @@ withRealFetch();
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
-    const [path, rawQuery = ''] = (request.url ?? '').split('?');
+    const [path = '', rawQuery = ''] = (request.url ?? '').split('?');
     const query = rawQuery
       .split('&')
       .filter(Boolean)
@@ -120,7 +121,7 @@ describe('requests', () => {
       `api_key=${API_KEY}&page=2&_t=1700000000000`,
       `api_key=${API_KEY}&page=2&_t=1700000000007`,
     ]);
-    expect(received[0].path).toBe('/3/movie/popular');
+    expect(nth(received, 0).path).toBe('/3/movie/popular');
     expect(infoLines()).toEqual([
       '🌐 [TMDB API] Fetching popular movies page 2 (timestamp: 1700000000000) - FRESH DATA',
       '✅ [TMDB API] Received 2 popular movies page 2 (FRESH DATA)',
@@ -133,7 +134,7 @@ describe('requests', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     reply = json({ results: [{ id: 1 }, { id: 2 }, { id: 3 }] });
     await client.fetchTrendingTVSeries();
-    expect(received[0].query).toEqual([
+    expect(nth(received, 0).query).toEqual([
       ['api_key', API_KEY],
       ['page', '1'],
       ['_t', '1700000000000'],
@@ -146,7 +147,7 @@ describe('requests', () => {
 
   it('sends the token and the no-cache headers', async () => {
     await client.fetchMovieDetails(1);
-    expect(received[0].headers).toMatchObject({
+    expect(nth(received, 0).headers).toMatchObject({
       authorization: `Bearer ${READ_TOKEN}`,
       'content-type': 'application/json',
       'cache-control': 'no-cache, no-store, must-revalidate',
@@ -160,7 +161,7 @@ describe('requests', () => {
     await client.searchTVSeries(text);
     for (const request of received) {
       expect(request.query.map(([key]) => key)).toEqual(['api_key', 'query', '_t']);
-      expect(request.query[1][1]).toBe(text);
+      expect(nth(request.query, 1)[1]).toBe(text);
       // The URL parser of fetch itself may still escape the apostrophe on the wire.
       expect(request.rawQuery).toContain('query=Am%C3%A9lie%20%26%20Zo%C3%AB%20(it');
       expect(request.rawQuery).toContain('s)%20%E6%9D%B1%E4%BA%AC%20100%25&_t=');
@@ -169,7 +170,7 @@ describe('requests', () => {
 
   it('leaves no slash doubled when the base address ends in one', async () => {
     await createCatalogClient(settings({ apiBaseUrl: `${baseUrl}/` })).getTVGenres();
-    expect(received[0].path).toBe('/3/genre/tv/list');
+    expect(nth(received, 0).path).toBe('/3/genre/tv/list');
   });
 });
 
@@ -228,7 +229,7 @@ describe('operations', () => {
       reply = json(body);
       await expect(run(client)).resolves.toEqual(expected);
       expect(received).toHaveLength(1);
-      const [request] = received;
+      const request = nth(received, 0);
       expectAddress(request, path, own);
       expect(errorLines()).toEqual([]);
     },
@@ -399,7 +400,7 @@ describe('failures', () => {
     if (logged) {
       const [text, message] = logged;
       expect(errorLines()).toEqual([[text, expect.any(Error)]]);
-      const error = errorLines()[0][1] as Error;
+      const error = nth(errorLines(), 0)[1] as Error;
       if (typeof message === 'string') expect(error.message).toBe(message);
       else expect(error.message).toMatch(message);
     } else {
@@ -537,7 +538,7 @@ describe('recommendations and videos', () => {
     async (_, run, path, own, _line, entry) => {
       reply = json({ id: 1, page: 1, results: [entry, { nothing: 'usable' }], total_pages: 1 });
       await expect(run(client)).resolves.toEqual({ kind: 'ok', value: [entry] });
-      const [request] = received;
+      const request = nth(received, 0);
       expectAddress(request, path, own);
       expect(request.headers).toMatchObject({
         authorization: `Bearer ${READ_TOKEN}`,
