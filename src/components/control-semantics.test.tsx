@@ -9,6 +9,7 @@ import { SeasonPicker } from '@/titles/season-picker';
 import { IconButton } from './icon-button';
 import { beneathModal, ModalLayer } from './modal-layer';
 import { UnderlinedTabs } from './underlined-tabs';
+import { nth } from '@/testing/present';
 
 const noop = () => {};
 const SEASONS = [
@@ -120,7 +121,7 @@ const CASES: Case[] = [
     kind: 'the season card, closed',
     ui: (
       <SeasonPicker
-        selected={SEASONS[1]}
+        selected={nth(SEASONS, 1)}
         choices={SEASONS}
         open={false}
         onToggle={noop}
@@ -133,7 +134,13 @@ const CASES: Case[] = [
   {
     kind: 'a season in the open list, the chosen one',
     ui: (
-      <SeasonPicker selected={SEASONS[1]} choices={SEASONS} open onToggle={noop} onSelect={noop} />
+      <SeasonPicker
+        selected={nth(SEASONS, 1)}
+        choices={SEASONS}
+        open
+        onToggle={noop}
+        onSelect={noop}
+      />
     ),
     find: () => screen.getByRole('radio', { name: 'Season 1, 10 episodes' }),
     state: (control) => {

@@ -9,7 +9,9 @@ const shipped: Record<string, Record<string, number>> = {
 
 describe('icon subsets', () => {
   it.each(ICON_SETS)('$module holds every glyph the sources name', (set) => {
-    const missing = Object.keys(usedGlyphs(set)).filter((name) => !(name in shipped[set.module]));
+    // A set with no shipped glyphs misses every glyph.
+    const glyphs = shipped[set.module] ?? {};
+    const missing = Object.keys(usedGlyphs(set)).filter((name) => !(name in glyphs));
     // Run `npm run icons` when this fails: the glyph would draw as nothing.
     expect(missing).toEqual([]);
   });
