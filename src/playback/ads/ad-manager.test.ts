@@ -1,6 +1,7 @@
 import { AdMobManagerClass } from './ad-manager';
 import type { AdEventKind } from './ads-service';
 import { FakeAdsService } from './fake-ads-service';
+import { nth } from '@/testing/present';
 
 function setup() {
   const service = new FakeAdsService();
@@ -198,8 +199,8 @@ describe('a shown ad', () => {
     expect(callbacks.onRewardEarned).toHaveBeenCalledTimes(rewarded ? 1 : 0);
     if (rewarded) {
       expect(infos).toHaveBeenCalledWith('✅ User earned reward:', { type: 'coins', amount: 10 });
-      expect(callbacks.onRewardEarned.mock.invocationCallOrder[0]).toBeLessThan(
-        callbacks.onAdClosed.mock.invocationCallOrder[0],
+      expect(nth(callbacks.onRewardEarned.mock.invocationCallOrder, 0)).toBeLessThan(
+        nth(callbacks.onAdClosed.mock.invocationCallOrder, 0),
       );
     }
     expect(callbacks.onAdClosed).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { createNativeAdsService } from './ads-service.native';
+import { nth } from '@/testing/present';
 
 const mockSdk = {
   AdsConsent: { gatherConsent: jest.fn() },
@@ -44,8 +45,8 @@ describe('the native ads service', () => {
     service.createRewardedAd('unit');
 
     expect(initializeSdk).toHaveBeenCalledTimes(1);
-    expect(mockSdk.AdsConsent.gatherConsent.mock.invocationCallOrder[0]).toBeLessThan(
-      initializeSdk.mock.invocationCallOrder[0],
+    expect(nth(mockSdk.AdsConsent.gatherConsent.mock.invocationCallOrder, 0)).toBeLessThan(
+      nth(initializeSdk.mock.invocationCallOrder, 0),
     );
     expect(mockSdk.RewardedAd.createForAdRequest).toHaveBeenCalledWith('unit', {
       requestNonPersonalizedAdsOnly: nonPersonalised,

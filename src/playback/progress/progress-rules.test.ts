@@ -10,6 +10,7 @@ import {
   resumePosition,
   type ProgressEntry,
 } from './progress-rules';
+import { nth } from '@/testing/present';
 
 const movie = (tmdbId: number, position: number, duration: number, updatedAt = tmdbId) =>
   ({ kind: 'movie', tmdbId, title: `Movie ${tmdbId}`, position, duration, updatedAt }) as const;
@@ -80,13 +81,13 @@ describe('recording progress', () => {
       list = recordProgress(list, movie(id, 60, 600));
     expect(list).toHaveLength(MAX_ENTRIES);
     expect(list.some((entry) => entry.tmdbId === 1)).toBe(false);
-    expect(list[0].tmdbId).toBe(MAX_ENTRIES + 1);
+    expect(nth(list, 0).tmdbId).toBe(MAX_ENTRIES + 1);
   });
 
   it('records no position that is not a time, and an unknown duration as 0', () => {
     expect(recordProgress([], movie(1, NaN, 600))).toEqual([]);
     expect(recordProgress([], movie(1, -1, 600))).toEqual([]);
-    expect(recordProgress([], movie(1, 40, NaN))[0].duration).toBe(0);
+    expect(nth(recordProgress([], movie(1, 40, NaN)), 0).duration).toBe(0);
   });
 
   it('tells episodes of one series apart', () => {
@@ -106,7 +107,7 @@ describe('the Continue Watching section', () => {
     ];
     const section = continueWatching(entries);
     expect(section).toHaveLength(10);
-    expect(section[0].tmdbId).toBe(111);
+    expect(nth(section, 0).tmdbId).toBe(111);
     expect(continueWatching(entries.slice(0, 4)).map((entry) => entry.tmdbId)).toEqual([7, 1]);
   });
 

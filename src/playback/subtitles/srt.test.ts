@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseSRT, removeTags, type SubtitleCue } from './srt';
+import { nth } from '@/testing/present';
 
 const cue = (start: number, end: number, text: string): SubtitleCue => ({ start, end, text });
 
@@ -121,7 +122,7 @@ describe('parseSRT', () => {
     ['a "<" inside the tag', '<<b>bold', 'bold'],
     ['white space kept around removed tags', '<i> x </i>', ' x '],
   ])('removes tags: %s', (_, line, text) => {
-    expect(parseSRT(`1\n00:00:01,000 --> 00:00:02,000\n${line}`)[0].text).toBe(text);
+    expect(nth(parseSRT(`1\n00:00:01,000 --> 00:00:02,000\n${line}`), 0).text).toBe(text);
   });
 
   it.each([
