@@ -12,6 +12,7 @@ import {
   loadSettings,
   saveSetting,
 } from './settings-storage';
+import { nth } from '@/testing/present';
 
 const KEPT_ENTRIES: [string, string][] = [
   ['@watchlist_videos', '[]'],
@@ -157,7 +158,7 @@ describe('clearCache', () => {
     // The batch takes only the first item.
     jest
       .mocked(AsyncStorage.multiRemove)
-      .mockImplementationOnce(async (keys) => AsyncStorage.removeItem(keys[0]));
+      .mockImplementationOnce(async (keys) => AsyncStorage.removeItem(nth(keys, 0)));
     await expect(clearCache()).resolves.toEqual({ kind: 'cleared-singly', count: 3 });
     expect(AsyncStorage.removeItem).toHaveBeenCalledWith('@image_cache');
     expect(AsyncStorage.removeItem).toHaveBeenCalledWith('other-library-key');
