@@ -8,6 +8,7 @@ import {
   IFRAME_TAG,
   type PagePattern,
 } from './resolver-patterns';
+import { nth } from '@/testing/present';
 
 // Pieces of provider pages: scheme and extension spellings, keys, tags, quotes and the characters
 // the patterns stop at, plus whole snippets that match, so that generated pages hold matches,
@@ -123,12 +124,15 @@ describe('linear searches', () => {
     ['the call has no arguments', 'videojs().src("a.mp4") videojs(p).src("b.mp4")', 3],
     ['a call inside a matched value', `videojs(a).src("x.mp4 videojs(b).src('y.mp4')`, 3],
   ])('agrees with the written pattern where %s', (_, text, index) => {
-    const pattern = [
-      IFRAME_TAG,
-      IFRAME_PAGE_PATTERNS[0],
-      DELIVERY_NETWORK_PATTERNS[1],
-      IFRAME_PAGE_PATTERNS[20],
-    ][index];
+    const pattern = nth(
+      [
+        IFRAME_TAG,
+        nth(IFRAME_PAGE_PATTERNS, 0),
+        nth(DELIVERY_NETWORK_PATTERNS, 1),
+        nth(IFRAME_PAGE_PATTERNS, 20),
+      ],
+      index,
+    );
     expect(searchedMatches(pattern, text)).toEqual(writtenMatches(pattern, text));
     expect(writtenMatches(pattern, text)).not.toEqual([]);
   });

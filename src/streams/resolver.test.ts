@@ -36,7 +36,8 @@ async function startProvider(routes: Record<string, Reply>): Promise<Provider> {
       userAgent: request.headers['user-agent'],
       referer: request.headers.referer,
     });
-    const reply = routes[url.split('?')[0]] ?? { status: 404, body: 'Not found' };
+    const [path = ''] = url.split('?');
+    const reply = routes[path] ?? { status: 404, body: 'Not found' };
     if (reply === 'hang') return;
     if (reply === 'reset') {
       request.socket.destroy();
