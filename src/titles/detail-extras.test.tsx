@@ -19,6 +19,7 @@ import {
 import { makeMovie, makeSeries } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
 import { fetchVideoUrlFromEmbed } from '@/streams/resolver';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -125,7 +126,7 @@ describe.each([MOVIE, SERIES])('Related on the $name screen', (kind) => {
       screen.getByRole('button', { name }),
     );
     expect(screen.getAllByRole('button', { name: 'Glass Tide' })).toHaveLength(1);
-    fireEvent.press(posters[1]);
+    fireEvent.press(nth(posters, 1));
     expect(mockRouter.push).toHaveBeenCalledWith(`${kind.route}/32`);
 
     openTab('Overview');

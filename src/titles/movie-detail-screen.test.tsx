@@ -22,6 +22,7 @@ import {
 } from './fixtures/detail-test';
 import { makeCast, makeMovie } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -161,8 +162,8 @@ describe('MovieDetailScreen: the page', () => {
         ),
       ).toEqual(ten.map((name, index) => [name, `Role ${index + 1}`]));
       const cellWidth = (390 - 64) / 3;
-      expect(flat(cells[0]).width).toBeCloseTo(cellWidth);
-      const placeholder = within(cells[1]).getByTestId('cast-placeholder');
+      expect(flat(nth(cells, 0)).width).toBeCloseTo(cellWidth);
+      const placeholder = within(nth(cells, 1)).getByTestId('cast-placeholder');
       expect(flat(placeholder)).toMatchObject({ width: cellWidth, height: cellWidth * 1.3 });
       expect(within(placeholder).getByText('person')).toBeOnTheScreen();
     } finally {

@@ -24,6 +24,7 @@ import {
 } from './fixtures/detail-test';
 import { makeEpisode, makeSeason, makeSeasonDetails, makeSeries } from './fixtures/records';
 import { renderDetail } from './fixtures/render-detail';
+import { nth } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -71,7 +72,7 @@ const seasonEntries = () =>
 const rowTitles = () =>
   screen
     .queryAllByTestId('episode-row')
-    .map((row) => titleOf(within(row).getAllByRole('button')[0].props.accessibilityLabel));
+    .map((row) => titleOf(nth(within(row).getAllByRole('button'), 0).props.accessibilityLabel));
 
 async function pressWatch() {
   await act(async () => fireEvent.press(screen.getByTestId('watch-button')));
@@ -179,7 +180,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     if (shown.length === 0) {
       expect(screen.getByText('No seasons available')).toBeOnTheScreen();
     } else {
-      expect(seasonCard()).toHaveAccessibleName(seasonNamed(shown[shown.length - 1]));
+      expect(seasonCard()).toHaveAccessibleName(seasonNamed(nth(shown, -1)));
       fireEvent.press(seasonCard());
       expect(seasonEntries()).toEqual(shown.map((number) => `Season ${number}`));
     }
@@ -332,7 +333,9 @@ describe('TVSeriesDetailScreen: episodes', () => {
     );
     await setup();
     expect(rowTitles()).toEqual(['06 - Chapter S1E6', '07 - Episode 7', '12 - Twelve']);
-    const [dated, bare] = screen.getAllByTestId('episode-row');
+    const rows = screen.getAllByTestId('episode-row');
+    const dated = nth(rows, 0);
+    const bare = nth(rows, 1);
     expect(within(dated).getByText('Released 09/01/2020')).toBeOnTheScreen();
     expect(within(dated).queryByTestId('episode-still-placeholder')).toBeNull();
     expect(within(bare).queryByText(/^Released/)).toBeNull();
@@ -353,7 +356,7 @@ describe('TVSeriesDetailScreen: episodes', () => {
 
   it('plays a pressed row, marking it for 300 ms', async () => {
     await setup();
-    const row = () => screen.getAllByTestId('episode-row')[1];
+    const row = () => nth(screen.getAllByTestId('episode-row'), 1);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: '02 - Chapter S1E2' })),
     );
@@ -370,7 +373,7 @@ describe('TVSeriesDetailScreen: episodes', () => {
     resolve.mockReturnValue(new Promise(() => {}));
     await setup();
     // Beneath the cover, which a screen reader sees as the only layer.
-    const row = () => screen.getAllByTestId('episode-row', { includeHiddenElements: true })[1];
+    const row = () => nth(screen.getAllByTestId('episode-row', { includeHiddenElements: true }), 1);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: '02 - Chapter S1E2' })),
     );
@@ -413,7 +416,7 @@ describe('TVSeriesDetailScreen: episodes', () => {
     );
     expect(resolve).toHaveBeenCalledTimes(1);
     expect(resolve).toHaveBeenCalledWith(2001, 1, 3);
-    expect(flat(screen.getAllByTestId('episode-row')[2]).backgroundColor).toBeUndefined();
+    expect(flat(nth(screen.getAllByTestId('episode-row'), 2)).backgroundColor).toBeUndefined();
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/video-player',
       params: expect.objectContaining({
@@ -486,7 +489,10 @@ describe('TVSeriesDetailScreen: where the user stopped', () => {
       await progressStore.record(seen(1, 2, 300, 2));
     });
     await setup();
-    const [first, second, third] = screen.getAllByTestId('episode-row');
+    const rows = screen.getAllByTestId('episode-row');
+    const first = nth(rows, 0);
+    const second = nth(rows, 1);
+    const third = nth(rows, 2);
     expect(within(first).getByText('Watched')).toBeOnTheScreen();
     expect(within(second).getByTestId('progress-bar')).toBeOnTheScreen();
     expect(within(third).queryByTestId('progress-bar')).toBeNull();

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { shareTitle, titleLink } from './share-title';
+import { nth } from '@/testing/present';
 
 jest.mock('expo-constants', () => jest.requireActual('./fixtures/app-constants').appConstants);
 
@@ -17,7 +18,7 @@ describe('shareTitle on a phone', () => {
   ])('reports the sheet ending in %p as %s', async (result, kind) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue(result);
     expect(await shareTitle({ title: 'Lanterns', path: '/tv-series/2001' })).toEqual({ kind });
-    expect(share.mock.calls[0][0]).toMatchObject({ url: 'vistavo://tv-series/2001' });
+    expect(nth(share.mock.calls, 0)[0]).toMatchObject({ url: 'vistavo://tv-series/2001' });
   });
 
   it('reports a sheet that fails, with the link to show instead', async () => {
