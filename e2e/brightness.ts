@@ -16,10 +16,8 @@ export function meanBrightness(decoder: Page, png: Buffer): Promise<number> {
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let sum = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
-      }
+      // Red, green and blue count a third each; every fourth value is alpha.
+      const sum = pixels.reduce((total, value, i) => (i % 4 === 3 ? total : total + value / 3), 0);
       return sum / (pixels.length / 4);
     });
   }, png.toString('base64'));

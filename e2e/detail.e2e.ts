@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { movies, series } from '../demo/catalog';
+import { nth, present } from '../src/testing/present';
 import {
   baseUrl,
   clearFaults,
@@ -65,8 +66,8 @@ describe('movie detail', () => {
     await page.getByRole('tab', { name: 'Casts' }).click();
     const cast = (movies.get(1012) as { cast: { name: string }[] }).cast;
     expect(cast).toHaveLength(14);
-    await page.getByText(cast[9].name, { exact: true }).waitFor();
-    expect(await page.getByText(cast[10].name, { exact: true }).count()).toBe(0);
+    await page.getByText(nth(cast, 9).name, { exact: true }).waitFor();
+    expect(await page.getByText(nth(cast, 10).name, { exact: true }).count()).toBe(0);
     expectNoPageErrors(page);
   });
 
@@ -161,7 +162,7 @@ describe('movie detail', () => {
 describe('series detail', () => {
   it('changes the episodes with the season picker', async () => {
     const { page } = await openPage('/tv-series/2001');
-    const [first] = episodeTitles(2001, 1);
+    const first = nth(episodeTitles(2001, 1), 0);
     await page.getByRole('button', { name: nameStartingWith(first) }).waitFor();
     expect(await isSelected(page, 'Episodes')).toBe(true);
     await page.screenshot({ path: '/tmp/detail-series.png' });
@@ -180,7 +181,7 @@ describe('series detail', () => {
     await page.getByRole('radio', { name: nameStartingWith('Season 3') }).click();
     await page.getByRole('button', { name: nameStartingWith('Season 3') }).waitFor();
     const third = episodeTitles(2001, 3);
-    await page.getByRole('button', { name: nameStartingWith(third[0]) }).waitFor();
+    await page.getByRole('button', { name: nameStartingWith(nth(third, 0)) }).waitFor();
     expect(await page.getByRole('button', { name: nameStartingWith(first) }).count()).toBe(0);
     expect(await page.getByRole('radio').count()).toBe(0);
     expectNoPageErrors(page);
@@ -189,20 +190,22 @@ describe('series detail', () => {
   it('selects the lowest regular season of a series that starts at season 2', async () => {
     const { page } = await openPage('/tv-series/2002');
     await page.getByRole('button', { name: nameStartingWith('Season 2') }).waitFor();
-    await page.getByRole('button', { name: nameStartingWith(episodeTitles(2002, 2)[0]) }).waitFor();
+    await page
+      .getByRole('button', { name: nameStartingWith(nth(episodeTitles(2002, 2), 0)) })
+      .waitFor();
     expectNoPageErrors(page);
   });
 
   it('plays an episode row through the same path', async () => {
     const { page } = await openPage('/tv-series/2001');
-    const second = episodeTitles(2001, 1)[1];
+    const second = nth(episodeTitles(2001, 1), 1);
     const params = await watchThroughAd(
       page,
       page.getByRole('button', { name: nameStartingWith(second) }),
     );
     // The player names the episode that plays, not only the series.
     const show = series.get(2001) as DemoSeries;
-    const episode = show.seasonEpisodes.get(1)![1];
+    const episode = nth(present(show.seasonEpisodes.get(1), 'season 1'), 1);
     expect(params.get('title')).toBe(`${show.name} · S1E2 ${episode.name}`);
     await page.getByRole('heading', { name: params.get('title')!, exact: true }).waitFor();
     // An odd id: the provider's page only frames the player, so the player shows that frame.

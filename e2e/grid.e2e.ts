@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { nth } from '../src/testing/present';
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
 import { posterBoxes } from './window-layout';
 
@@ -30,10 +31,10 @@ describe('the Movies grid', () => {
     await waitForGrid(page);
     const wide = await posterBoxes(page);
     // Beside the rail 1344 points are left; the grid's column of 1200 holds 7 posters.
-    const firstLine = wide.filter((box) => box.top === wide[0].top);
+    const firstLine = wide.filter((box) => box.top === wide[0]?.top);
     expect(firstLine).toHaveLength(7);
-    expect(firstLine[0].width).toBeCloseTo((1200 - 8 * 12) / 7, 0);
-    expect(firstLine[6].right).toBeLessThanOrEqual(1440);
+    expect(nth(firstLine, 0).width).toBeCloseTo((1200 - 8 * 12) / 7, 0);
+    expect(nth(firstLine, 6).right).toBeLessThanOrEqual(1440);
 
     await page.setViewportSize({ width: 600, height: 900 });
     await page.waitForFunction(() => {
@@ -43,7 +44,7 @@ describe('the Movies grid', () => {
     });
     const narrow = await posterBoxes(page);
     // Four to a line of (600 - 5 × 12) / 4 = 135, every one inside the window.
-    const line = narrow.filter((box) => box.top === narrow[0].top);
+    const line = narrow.filter((box) => box.top === narrow[0]?.top);
     expect(line.map((box) => Math.round(box.left))).toEqual([12, 159, 306, 453]);
     expect(line.every((box) => Math.abs(box.width - 135) < 0.5)).toBe(true);
     expect(narrow.every((box) => box.right <= 600)).toBe(true);

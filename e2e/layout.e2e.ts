@@ -30,7 +30,7 @@ const gridReady = async (page: Page) => {
  */
 async function posterFaults(page: Page, { width }: Viewport): Promise<string[]> {
   const posters = await posterBoxes(page);
-  const line = posters.filter((box) => box.top === posters[0].top);
+  const line = posters.filter((box) => box.top === posters[0]?.top);
   const faults: string[] = [];
   if (width < 420) {
     const expected = (width - 48) / 3;

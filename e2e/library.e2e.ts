@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { nth } from '../src/testing/present';
 import {
   clearFaults,
   closeBrowsers,
@@ -33,7 +34,7 @@ describe('the library store on a slow start', () => {
     await page.getByRole('button', { name: 'In List', exact: true }).waitFor();
     // Saved at once, though the first load has not ended.
     await page.waitForFunction(() => localStorage.getItem('@watchlist_videos') !== null);
-    const [added] = await storedTitles(page);
+    const added = nth(await storedTitles(page), 0);
     expect(added.tmdbId).toBe(MOVIE_ID);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { movies, series } from '../demo/catalog';
 import { recommendations, videos } from '../demo/title-extras';
+import { nth } from '../src/testing/present';
 import {
   baseUrl,
   clearFaults,
@@ -40,7 +41,7 @@ describe('Related', () => {
       }
       await page.screenshot({ path: `/tmp/related-${kind}.png` });
 
-      const chosen = listed[1];
+      const chosen = nth(listed, 1);
       await page.getByRole('button', { name: nameOf(chosen), exact: true }).click();
       await page.waitForURL(`${baseUrl}${route}/${chosen.id}`);
       await titleHeading(page, nameOf(chosen)).waitFor();
@@ -64,7 +65,7 @@ describe('Related', () => {
     await page.getByText('The catalog answered with an error (500).').waitFor();
     expect(await page.getByText('No related titles').count()).toBe(0);
     await page.getByRole('button', { name: 'Retry' }).click();
-    const first = (recommendations('movie', 1002) as Named[])[0];
+    const first = nth(recommendations('movie', 1002) as Named[], 0);
     await page.getByRole('button', { name: nameOf(first), exact: true }).waitFor();
     expectNoPageErrors(page);
   });
@@ -79,7 +80,7 @@ describe('Trailer', () => {
     await page.waitForURL(/\/video-player\?/);
     const params = new URL(page.url()).searchParams;
     // Of a teaser, a fan trailer, an official trailer and a featurette: the official trailer.
-    const best = (videos('movie', 1004) as { key: string; name: string }[])[2];
+    const best = nth(videos('movie', 1004) as { key: string; name: string }[], 2);
     expect(best.name).toBe('Official Trailer');
     expect(params.get('videoUrl')).toBe(`${baseUrl}/vt/embed/${best.key}?autoplay=1&playsinline=1`);
     expect(params.get('isEmbed')).toBe('true');

@@ -42,7 +42,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const elements = document.body.querySelectorAll('*');
       for (let index = 0; index < elements.length; index += 1) {
         const element = elements[index];
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        if (!element || !element.checkVisibility({ visibilityProperty: true })) continue;
         const rect = element.getBoundingClientRect();
         if (rect.width === 0 || rect.height === 0) continue;
         const clip = clippingBox(element);
@@ -74,7 +74,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
       kinds.forEach((kind) => {
         const columns = document.querySelectorAll(`[data-testid="${kind}-column"]`);
         for (let index = 0; index < columns.length; index += 1) {
-          const width = columns[index].getBoundingClientRect().width;
+          const column = columns[index];
+          if (!column) continue;
+          const width = column.getBoundingClientRect().width;
           if (width > columnMax[kind] + 0.5)
             faults.push(`${kind} column ${Math.round(width)} wide`);
         }
