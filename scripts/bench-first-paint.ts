@@ -77,9 +77,12 @@ async function measure(browser: Browser, decoder: Page, url: string): Promise<Ru
   };
 }
 
-const median = (values: number[]) =>
+// Undefined when no run gave the figure, which then prints as "-".
+const median = (values: number[]): number | undefined =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number | undefined) => (value === undefined ? '-' : `${Math.round(value)} ms`);
+const kb = (value: number | undefined) =>
+  value === undefined ? '-' : `${Math.round(value / 1024)} KB`;
 
 async function main() {
   const chromiumPath = findChromium();
@@ -107,7 +110,7 @@ async function main() {
     `median: first paint ${ms(pick('firstPaint'))}, first contentful paint ` +
       `${ms(pick('firstContentfulPaint'))}, white until ${ms(pick('whiteUntil'))} ` +
       `(0 ms: never white), tab bar ${ms(pick('tabBar'))}, bundle ` +
-      `${Math.round(pick('bundleBytes') / 1024)} KB on the wire`,
+      `${kb(pick('bundleBytes'))} on the wire`,
   );
   await browser.close();
   await demo.close();

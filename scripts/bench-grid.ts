@@ -32,9 +32,12 @@ type Figures = {
   mounted: number;
 };
 
-const median = (values: number[]) => {
+const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined)
+    throw new Error('No figures to take the median of: --runs must be 1 or more.');
+  return middle;
 };
 
 async function nextFrames(page: Page) {

@@ -30,7 +30,7 @@ const SECTIONS = [
   '  file  :  var x =  "file" :  ',
 ];
 // Last, so that its value runs to the end of the page.
-const UNCLOSED_VALUE = ['src="', '.mp4'];
+const UNCLOSED_VALUE = ['src="', '.mp4'] as const;
 
 function craftedPage(bytes: number, ending: string): string {
   const share = Math.floor(bytes / (SECTIONS.length + 1));
@@ -76,7 +76,9 @@ function medianMs(run: () => void, times: number): number {
     run();
     samples.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
-  return samples.sort((a, b) => a - b)[Math.floor(times / 2)];
+  const median = samples.sort((a, b) => a - b)[Math.floor(times / 2)];
+  if (median === undefined) throw new Error('No samples: times must be 1 or more.');
+  return median;
 }
 
 const MB = 1024 * 1024;
@@ -84,12 +86,14 @@ const MB = 1024 * 1024;
 function benchSearches(): void {
   console.log('case                               1 MB (ms)   4 MB (ms)   ratio');
   for (const { name, search, ending, expected } of CASES) {
-    const [small, large] = [1 * MB, 4 * MB].map((bytes) => {
+    const timeAt = (bytes: number) => {
       const html = craftedPage(bytes, ending);
       const found = search(html);
       if (found !== expected) throw new Error(`${name}: found ${found}, expected ${expected}`);
       return medianMs(() => search(html), 9);
-    });
+    };
+    const small = timeAt(1 * MB);
+    const large = timeAt(4 * MB);
     console.log(
       `${name.padEnd(34)} ${small.toFixed(1).padStart(9)}   ${large.toFixed(1).padStart(9)}   ${(large / small).toFixed(2).padStart(5)}`,
     );

@@ -51,7 +51,10 @@ for (const { name, encoding, mark, newline } of CASES) {
   const first = times[0];
   times.sort((a, b) => a - b);
   const median = times[Math.floor(RUNS / 2)];
-  const slowest = times[RUNS - 1];
+  const slowest = times.at(-1);
+  if (first === undefined || median === undefined || slowest === undefined) {
+    throw new Error('RUNS must be 1 or more.');
+  }
   if (count !== CUES || slowest > BUDGET_MS) over = true;
   console.log(
     `${name.padEnd(28)} ${(bytes.length / 1024).toFixed(0).padStart(4)} KB  ${count} cues  ` +

@@ -120,9 +120,12 @@ function fontBytes(dist: string): number {
     .reduce((sum, file) => sum + readFileSync(file).length, 0);
 }
 
-const median = (values: number[]) => {
+const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined)
+    throw new Error('No figures to take the median of: --runs must be 1 or more.');
+  return middle;
 };
 
 // Records, in page time, the first moment the test holds; installed before the app's own scripts.
