@@ -9,6 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createCatalogClient, type CatalogClient } from '@/catalog/tmdb';
 import { DEMO_API_KEY as APP_API_KEY, DEMO_READ_TOKEN as APP_READ_TOKEN } from '@/config';
+import { nth, present } from '@/testing/present';
 import { withRealFetch } from '@/testing/real-fetch';
 import {
   DEMO_API_KEY,
@@ -382,12 +383,12 @@ describe('embed provider', () => {
   it.each(EMBED_VARIANT_NAMES)('movie page chosen by id: %s', async (variant) => {
     const res = await request(`${demo.url}/embed/movie/${movieIdFor(variant)}`);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    await checks[variant](res.text, res.status);
+    await present(checks[variant], `a check for ${variant}`)(res.text, res.status);
   });
 
   it.each(EMBED_VARIANT_NAMES)('episode page chosen by ?variant: %s', async (variant) => {
     const res = await request(`${demo.url}/embed/tv/2001/1/1?variant=${variant}`);
-    await checks[variant](res.text, res.status);
+    await present(checks[variant], `a check for ${variant}`)(res.text, res.status);
   });
 
   it("writes the request's host, on the provider's port, into its addresses", async () => {
@@ -478,7 +479,7 @@ describe('recommendations and videos', () => {
   });
 
   it('plays a video of the catalog on its embed page, and only those', async () => {
-    const [trailer] = (await apiJson('/movie/1001/videos')).results as DemoVideo[];
+    const trailer = nth((await apiJson('/movie/1001/videos')).results as DemoVideo[], 0);
     const page = await request(`${demo.url}/vt/embed/${trailer.key}?autoplay=1`);
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
