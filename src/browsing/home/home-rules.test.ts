@@ -61,6 +61,12 @@ describe('featured title', () => {
     expect(ids(forYouList)).toEqual(rest);
   });
 
+  it.each([-1, 1.5, NaN])('features nothing at counter %p, which names no position', (counter) => {
+    const { featured, forYouList } = pickFeatured(forYou, counter);
+    expect(featured).toBeUndefined();
+    expect(ids(forYouList)).toEqual([2, 3, 4, 1]);
+  });
+
   it('features the only title and lists nothing else', () => {
     const { featured, forYouList } = pickFeatured([nth(forYou, 0)], 7);
     expect(featured?.tmdbId).toBe(1);
