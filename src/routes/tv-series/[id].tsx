@@ -78,6 +78,7 @@ export default function TVSeriesDetailScreen() {
   const progress = useSeriesProgress(series, (season, episode) =>
     watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season)),
   );
+  const continueTarget = progress.continueTarget;
 
   if (loading) return <DetailLoading />;
   if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
@@ -109,16 +110,11 @@ export default function TVSeriesDetailScreen() {
         onWatch={handleWatch}
         busyText={false}
         secondaryAction={
-          progress.continueTarget ? (
+          continueTarget ? (
             <ActionButton
               icon="play-skip-forward"
-              label={`Continue ${episodeLabel(progress.continueTarget.season, progress.continueTarget.episode)}`}
-              onPress={() =>
-                handleWatchEpisode(
-                  progress.continueTarget!.season,
-                  progress.continueTarget!.episode,
-                )
-              }
+              label={`Continue ${episodeLabel(continueTarget.season, continueTarget.episode)}`}
+              onPress={() => handleWatchEpisode(continueTarget.season, continueTarget.episode)}
             />
           ) : (
             <ActionButton icon="list" label="Episode List" onPress={showEpisodeList} />
