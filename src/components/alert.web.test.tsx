@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { AlertHost, escapeButton, showAlert } from './alert.web';
+import { present } from '@/testing/present';
 
 // react-native-web renders to the DOM, so the web dialog is tested with the DOM testing library.
 function setup() {
@@ -87,7 +88,7 @@ describe('web alert dialog', () => {
     expect(opener.closest('[inert]')).not.toBeNull();
 
     act(() => {
-      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      fireEvent.keyDown(present(document.activeElement, 'a focused element'), { key: 'Escape' });
     });
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onRemove).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 
 import { PAGE_PROBE_TIMEOUT_MS } from './player/probe-page';
 import { EmbedWebView } from './web-view.web';
+import { present } from '@/testing/present';
 
 const PAGE = 'https://provider.example/embed/movie/42';
 
@@ -42,19 +43,21 @@ afterEach(() => {
 
 describe('EmbedWebView on the web', () => {
   it('loads the page unchanged in a sandboxed frame with no pop-ups or top navigation', () => {
-    const { frame } = setup();
-    expect(frame).not.toBeNull();
-    expect(frame!.getAttribute('src')).toBe(PAGE);
-    expect(frame!.getAttribute('sandbox')).toBe(
+    const frame = present(setup().frame, 'the frame');
+    expect(frame.getAttribute('src')).toBe(PAGE);
+    expect(frame.getAttribute('sandbox')).toBe(
       'allow-scripts allow-same-origin allow-presentation',
     );
-    expect(frame!.getAttribute('allow')).toBe('autoplay; fullscreen');
-    expect(frame!.getAttribute('title')).toBe('Video player page');
+    expect(frame.getAttribute('allow')).toBe('autoplay; fullscreen');
+    expect(frame.getAttribute('title')).toBe('Video player page');
   });
 
   it("runs a page of the app's own origin in an opaque origin", () => {
-    const { frame } = setup(`${window.location.origin}/embed-test/frame-probe`);
-    expect(frame!.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
+    const frame = present(
+      setup(`${window.location.origin}/embed-test/frame-probe`).frame,
+      'the frame',
+    );
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
   });
 
   it('asks the page itself once, without credentials, and reads nothing of it', async () => {
@@ -90,7 +93,7 @@ describe('EmbedWebView on the web', () => {
     silent.unmount();
 
     const loaded = setup();
-    fireEvent.load(loaded.frame!);
+    fireEvent.load(present(loaded.frame, 'the frame'));
     await advance(PAGE_PROBE_TIMEOUT_MS);
     expect(loaded.onLoadFailure).not.toHaveBeenCalled();
   });

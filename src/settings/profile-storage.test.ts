@@ -10,6 +10,7 @@ import {
   removeStoredProfile,
   writeStoredProfile,
 } from './profile-storage';
+import { present } from '@/testing/present';
 
 const ADA = { name: 'Ada', age: '36', gender: 'female', phoneNumber: '+44 20', email: 'ada@x.uk' };
 
@@ -68,7 +69,9 @@ describe('decodeStoredProfile', () => {
 describe('profile storage', () => {
   it('writes, reads back and removes "@user_data"', async () => {
     await expect(writeStoredProfile(ADA)).resolves.toBe(true);
-    expect(JSON.parse((await AsyncStorage.getItem('@user_data'))!)).toEqual(ADA);
+    expect(JSON.parse(present(await AsyncStorage.getItem('@user_data'), '@user_data'))).toEqual(
+      ADA,
+    );
     await expect(readStoredProfile()).resolves.toEqual(ADA);
     await expect(removeStoredProfile()).resolves.toBe(true);
     await expect(AsyncStorage.getItem('@user_data')).resolves.toBeNull();

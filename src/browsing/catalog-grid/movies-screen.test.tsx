@@ -16,6 +16,7 @@ import {
   renderScreen,
   scrollGrid,
 } from './fixtures/catalog-screen';
+import { present } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -63,7 +64,9 @@ describe('MoviesScreen', () => {
     const first = deferred<ListOutcome<TMDBListItem>>();
     latest.mockReturnValueOnce(first.promise);
     setup();
-    expect(within(skeleton()!).getAllByTestId('skeleton-poster')).toHaveLength(9);
+    expect(
+      within(present(skeleton(), 'the skeleton')).getAllByTestId('skeleton-poster'),
+    ).toHaveLength(9);
     expect(screen.getByRole('header', { name: 'Movies' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Latest' })).toBeSelected();

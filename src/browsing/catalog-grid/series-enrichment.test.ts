@@ -2,6 +2,7 @@ import type { TMDBSeriesDetails, Video } from '@/catalog/video';
 import { log } from '@/log';
 
 import { enrichSeries } from './series-enrichment';
+import { present } from '@/testing/present';
 
 const series = (tmdbId?: number): Video => ({
   id: `tmdb-${tmdbId}`,
@@ -35,18 +36,19 @@ describe('enrichSeries', () => {
       (id: number) =>
         new Promise<TMDBSeriesDetails | undefined>((resolve) => answers.set(id, resolve)),
     );
+    const answer = (id: number) => present(answers.get(id), `the request for ${id}`);
     const done = enrichSeries([series(1), series(2), series(3)], fetchDetails);
 
     expect(fetchDetails.mock.calls.map(([id]) => id)).toEqual([1, 2, 3]);
-    answers.get(3)!(details(3, [[1, 4]]));
-    answers.get(1)!(
+    answer(3)(details(3, [[1, 4]]));
+    answer(1)(
       details(1, [
         [0, 2],
         [1, 8],
         [2, 10],
       ]),
     );
-    answers.get(2)!(undefined);
+    answer(2)(undefined);
 
     const titles = await done;
     expect(titles.map(({ latestSeason, latestEpisode }) => [latestSeason, latestEpisode])).toEqual([

@@ -16,6 +16,7 @@ import {
   renderScreen,
   scrollGrid,
 } from './fixtures/catalog-screen';
+import { present } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -75,8 +76,12 @@ describe('TVSeriesScreen', () => {
     });
     setup();
     expect(screen.getByRole('header', { name: 'TV Series' })).toBeOnTheScreen();
-    expect(within(skeleton()!).getAllByTestId('skeleton-poster')).toHaveLength(9);
-    expect(within(skeleton()!).getAllByTestId('skeleton-tag')).toHaveLength(9);
+    expect(
+      within(present(skeleton(), 'the skeleton')).getAllByTestId('skeleton-poster'),
+    ).toHaveLength(9);
+    expect(within(present(skeleton(), 'the skeleton')).getAllByTestId('skeleton-tag')).toHaveLength(
+      9,
+    );
     await act(async () => {});
     expect(details.mock.calls).toEqual([[1], [2], [3]]);
     expect(skeleton()).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import { log } from '@/log';
 import type { ProgressEntry } from './progress-rules';
 import { PROGRESS_KEY, decodeStoredProgress, readStoredProgress } from './progress-storage';
 import { createProgressStore } from './progress-store';
+import { present } from '@/testing/present';
 
 jest.mock('@/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
@@ -28,7 +29,8 @@ const EPISODE: ProgressEntry = {
   duration: 1500,
   updatedAt: 1_700_000_100_000,
 };
-const stored = async () => JSON.parse((await AsyncStorage.getItem(PROGRESS_KEY))!);
+const stored = async () =>
+  JSON.parse(present(await AsyncStorage.getItem(PROGRESS_KEY), PROGRESS_KEY));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
