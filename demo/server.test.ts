@@ -334,7 +334,7 @@ describe('embed provider', () => {
 
   type Check = (page: string, status: number) => Promise<void> | void;
   const frameOf = async (page: string) => {
-    const address = iframeAddress(page)!;
+    const address = present(iframeAddress(page), 'an iframe address');
     expect(address.startsWith(`http://${providerHost}/`)).toBe(true);
     return (await request(address)).text;
   };
@@ -354,11 +354,11 @@ describe('embed provider', () => {
     'iframe-cdn': async (page) => {
       const frame = await frameOf(page);
       expect(frame).not.toMatch(/\.mp4|\.m3u8/);
-      const address = /https?:\/\/[^\s"']+\.MP4/.exec(frame)![0];
+      const address = present(/https?:\/\/[^\s"']+\.MP4/.exec(frame), 'an .MP4 address')[0];
       expect((await request(address)).headers['content-type']).toBe('video/mp4');
     },
     'iframe-unreachable': async (page) => {
-      await expect(request(iframeAddress(page)!)).rejects.toThrow();
+      await expect(request(present(iframeAddress(page), 'an iframe address'))).rejects.toThrow();
     },
     'relative-iframe': (page) => expect(iframeAddress(page)).toMatch(/^\/embed-frame\//),
     'protocol-relative-iframe': (page) =>
@@ -484,12 +484,15 @@ describe('recommendations and videos', () => {
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.text).toContain('<title>The Silent Harbor: Official Trailer</title>');
-    const src = /<video [^>]*src="([^"]+)"/.exec(page.text)![1];
+    const src = present(/<video [^>]*src="([^"]+)"/.exec(page.text), 'a video tag')[1];
     expect((await request(`${demo.url}${src}`)).headers['content-type']).toBe('video/mp4');
 
-    const vimeo = ((await apiJson('/movie/1007/videos')).results as DemoVideo[]).find(
-      (video) => video.site !== 'YouTube',
-    )!;
+    const vimeo = present(
+      ((await apiJson('/movie/1007/videos')).results as DemoVideo[]).find(
+        (video) => video.site !== 'YouTube',
+      ),
+      'a video not on YouTube',
+    );
     for (const key of [vimeo.key, 'm9999-trl-0', 'x%22%3E%3Cb%3E']) {
       const missing = await request(`${demo.url}/vt/embed/${key}`);
       expect(missing.status).toBe(404);
