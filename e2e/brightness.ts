@@ -13,7 +13,8 @@ export function meanBrightness(decoder: Page, png: Buffer): Promise<number> {
       const canvas = document.createElement('canvas');
       canvas.width = image.width;
       canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas context');
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
       // Red, green and blue count a third each; every fourth value is alpha.

@@ -21,12 +21,10 @@ type DemoSeries = { name: string; seasonEpisodes: Map<number, DemoEpisode[]> };
 /** The row titles the screen gives a season of a demo series. */
 function episodeTitles(seriesId: number, season: number): string[] {
   const show = series.get(seriesId) as DemoSeries;
-  return show.seasonEpisodes
-    .get(season)!
-    .map(
-      (episode) =>
-        `${String(episode.episode_number).padStart(2, '0')} - ${episode.name || `Episode ${episode.episode_number}`}`,
-    );
+  return present(show.seasonEpisodes.get(season), `season ${season} of ${seriesId}`).map(
+    (episode) =>
+      `${String(episode.episode_number).padStart(2, '0')} - ${episode.name || `Episode ${episode.episode_number}`}`,
+  );
 }
 
 const isSelected = async (page: Page, tab: string) =>
@@ -117,8 +115,11 @@ describe('movie detail', () => {
     await page.getByRole('button', { name: 'Watch', exact: true }).click();
     await page.getByTestId('watch-cover').waitFor();
     for (const name of ['Add List', 'Back']) {
-      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      const box = present(
+        await page.getByRole('button', { name, exact: true }).boundingBox(),
+        `the box of ${name}`,
+      );
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await page.waitForTimeout(200);
     expect(await page.getByRole('button', { name: 'In List', exact: true }).count()).toBe(0);
@@ -207,7 +208,12 @@ describe('series detail', () => {
     const show = series.get(2001) as DemoSeries;
     const episode = nth(present(show.seasonEpisodes.get(1), 'season 1'), 1);
     expect(params.get('title')).toBe(`${show.name} · S1E2 ${episode.name}`);
-    await page.getByRole('heading', { name: params.get('title')!, exact: true }).waitFor();
+    await page
+      .getByRole('heading', {
+        name: present(params.get('title'), 'the title parameter'),
+        exact: true,
+      })
+      .waitFor();
     // An odd id: the provider's page only frames the player, so the player shows that frame.
     expect(params.get('isEmbed')).toBe('true');
     expect(params.get('videoUrl')).toMatch(/\/embed-frame\/player\/tv\/2001\/1\/2$/);

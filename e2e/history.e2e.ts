@@ -1,5 +1,6 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
 import { firstTopTenTitle, nameStartingWith } from './journeys';
 
@@ -84,7 +85,10 @@ describe("the browser's Back and Forward", () => {
     await expectTab(page, '/tv-series', 'TV Series');
     const poster = page.getByTestId('catalog-scroll').getByRole('button').first();
     // A series poster is named by its title and its season label.
-    const title = (await poster.getAttribute('aria-label'))!.replace(/, S\d+:E\d+$/, '');
+    const title = present(await poster.getAttribute('aria-label'), 'the poster label').replace(
+      /, S\d+:E\d+$/,
+      '',
+    );
     await poster.click();
     await page.waitForURL(/\/tv-series\/\d+$/);
     const series = pathOf(page);

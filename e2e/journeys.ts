@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { nth, present } from '../src/testing/present';
+
 /**
  * The name of the first "Top 10" entry on a drawn Home: the rotation reorders "For You", but not
  * this section.
@@ -17,7 +19,10 @@ export async function titleOfEntryAfter(page: Page, after: string): Promise<stri
       title: button.querySelector('[dir="auto"]')?.textContent ?? '',
     })),
   );
-  return entries[entries.findIndex((entry) => entry.label === after) + 1]!.title;
+  const at = entries.findIndex((entry) => entry.label === after);
+  // Without the entry, the next one would be the page's first.
+  if (at === -1) throw new Error(`No entry named "${after}"`);
+  return nth(entries, at + 1).title;
 }
 
 /** The bookmark control beside a Home entry: a sibling, so its press never opens the title. */
@@ -48,7 +53,7 @@ export async function watchThroughAd(
 
 /** Drags a finger down the list from near its top, as a phone's pull to refresh. */
 export async function pullDown(page: Page, list: string, distance: number) {
-  const box = (await page.getByTestId(list).boundingBox())!;
+  const box = present(await page.getByTestId(list).boundingBox(), `the box of ${list}`);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);

@@ -41,8 +41,10 @@ async function watchReady(page: Page) {
 /** The outline drawn on the focused element, or on its parent. */
 function focusRing(page: Page, on: 'self' | 'parent' = 'self') {
   return page.evaluate((which) => {
-    const active = document.activeElement!;
-    const style = getComputedStyle(which === 'parent' ? active.parentElement! : active);
+    const active = document.activeElement;
+    const ringed = which === 'parent' ? active?.parentElement : active;
+    if (!ringed) throw new Error('No focused element, or none around it');
+    const style = getComputedStyle(ringed);
     return { color: style.outlineColor, style: style.outlineStyle };
   }, on);
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
 import { layoutFaults, posterBoxes, WINDOWS } from './window-layout';
 
@@ -111,9 +112,9 @@ describe('sheets on a large window', () => {
     await heading(page, 'Top 10');
     await page.getByRole('button', { name: 'Profile' }).click();
     await heading(page, 'Create Account');
-    const dialog = await page.getByTestId('dialog').boundingBox();
+    const dialog = present(await page.getByTestId('dialog').boundingBox(), 'the dialog box');
     expect(dialog).toMatchObject({ width: 560, height: 704 });
-    expect(dialog!.x + dialog!.width / 2).toBeCloseTo(640, 0);
+    expect(dialog.x + dialog.width / 2).toBeCloseTo(640, 0);
     // Home stays drawn beneath, out of reach of assistive technology while the dialog is open.
     expect(await page.getByText('For you', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'For you', exact: true }).count()).toBe(0);

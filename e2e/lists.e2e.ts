@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
 import { nameStartingWith, titleOfEntryAfter } from './journeys';
 
@@ -68,7 +69,11 @@ describe('Watch List', () => {
     await page.reload();
     await row(page, movie).waitFor();
     const stored = await storedWatchlist(page);
-    const idOf = (title: string) => stored.find((video) => video.title === title)!.tmdbId;
+    const idOf = (title: string) =>
+      present(
+        stored.find((video) => video.title === title),
+        `the stored record of ${title}`,
+      ).tmdbId;
 
     await row(page, movie).click();
     await page.waitForURL(`**/movie/${idOf(movie)}`);

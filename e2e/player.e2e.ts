@@ -38,11 +38,13 @@ describe('video player', () => {
 
     await page.getByText(FIRST_CUE.text).waitFor();
     // Held still so that the cue stays up for the picture; the cue timer runs every 100 ms.
-    const shownAt = await page.evaluate(() => {
-      const video = document.querySelector('video')!;
-      video.pause();
-      return video.currentTime;
-    });
+    const shownAt = await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => {
+        video.pause();
+        return video.currentTime;
+      });
     expect(shownAt).toBeGreaterThan(started);
     expect(shownAt).toBeGreaterThanOrEqual(FIRST_CUE.start);
     expect(shownAt).toBeLessThanOrEqual(FIRST_CUE.end + 0.2);

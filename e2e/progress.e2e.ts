@@ -34,18 +34,20 @@ async function watchMovie(page: Page) {
  * video) that something else covers.
  */
 const controlBarCovered = (page: Page) =>
-  page.evaluate(() => {
-    const video = document.querySelector('video')!;
-    const box = video.getBoundingClientRect();
-    const covered: string[] = [];
-    for (const above of [24, 48]) {
-      for (let x = box.left + 16; x < box.right - 16; x += 16) {
-        const hit = document.elementFromPoint(x, box.bottom - above);
-        if (hit !== video) covered.push(`${Math.round(x)},${Math.round(box.bottom - above)}`);
+  page
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => {
+      const box = video.getBoundingClientRect();
+      const covered: string[] = [];
+      for (const above of [24, 48]) {
+        for (let x = box.left + 16; x < box.right - 16; x += 16) {
+          const hit = document.elementFromPoint(x, box.bottom - above);
+          if (hit !== video) covered.push(`${Math.round(x)},${Math.round(box.bottom - above)}`);
+        }
       }
-    }
-    return covered;
-  });
+      return covered;
+    });
 
 afterAll(closeBrowsers);
 
@@ -54,16 +56,21 @@ describe('continue watching', () => {
     const { page } = await openPage(LONG_MOVIE, { autoplay: true });
     await watchMovie(page);
     // Past the first 30 s and before the last 2 minutes of the clip: a point to resume at.
-    await page.evaluate(() => {
-      document.querySelector('video')!.currentTime = 40;
-    });
+    await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => {
+        video.currentTime = 40;
+      });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 41);
     // A pause writes the position at once.
-    const stoppedAt = await page.evaluate(() => {
-      const video = document.querySelector('video')!;
-      video.pause();
-      return video.currentTime;
-    });
+    const stoppedAt = await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => {
+        video.pause();
+        return video.currentTime;
+      });
     await page.goBack();
     await page.waitForURL(`**${LONG_MOVIE}`);
 
@@ -73,11 +80,13 @@ describe('continue watching', () => {
     await page.screenshot({ path: '/tmp/progress-resumed.png' });
     await page.getByRole('button', { name: 'Start over' }).click();
     expect(await videoTime(page)).toBeLessThan(5);
-    await page.evaluate(() => {
-      const video = document.querySelector('video')!;
-      video.currentTime = 45;
-      video.pause();
-    });
+    await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => {
+        video.currentTime = 45;
+        video.pause();
+      });
 
     const title = await page.evaluate(
       () => JSON.parse(localStorage.getItem('@playback_progress') ?? '[]')[0]?.title as string,
@@ -96,9 +105,12 @@ describe('continue watching', () => {
   it('keeps the point the user skipped to and left a second later', async () => {
     const { page } = await openPage(LONG_MOVIE, { autoplay: true });
     await watchMovie(page);
-    await page.evaluate(() => {
-      document.querySelector('video')!.currentTime = 40;
-    });
+    await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => {
+        video.currentTime = 40;
+      });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 41);
     await page.goBack();
     await page.waitForURL(`**${LONG_MOVIE}`);
@@ -140,11 +152,13 @@ describe('continue watching', () => {
     await page.getByText(/^Playing in [0-9] s$/).waitFor();
 
     // Back to a second before the end, to see it again.
-    await page.evaluate(() => {
-      const video = document.querySelector('video')!;
-      video.currentTime = Math.max(0, video.duration - 1);
-      void video.play();
-    });
+    await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => {
+        video.currentTime = Math.max(0, video.duration - 1);
+        void video.play();
+      });
     await countdown.waitFor({ state: 'detached' });
     // Still the same episode's player, not the next one's.
     expect(new URL(page.url()).pathname).toBe('/video-player');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
 import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
 
@@ -119,7 +120,7 @@ describe('Profile', () => {
     await page.getByText('Ada Lovelace', { exact: true }).waitFor();
     await page.getByText('ada@example.org').waitFor();
     expect(await page.getByLabel('Name').count()).toBe(0);
-    expect(JSON.parse((await storedValue(page, '@user_data'))!)).toMatchObject({
+    expect(JSON.parse(present(await storedValue(page, '@user_data'), '@user_data'))).toMatchObject({
       name: 'Ada Lovelace',
       email: 'ada@example.org',
     });

@@ -1,3 +1,4 @@
+import { present } from '../src/testing/present';
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
 
 const TAB_TITLES = ['Home', 'Movies', 'TV Series', 'Watch List', 'Settings'];
@@ -28,13 +29,16 @@ describe('navigation shell', () => {
     for (const title of TAB_TITLES) {
       const tab = page.getByRole('tab', { name: title });
       const [tabBox, labelBox] = await Promise.all([
-        tab.boundingBox(),
-        tab.getByText(title, { exact: true }).boundingBox(),
+        tab.boundingBox().then((box) => present(box, `the box of ${title}`)),
+        tab
+          .getByText(title, { exact: true })
+          .boundingBox()
+          .then((box) => present(box, `the box of the ${title} label`)),
       ]);
       // Beside the glyph, the label would sit level with it: within its 26 units from the top.
-      expect(labelBox!.y - tabBox!.y).toBeGreaterThanOrEqual(26);
+      expect(labelBox.y - tabBox.y).toBeGreaterThanOrEqual(26);
       expect(
-        Math.abs(labelBox!.x + labelBox!.width / 2 - (tabBox!.x + tabBox!.width / 2)),
+        Math.abs(labelBox.x + labelBox.width / 2 - (tabBox.x + tabBox.width / 2)),
       ).toBeLessThan(2);
     }
   });

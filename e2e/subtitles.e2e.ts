@@ -22,11 +22,13 @@ function playerPath(subtitleUrl: string): string {
 /** Holds the video still at `seconds`. */
 async function holdVideoAt(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.evaluate((at) => {
-    const video = document.querySelector('video')!;
-    video.pause();
-    video.currentTime = at;
-  }, seconds);
+  await page
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement, at) => {
+      video.pause();
+      video.currentTime = at;
+    }, seconds);
 }
 
 /** The cue box's text size and background colour, as drawn. */
@@ -81,18 +83,21 @@ describe('subtitles', () => {
     // Notes the video's time at the moment the first cue is drawn.
     const shownAt = page.evaluate(
       (text) =>
-        new Promise<number>((resolve) => {
+        new Promise<number | undefined>((resolve) => {
           const observer = new MutationObserver(() => {
             if (document.body.innerText.includes(text)) {
               observer.disconnect();
-              resolve(document.querySelector('video')!.currentTime);
+              resolve(document.querySelector('video')?.currentTime);
             }
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         }),
       FIRST_CUE.text,
     );
-    await page.evaluate(() => document.querySelector('video')!.play());
+    await page
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => video.play());
     const seconds = await shownAt;
     expect(seconds).toBeGreaterThanOrEqual(FIRST_CUE.start + 2);
     // The cue check runs every 100 ms.

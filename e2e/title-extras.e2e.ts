@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { movies, series } from '../demo/catalog';
 import { recommendations, videos } from '../demo/title-extras';
-import { nth } from '../src/testing/present';
+import { nth, present } from '../src/testing/present';
 import {
   baseUrl,
   clearFaults,
@@ -16,7 +16,8 @@ afterAll(closeBrowsers);
 afterEach(clearFaults);
 
 type Named = { id: number; title?: string; name?: string };
-const nameOf = (record: Named) => (record.title ?? record.name)!;
+const nameOf = (record: Named) =>
+  present(record.title ?? record.name, `a title or name of ${record.id}`);
 
 const titleHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

@@ -28,25 +28,27 @@ function playerPath(params: Record<string, string>): string {
 
 /** Where the picture itself lies: the video element's box, fitted as its object-fit says. */
 function pictureBox(page: Page) {
-  return page.evaluate(() => {
-    const video = document.querySelector('video')!;
-    const box = video.getBoundingClientRect();
-    const fit = getComputedStyle(video).objectFit;
-    const scaleX = box.width / video.videoWidth;
-    const scaleY = box.height / video.videoHeight;
-    const scale = fit === 'cover' ? Math.max(scaleX, scaleY) : Math.min(scaleX, scaleY);
-    const width = video.videoWidth * scale;
-    const height = video.videoHeight * scale;
-    return {
-      fit,
-      left: box.left + (box.width - width) / 2,
-      top: box.top + (box.height - height) / 2,
-      width,
-      height,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-    };
-  });
+  return page
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => {
+      const box = video.getBoundingClientRect();
+      const fit = getComputedStyle(video).objectFit;
+      const scaleX = box.width / video.videoWidth;
+      const scaleY = box.height / video.videoHeight;
+      const scale = fit === 'cover' ? Math.max(scaleX, scaleY) : Math.min(scaleX, scaleY);
+      const width = video.videoWidth * scale;
+      const height = video.videoHeight * scale;
+      return {
+        fit,
+        left: box.left + (box.width - width) / 2,
+        top: box.top + (box.height - height) / 2,
+        width,
+        height,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+      };
+    });
 }
 
 // The player's bar hides with the playback controls while the video plays; a touch brings both.
