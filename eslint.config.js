@@ -9,6 +9,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'demo/media/*', '.expo/*'],
   },
   {
+    // A value that may be missing is handled, or looked up through a helper that checks it.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'error' },
+  },
+  {
     // The demo backend and the scripts run on Node, not in the app.
     files: ['demo/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
