@@ -14,7 +14,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['components'],
   ['catalog'],
   ['layout'],
-  ['theme', 'config', 'log', 'http', 'testing'],
+  ['theme', 'config', 'log', 'http', 'testing', 'device-storage'],
 ];
 
 const SRC = __dirname;

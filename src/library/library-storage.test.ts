@@ -139,10 +139,13 @@ describe('reading the store', () => {
 });
 
 it('logs a failed write and says it failed instead of throwing', async () => {
-  const failure = new Error('full');
+  const failure = new Error('disk');
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
-  await expect(writeStoredWatchlist([])).resolves.toBe(false);
+  await expect(writeStoredWatchlist([])).resolves.toBe('failed');
   expect(log.error).toHaveBeenCalledWith('Error saving watchlist to storage:', failure);
-  await expect(writeStoredWatchlist([], ['kept'])).resolves.toBe(true);
+  const full = Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full);
+  await expect(writeStoredWatchlist([])).resolves.toBe('full');
+  await expect(writeStoredWatchlist([], ['kept'])).resolves.toBe('saved');
   expect(await AsyncStorage.getItem(WATCHLIST_KEY)).toBe('["kept"]');
 });

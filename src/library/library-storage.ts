@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Video } from '@/catalog/video';
+import { isStorageFull } from '@/device-storage/storage-full';
 import { log } from '@/log';
 
 export const WATCHLIST_KEY = '@watchlist_videos';
@@ -164,69 +165,79 @@ async function readList<T>(
   return { ok: true, stored: true, ...decoded };
 }
 
-export async function readStoredWatchlist(): Promise<StoredRead<Video>> {
+/** `quiet` for the read a save makes first: the start's read is the one worth a log line. */
+export async function readStoredWatchlist({ quiet = false } = {}): Promise<StoredRead<Video>> {
   const read = await readList(
     WATCHLIST_KEY,
     decodeStoredVideos,
     'Error loading watchlist from storage:',
     '⚠️ Keeping stored watchlist entries that are not video records as they are:',
   );
-  if (read.ok && read.stored && read.unreadable === undefined) {
+  if (!quiet && read.ok && read.stored && read.unreadable === undefined) {
     log.info('📦 Loaded watchlist from storage:', `${read.items.length} items`);
   }
   return read;
 }
 
-export async function readStoredCollections(): Promise<StoredRead<string>> {
+export async function readStoredCollections({ quiet = false } = {}): Promise<StoredRead<string>> {
   const read = await readList(
     COLLECTIONS_KEY,
     decodeStoredCollections,
     'Error loading collections from storage:',
     '⚠️ Keeping stored collection entries that are not names as they are:',
   );
-  if (read.ok && read.stored && read.unreadable === undefined) {
+  if (!quiet && read.ok && read.stored && read.unreadable === undefined) {
     log.info('📦 Loaded collections from storage:', read.items.length);
   }
   return read;
 }
 
-/** Never throws: true when the write succeeded; a failure is logged. */
+/** How a write ended: `full` when the device had no room for it. */
+export type WriteResult = 'saved' | 'full' | 'failed';
+
+async function writeText(key: string, text: string, errorLine: string): Promise<WriteResult> {
+  try {
+    await AsyncStorage.setItem(key, text);
+    return 'saved';
+  } catch (error) {
+    log.error(errorLine, error);
+    return isStorageFull(error) ? 'full' : 'failed';
+  }
+}
+
+/** Never throws; a failure is logged. */
 export async function writeStoredWatchlist(
   videos: readonly Video[],
   kept: readonly unknown[] = [],
-): Promise<boolean> {
-  try {
-    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([...videos, ...kept]));
-    log.info('💾 Saved watchlist to storage:', `${videos.length} items`);
-    return true;
-  } catch (error) {
-    log.error('Error saving watchlist to storage:', error);
-    return false;
-  }
+): Promise<WriteResult> {
+  const result = await writeText(
+    WATCHLIST_KEY,
+    JSON.stringify([...videos, ...kept]),
+    'Error saving watchlist to storage:',
+  );
+  if (result === 'saved') log.info('💾 Saved watchlist to storage:', `${videos.length} items`);
+  return result;
 }
 
-export async function writeStoredCollections(
+export function writeStoredCollections(
   collections: readonly string[],
   kept: readonly unknown[] = [],
-): Promise<boolean> {
-  try {
-    await AsyncStorage.setItem(COLLECTIONS_KEY, JSON.stringify([...collections, ...kept]));
-    return true;
-  } catch (error) {
-    log.error('Error saving collections to storage:', error);
-    return false;
-  }
+): Promise<WriteResult> {
+  return writeText(
+    COLLECTIONS_KEY,
+    JSON.stringify([...collections, ...kept]),
+    'Error saving collections to storage:',
+  );
 }
 
-/** Keeps unreadable stored text under a second key; true when it is safe to write over it. */
-export async function backUpStoredText(key: string, text: string, now: number): Promise<boolean> {
+/** Keeps unreadable stored text under a second key; `saved` when it is safe to write over it. */
+export async function backUpStoredText(
+  key: string,
+  text: string,
+  now: number,
+): Promise<WriteResult> {
   const copy = backupKey(key, now);
-  try {
-    await AsyncStorage.setItem(copy, text);
-    log.warn('⚠️ Kept unreadable stored text before saving over it:', copy);
-    return true;
-  } catch (error) {
-    log.error('Error keeping unreadable stored text:', error);
-    return false;
-  }
+  const result = await writeText(copy, text, 'Error keeping unreadable stored text:');
+  if (result === 'saved') log.warn('⚠️ Kept unreadable stored text before saving over it:', copy);
+  return result;
 }

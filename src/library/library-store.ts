@@ -1,6 +1,7 @@
 import { listOrEmpty, type CatalogFailure } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
+import { onAppVisible, onStoredChange } from '@/device-storage/storage-watch';
 import { localTimeOfDay, log } from '@/log';
 
 import {
@@ -18,6 +19,7 @@ import { createJournal, type Library, type Replay, type StoredKey } from './jour
 import {
   FIXED_COLLECTIONS,
   WATCH_LIST,
+  isInCollection,
   isInWatchlist,
   mergeVideos,
   pickForYou,
@@ -38,6 +40,7 @@ import {
   writeStoredCollections,
   writeStoredWatchlist,
   type StoredRead,
+  type WriteResult,
 } from './library-storage';
 
 export type LibraryState = {
@@ -50,6 +53,8 @@ export type LibraryState = {
   hasReadWatchlist: boolean;
   /** Why the catalog part of the last fresh load that ended failed; undefined when it did not. */
   catalogFailure?: CatalogFailure;
+  /** A change to the watch list is only in memory: the device had no room to write it. */
+  isStorageFull: boolean;
 };
 
 export type LibraryOperations = {
@@ -79,9 +84,16 @@ export type LibraryStore = {
 export type LibraryStoreOptions = {
   /** Runs a task after a wait in ms; returns a cancel. Timers unless a test says otherwise. */
   schedule?: (task: () => void, ms: number) => () => void;
+  /** Tells of stored keys another copy of the app changed; the browser's `storage` event by default. */
+  watchStorage?: (listener: (key: string | null) => void) => () => void;
+  /** Tells when the app is back in front; the page's or the app's visibility by default. */
+  watchVisible?: (listener: () => void) => () => void;
 };
 
-/** Waits between tries of a failed write; after the last, the next change or load tries again. */
+/**
+ * Waits between tries of a failed write. The last one repeats for as long as the app runs; the next
+ * change and the app coming back to the front try again sooner.
+ */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000];
 
 const STORAGE_KEYS: Record<StoredKey, string> = {
@@ -98,6 +110,18 @@ function scheduleWithTimer(task: () => void, ms: number): () => void {
   const timer = setTimeout(task, ms);
   return () => clearTimeout(timer);
 }
+
+const sameRecord = (a: Video, b: Video) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** The list in memory when a stored read brought nothing new, so that screens do not redraw. */
+function unlessSame(current: Video[], next: Video[]): Video[] {
+  return current.length === next.length && next.every((video, i) => sameRecord(video, current[i]!))
+    ? current
+    : next;
+}
+
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((name, i) => name === b[i]);
 
 /**
  * The record a change made to `uid` applies to when it is made again: that record, or, once a load
@@ -120,10 +144,13 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     playlists: [],
     isLoadingMovies: true,
     hasReadWatchlist: false,
+    isStorageFull: false,
   };
   const listeners = new Set<() => void>();
   const journal = createJournal();
   let started: Promise<void> | undefined;
+  // The catalog's records of the last load that read them.
+  let lastFresh: Video[] = [];
   let isFirstLoadPending = true;
 
   // Until a read of a stored list has succeeded, memory does not hold it and a save would replace
@@ -137,6 +164,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   const saveQueued: Record<StoredKey, boolean> = { watchlist: false, collections: false };
   const failedTries: Record<StoredKey, number> = { watchlist: 0, collections: 0 };
   const cancelRetry: Partial<Record<StoredKey, () => void>> = {};
+  const full: Record<StoredKey, boolean> = { watchlist: false, collections: false };
+  const unwatch: (() => void)[] = [];
 
   let storageQueue: Promise<unknown> = Promise.resolve();
   let nextTicket = 0;
@@ -177,14 +206,23 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     queued(async (ticket) => {
       // Taken when the write runs, so one write carries every change asked for before it.
       saveQueued[key] = false;
-      const saved = await save(key, ticket);
-      if (saved) failedTries[key] = 0;
+      const result = await save(key, ticket);
+      if (result === 'saved') failedTries[key] = 0;
       else retryLater(key);
+      noteRoom(key, result);
     });
   }
 
+  /** The user is told once that the device is full, and again only when the list is saved. */
+  function noteRoom(key: StoredKey, result: WriteResult) {
+    if (result === 'failed') return;
+    full[key] = result === 'full';
+    const isStorageFull = full.watchlist || full.collections;
+    if (isStorageFull !== state.isStorageFull) update({ isStorageFull }, { save: false });
+  }
+
   function retryLater(key: StoredKey) {
-    const delay = RETRY_DELAYS_MS[failedTries[key]];
+    const delay = RETRY_DELAYS_MS[Math.min(failedTries[key], RETRY_DELAYS_MS.length - 1)];
     failedTries[key] += 1;
     if (delay === undefined || cancelRetry[key]) return;
     cancelRetry[key] = schedule(() => {
@@ -193,23 +231,91 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     }, delay);
   }
 
-  async function save(key: StoredKey, ticket: number): Promise<boolean> {
-    if (!holdsStored[key] && !(await adoptStored(key, ticket))) {
+  /**
+   * Another tab or build may have written the list since it was read: a save reads it again, takes
+   * it in with the journaled changes on top, and writes that.
+   */
+  async function save(key: StoredKey, ticket: number): Promise<WriteResult> {
+    const read =
+      key === 'watchlist'
+        ? await readStoredWatchlist({ quiet: true })
+        : await readStoredCollections({ quiet: true });
+    if (!read.ok) {
       log.warn(NOT_SAVED[key]);
-      return false;
+      return 'failed';
     }
+    takeIn(key, read);
     const text = unreadableText[key];
     if (text !== undefined) {
-      if (!(await backUpStoredText(STORAGE_KEYS[key], text, Date.now()))) return false;
+      const backedUp = await backUpStoredText(STORAGE_KEYS[key], text, Date.now());
+      if (backedUp !== 'saved') return backedUp;
       if (unreadableText[key] === text) delete unreadableText[key];
     }
     const seq = journal.mark();
-    const saved =
+    const result =
       key === 'watchlist'
         ? await writeStoredWatchlist(watchlistVideos(state.videos), keptEntries.watchlist)
         : await writeStoredCollections(state.collections, keptEntries.collections);
-    if (saved) journal.written(key, seq, ticket);
-    return saved;
+    if (result === 'saved') journal.written(key, seq, ticket);
+    return result;
+  }
+
+  /**
+   * Memory from a stored list, with the changes storage may not hold yet made again on top. The
+   * records memory holds outside the watch list (the catalog's, custom videos) stay; which titles
+   * are in the watch list is what storage says.
+   */
+  function takeIn(key: StoredKey, read: StoredRead<Video | string> & { ok: true }) {
+    holdRead(key, read);
+    if (key === 'watchlist') {
+      const stored = withRepairs(read.items as Video[]);
+      const others = state.videos.filter((video) => !isInCollection(video, WATCH_LIST));
+      // A title another tab took out stays on as the catalog's record, if the last load had it.
+      const base = mergeVideos(mergeVideos(stored, others), lastFresh);
+      const replayed = journal.replay({ ...library(), videos: base });
+      const videos = unlessSame(state.videos, replayed.videos);
+      if (videos !== state.videos) {
+        update({ videos, playlists: recountPlaylists(state.playlists, videos) }, { save: false });
+      }
+    } else {
+      const names = journal.replay({
+        videos: [],
+        collections: storedNames(read as StoredRead<string> & { ok: true }),
+      }).collections;
+      if (!sameNames(names, state.collections)) update({ collections: names }, { save: false });
+    }
+  }
+
+  /** Another tab wrote a list: memory takes it in within the moment, and writes back nothing. */
+  function takeInChange(key: StoredKey) {
+    queued(async (ticket) => {
+      const reader = journal.beginRead(key, ticket);
+      try {
+        const read =
+          key === 'watchlist'
+            ? await readStoredWatchlist({ quiet: true })
+            : await readStoredCollections({ quiet: true });
+        if (read.ok) takeIn(key, read);
+      } finally {
+        journal.endRead(reader);
+      }
+      if (journal.hasPending(key)) requestSave(key);
+    });
+  }
+
+  function watch() {
+    unwatch.push(
+      (options.watchStorage ?? onStoredChange)((changed) => {
+        for (const key of ['watchlist', 'collections'] as const) {
+          if (changed === null || changed === STORAGE_KEYS[key]) takeInChange(key);
+        }
+      }),
+      (options.watchVisible ?? onAppVisible)(() => {
+        for (const key of ['watchlist', 'collections'] as const) {
+          if (failedTries[key] > 0) requestSave(key);
+        }
+      }),
+    );
   }
 
   /** Notes what a successful read found that this build does not read itself. */
@@ -336,6 +442,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       const top10 = movies.length > 0 ? pickTop10(movies) : [];
       logFresh(forYou, top10);
       const fresh = [...forYou, ...top10];
+      lastFresh = fresh;
 
       const { ticket, done } = queued(() => readStoredWatchlist());
       const reader = journal.beginRead('watchlist', ticket);
@@ -548,11 +655,15 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       return () => listeners.delete(listener);
     },
     start() {
-      started ??= initializeData();
+      if (!started) {
+        watch();
+        started = initializeData();
+      }
       return started;
     },
     stop() {
       for (const cancel of Object.values(cancelRetry)) cancel?.();
+      for (const end of unwatch.splice(0)) end();
     },
     operations,
   };

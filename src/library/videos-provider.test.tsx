@@ -219,15 +219,15 @@ describe('saving', () => {
     act(() => result.current.toggleWatchlist(detailMovie));
     await act(settle);
     expect(await stored(COLLECTIONS_KEY)).toEqual([...FIXED_COLLECTIONS, 'Later']);
-    // The stored list is read first, so the save keeps it.
-    expect(await storedWatchlistIds()).toEqual([10, 77]);
+    // The stored list is read first, so the save keeps it; the new title goes to the front.
+    expect(await storedWatchlistIds()).toEqual([77, 10]);
 
     setItem.mockClear();
     await act(async () => series.resolve(ok(SERIES)));
     await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
     await act(settle);
     expect(setItem).not.toHaveBeenCalled();
-    expect(watchlistIds(result.current.videos)).toEqual([10, 77]);
+    expect(watchlistIds(result.current.videos)).toEqual([77, 10]);
   });
 
   it('saves the watch list after every change, so a title toggled twice is no longer stored', async () => {
@@ -296,7 +296,7 @@ describe('keeping the stored watch list safe', () => {
   const watchlistReads = () => getItem.mock.calls.filter(([key]) => key === WATCHLIST_KEY).length;
 
   it.each([
-    { failures: 1, heldAfterLoad: [10], toggled: [detailMovie], held: [10, 77], reads: 2 },
+    { failures: 1, heldAfterLoad: [10], toggled: [detailMovie], held: [10, 77], reads: 3 },
     { failures: 2, heldAfterLoad: [], toggled: [detailMovie], held: [10, 77], reads: 3 },
     // Put in while the list was unknown, then taken out: the user's last word wins.
     { failures: 2, heldAfterLoad: [], toggled: [storedMovie, storedMovie], held: [], reads: 3 },
@@ -316,7 +316,7 @@ describe('keeping the stored watch list safe', () => {
       await act(settle);
       expect(watchlistIds(result.current.videos).sort()).toEqual(held);
       expect((await storedWatchlistIds()).sort()).toEqual(held);
-      // One read per save attempt until one succeeds; none after that.
+      // Every save reads the stored list again first: another tab may have written it.
       expect(watchlistReads()).toBe(reads);
     },
   );

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AlertHost } from '@/components/alert';
 import { showsSheetsAsDialogs } from '@/layout/layout-rules';
 import { startAppLibrary } from '@/library/app-library';
+import { SaveStatus } from '@/library/save-status';
 import { VideosProvider } from '@/library/videos-provider';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { installFocusRing } from '@/shell/focus-ring';
@@ -63,6 +64,7 @@ export default function RootLayout() {
           <Stack.Screen name="video-download" options={{ headerShown: false }} />
           <Stack.Screen name="+not-found" options={{ headerShown: false, title: 'Not found' }} />
         </Stack>
+        <SaveStatus />
         <AlertHost />
         <AdHost />
         <StatusBar style="light" />

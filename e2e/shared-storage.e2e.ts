@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { nameStartingWith } from './journeys';
+
+afterAll(closeBrowsers);
+
+const STORAGE_FULL = "Couldn't save your watch list: this device's storage is full.";
+
+async function storedIds(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('@watchlist_videos') ?? '[]') as { tmdbId: number }[])
+      .map((video) => video.tmdbId)
+      .sort(),
+  );
+}
+
+const addButton = (page: Page) => page.getByRole('button', { name: 'Add List', exact: true });
+const inListButton = (page: Page) => page.getByRole('button', { name: 'In List', exact: true });
+
+async function titleOn(page: Page): Promise<string> {
+  return (await page.getByRole('heading').first().textContent()) ?? '';
+}
+
+const watchListRow = (page: Page, title: string) =>
+  page.getByTestId('watchlist-scroll').getByRole('button', { name: nameStartingWith(title) });
+
+describe('two tabs of one browser profile', () => {
+  it('keeps every add and removal either tab made, in storage and in both tabs', async () => {
+    const { page: first, context } = await openPage('/movie/1002');
+    const second = await context.newPage();
+    await second.goto(new URL('/movie/1003', baseUrl).toString());
+
+    await addButton(first).click();
+    await inListButton(first).waitFor();
+    await addButton(second).click();
+    await inListButton(second).waitFor();
+    await inListButton(first).click();
+    await addButton(first).waitFor();
+    await first.waitForFunction(
+      () => !(localStorage.getItem('@watchlist_videos') ?? '').includes('"tmdbId":1002'),
+    );
+    expect(await storedIds(first)).toEqual([1003]);
+
+    // The other tab took the removal in without a reload: its own add is still there, 1002 not.
+    const secondTitle = await titleOn(second);
+    await first.getByRole('button', { name: 'Back', exact: true }).click();
+    await first.getByRole('tab', { name: 'Watch List' }).click();
+    await watchListRow(first, secondTitle).waitFor();
+    await first.screenshot({ path: '/tmp/two-tabs-first.png' });
+
+    // And adding 1002 again in the second tab shows up in the first within the moment.
+    await second.goto(new URL('/movie/1002', baseUrl).toString());
+    await addButton(second).click();
+    const firstTitle = await titleOn(second);
+    await watchListRow(first, firstTitle).waitFor({ timeout: 1000 });
+
+    for (const page of [first, second]) {
+      await page.goto(new URL('/watchlist', baseUrl).toString());
+      await watchListRow(page, secondTitle).waitFor();
+      await watchListRow(page, firstTitle).waitFor();
+    }
+    await second.screenshot({ path: '/tmp/two-tabs-second.png' });
+    expect(await storedIds(second)).toEqual([1002, 1003]);
+    expectNoPageErrors(first);
+    expectNoPageErrors(second);
+  });
+});
+
+describe('a full device', () => {
+  it('says the watch list could not be saved, keeps the title, and saves it once there is room', async () => {
+    const { page } = await openPage('/movie/1002');
+    await addButton(page).waitFor();
+    // Fill the origin's quota, big pieces first, down to single characters.
+    const filled = await page.evaluate(() => {
+      let count = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        for (;;) {
+          try {
+            localStorage.setItem(`__fill_${count}`, 'x'.repeat(size));
+            count += 1;
+          } catch {
+            break;
+          }
+        }
+      }
+      return count;
+    });
+    expect(filled).toBeGreaterThan(0);
+
+    await addButton(page).click();
+    await inListButton(page).waitFor();
+    await page.getByText(STORAGE_FULL, { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/storage-full.png' });
+    expect(await storedIds(page)).toEqual([]);
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('__fill_')) localStorage.removeItem(key);
+      }
+    });
+    await page.getByText('Your watch list is saved.', { exact: true }).waitFor({ timeout: 40000 });
+    await page.screenshot({ path: '/tmp/storage-saved.png' });
+    expect(await storedIds(page)).toEqual([1002]);
+    await page.reload();
+    await inListButton(page).waitFor();
+    expectNoPageErrors(page);
+  });
+});
