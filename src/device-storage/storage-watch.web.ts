@@ -1,16 +1,22 @@
+type Listener = (key: string | null) => void;
+
+const listeners = new Set<Listener>();
+
+function tell(event: StorageEvent) {
+  if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+  listeners.forEach((listener) => listener(event.key));
+}
+
 /**
  * Calls `listener` with each stored key another tab of the app changed (null when it cleared them
  * all); returns the unsubscribe. Browsers tell every other tab of the origin, never the writer.
  */
-export function onStoredChange(listener: (key: string | null) => void): () => void {
+export function onStoredChange(listener: Listener): () => void {
   if (typeof window === 'undefined') return () => {};
-  const handle = (event: StorageEvent) => {
-    if (event.storageArea === null || event.storageArea === window.localStorage) {
-      listener(event.key);
-    }
-  };
-  window.addEventListener('storage', handle);
-  return () => window.removeEventListener('storage', handle);
+  // One handler for the page, shared by every store.
+  window.onstorage = tell;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** Calls `listener` each time the page becomes visible again; returns the unsubscribe. */

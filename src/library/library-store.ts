@@ -84,7 +84,7 @@ export type LibraryStore = {
 export type LibraryStoreOptions = {
   /** Runs a task after a wait in ms; returns a cancel. Timers unless a test says otherwise. */
   schedule?: (task: () => void, ms: number) => () => void;
-  /** Tells of stored keys another copy of the app changed; the browser's `storage` event by default. */
+  /** Tells of stored keys another copy of the app changed; by default the browser's event for it. */
   watchStorage?: (listener: (key: string | null) => void) => () => void;
   /** Tells when the app is back in front; the page's or the app's visibility by default. */
   watchVisible?: (listener: () => void) => () => void;
@@ -273,7 +273,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       // A title another tab took out stays on as the catalog's record, if the last load had it.
       const base = mergeVideos(mergeVideos(stored, others), lastFresh);
       const replayed = journal.replay({ ...library(), videos: base });
-      const videos = unlessSame(state.videos, replayed.videos);
+      // Changes made again from a detail screen's record still show the catalog's images.
+      const videos = unlessSame(state.videos, refreshVideos(replayed.videos, lastFresh));
       if (videos !== state.videos) {
         update({ videos, playlists: recountPlaylists(state.playlists, videos) }, { save: false });
       }
