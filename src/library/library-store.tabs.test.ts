@@ -5,6 +5,7 @@ import { ok } from '@/catalog/fixtures/outcomes';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 import { log } from '@/log';
+import { present } from '@/testing/present';
 
 import { WATCH_LIST, isInCollection } from './library-rules';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from './library-storage';
@@ -21,7 +22,7 @@ const movie = (id: number): Video =>
   convertTMDBMovieToVideo({ id, title: `Movie ${id}` }, 'Movies');
 
 const setItem = jest.mocked(AsyncStorage.setItem);
-const deviceWrite = setItem.getMockImplementation()!;
+const deviceWrite = present(setItem.getMockImplementation(), "the storage mock's write");
 
 /**
  * Two copies of the app over one device storage, as two tabs of one browser profile: each write
@@ -139,7 +140,10 @@ describe('two tabs over one storage', () => {
   it("keeps a title the other tab took out as the catalog's record", async () => {
     const [first, second] = twoTabs();
     await started(first, second);
-    const trending = first.getState().videos.find((video) => video.tmdbId === 1)!;
+    const trending = present(
+      first.getState().videos.find((video) => video.tmdbId === 1),
+      'the trending series',
+    );
     first.operations.toggleWatchlist(trending);
     await settle();
     expect(second.operations.isInWatchlist(1)).toBe(true);

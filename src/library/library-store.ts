@@ -111,11 +111,12 @@ function scheduleWithTimer(task: () => void, ms: number): () => void {
   return () => clearTimeout(timer);
 }
 
-const sameRecord = (a: Video, b: Video) => a === b || JSON.stringify(a) === JSON.stringify(b);
+const sameRecord = (a: Video, b: Video | undefined) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /** The list in memory when a stored read brought nothing new, so that screens do not redraw. */
 function unlessSame(current: Video[], next: Video[]): Video[] {
-  return current.length === next.length && next.every((video, i) => sameRecord(video, current[i]!))
+  return current.length === next.length && next.every((video, i) => sameRecord(video, current[i]))
     ? current
     : next;
 }
