@@ -1,5 +1,5 @@
 import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
-import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
+import { bookmarkOf, firstTopTenTitle, heroTitle, nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -15,6 +15,20 @@ describe('Home', () => {
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await page.screenshot({ path: '/tmp/home.png' });
+    expectNoPageErrors(page);
+  });
+
+  // The five best trending series by rating: Ñandú 8.9, Lanterns 8.6, The Island Files 8.3, ...
+  // After the first showing and the list's arrival the third is featured, however fast the list
+  // came: after the skeleton, or before Home was first drawn.
+  it.each([
+    ['the skeleton, then the list', 1500],
+    ['the list before the first drawing', 0],
+  ])('features the third "For You" title by rating after a start with %s', async (_, delayMs) => {
+    if (delayMs > 0) await setFault({ path: '/3/trending/tv/day', delayMs });
+    const { page } = await openPage('/');
+    if (delayMs > 0) await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    expect(await heroTitle(page)).toBe('The Island Files');
     expectNoPageErrors(page);
   });
 

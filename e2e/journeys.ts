@@ -10,6 +10,15 @@ export function firstTopTenTitle(page: Page): Promise<string> {
   return titleOfEntryAfter(page, 'See All');
 }
 
+/** The featured series: the title on the hero's card, beside its "Play". */
+export async function heroTitle(page: Page): Promise<string> {
+  const play = page.getByRole('button', { name: 'Play' });
+  await play.waitFor();
+  // The card's lower part holds the label, the title and its description, and "Play".
+  const lines = (await play.locator('xpath=..').innerText()).split('\n');
+  return nth(lines, lines.indexOf('FOR YOU') + 1);
+}
+
 /** The title of the entry that follows the control named `after`. */
 export async function titleOfEntryAfter(page: Page, after: string): Promise<string> {
   // An entry is named by all its texts; its title is the first of them.

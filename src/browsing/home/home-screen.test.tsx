@@ -1,13 +1,14 @@
 import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failed, ok } from '@/catalog/fixtures/outcomes';
 import type { ListOutcome } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
-import { renderWithVideos } from '@/library/test-utils';
+import { createLibraryStore, type LibraryStore } from '@/library/library-store';
+import { freshLibrary, renderWithVideos } from '@/library/test-utils';
 import HomeScreen from '@/routes/(tabs)/index';
 import { colors } from '@/theme';
 
@@ -48,8 +49,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup() {
-  return renderWithVideos(
+function setup(store?: LibraryStore) {
+  const ui = (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -57,8 +58,9 @@ function setup() {
       }}
     >
       <HomeScreen />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return store ? render(ui, { wrapper: freshLibrary(store) }) : renderWithVideos(ui);
 }
 
 function featuredTitle(): string | undefined {
@@ -122,6 +124,15 @@ describe('HomeScreen', () => {
     expect(screen.getByText(`${'x'.repeat(100)}...`)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'For you' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+  });
+
+  it('features the third title as well when the list was there before the screen', async () => {
+    // The app starts its library ahead of the screens: a fast first load ends before Home draws.
+    const store = createLibraryStore();
+    await act(() => store.start());
+    setup(store);
+    await screen.findByRole('button', { name: 'Play' });
+    expect(featuredTitle()).toBe('Charlie');
   });
 
   it('lists the rest of "For You" in rating order, then "Top 10" newest first', async () => {

@@ -39,6 +39,21 @@ describe('useFeaturedRotation', () => {
     expect(result.current).toBe(2);
   });
 
+  it('counts a list that came before the first showing as arrived: 2 as well', () => {
+    const { result, rerender } = setup({
+      videos: [makeForYou(1, 8)],
+      collections: COLLECTIONS,
+      hasForYou: true,
+    });
+    expect(result.current).toBe(2);
+    rerender({
+      videos: [makeForYou(1, 8), makeForYou(2, 7)],
+      collections: COLLECTIONS,
+      hasForYou: true,
+    });
+    expect(result.current).toBe(3);
+  });
+
   it('steps on a period from 120000 to 180000 ms while "For You" exists', () => {
     random.mockReturnValue(0.5);
     const { result } = setup({
@@ -47,11 +62,11 @@ describe('useFeaturedRotation', () => {
       hasForYou: true,
     });
     wait(149999);
-    expect(result.current).toBe(1);
-    wait(1);
     expect(result.current).toBe(2);
-    wait(150000);
+    wait(1);
     expect(result.current).toBe(3);
+    wait(150000);
+    expect(result.current).toBe(4);
   });
 
   it('draws a new period on every change, without carrying over the time waited', () => {
@@ -60,12 +75,12 @@ describe('useFeaturedRotation', () => {
     const { result, rerender } = setup(props);
     wait(100000);
     rerender({ ...props, collections: [...COLLECTIONS, 'Watch List'] });
-    expect(result.current).toBe(1);
+    expect(result.current).toBe(2);
     // The first period (120000) would have ended here; the new one is 180000 from the change.
     wait(179999);
-    expect(result.current).toBe(1);
-    wait(1);
     expect(result.current).toBe(2);
+    wait(1);
+    expect(result.current).toBe(3);
     expect(random).toHaveBeenCalledTimes(2);
   });
 

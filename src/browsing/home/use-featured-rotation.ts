@@ -4,6 +4,13 @@ import type { Video } from '@/catalog/video';
 
 import { rotationPeriod } from './home-rules';
 
+/** The counter at the first showing: 1, and 1 more for a list that is already there. */
+function firstCounter(videos: readonly Video[]): number {
+  // The library starts ahead of the screens, so its first list may be there before Home is first
+  // drawn: it still counts as arrived, and a start features the same title however fast it was.
+  return videos.length > 0 ? 2 : 1;
+}
+
 /**
  * The rotation counter: 1 for the first showing, then one more for every new list the store hands
  * over (the featured title moves on every list change, so a bookmark also advances it) and for
@@ -15,7 +22,7 @@ export function useFeaturedRotation(
   collections: string[],
   hasForYou: boolean,
 ): number {
-  const [rotation, setRotation] = useState({ videos, counter: 1 });
+  const [rotation, setRotation] = useState(() => ({ videos, counter: firstCounter(videos) }));
 
   // Counted while drawing, so a new list never shows the previous step first.
   if (rotation.videos !== videos) setRotation({ videos, counter: rotation.counter + 1 });
