@@ -14,8 +14,18 @@
 //   data-src-iframe           a relative data-src ahead of an absolute src in the same tag
 //   no-iframe                 no iframe and nothing playable
 //   not-found, server-error   status 404 or 500
-// Which id gets which: EMBED_VARIANTS (ids of catalog.SPECIAL_EMBED_*), otherwise even ids are
-// "direct" and odd ids "iframe". "?variant=NAME" on an embed page overrides the choice.
+// and the shapes in which real players name their streams (STREAM_SHAPES, movies 1081 to 1088):
+//   hls                       a player setup with an HLS master of two renditions (360p, 1080p)
+//   webm                      a WebM file
+//   relative                  the master as "/media/...", relative to the provider's page
+//   protocol-relative         the master as "//host/media/..."
+//   entity-escaped            a <source> whose signed address writes its "&" as "&amp;"
+//   preroll                   an advertising block with a preroll ahead of the film's sources
+//   upper-case                the master as ".../HLS-MASTER.M3U8"
+//   undecodable               an H.265 file: sound most browsers play, a picture they cannot
+// Which id gets which: EMBED_VARIANTS (ids of catalog.SPECIAL_EMBED_* and STREAM_SHAPES),
+// otherwise even ids are "direct" and odd ids "iframe". "?variant=NAME" on an embed page overrides
+// the choice.
 const catalog = require('./catalog');
 const { escapeXml } = require('./images');
 
@@ -34,6 +44,18 @@ const VARIANT_NAMES = [
 ];
 const SPECIAL_VARIANTS = VARIANT_NAMES.slice(2);
 
+const STREAM_SHAPES = {
+  1081: 'hls',
+  1082: 'webm',
+  1083: 'relative',
+  1084: 'protocol-relative',
+  1085: 'entity-escaped',
+  1086: 'preroll',
+  1087: 'upper-case',
+  1088: 'undecodable',
+};
+VARIANT_NAMES.push(...Object.values(STREAM_SHAPES));
+
 // Movies that play the three-minute clip, long enough to stop and resume in.
 const LONG_MOVIES = [1020];
 
@@ -49,7 +71,8 @@ const EMBED_VARIANTS = Object.freeze(
           catalog.SPECIAL_EMBED_MOVIES.indexOf(id),
           catalog.SPECIAL_EMBED_SERIES.indexOf(id),
         );
-        return [id, special >= 0 ? SPECIAL_VARIANTS[special] : defaultVariant(id)];
+        if (special >= 0) return [id, SPECIAL_VARIANTS[special]];
+        return [id, STREAM_SHAPES[id] ?? defaultVariant(id)];
       }),
   ),
 );
@@ -89,11 +112,18 @@ const targetPath = (target) =>
     ? `movie/${target.id}`
     : `tv/${target.id}/${target.season}/${target.episode}`;
 
+// A player set up by script, as JW Player-like providers write it.
+const playerSetup = (setup) =>
+  '<div id="player"></div>\n<script>\n' +
+  `  jwplayer('player').setup({\n${setup.map((line) => `    ${line},\n`).join('')}  });\n` +
+  '</script>';
+
 function embedPage(target, variant, origin, hostPart) {
   const title = describeTarget(target);
   const frame = (kind) => `/embed-frame/${kind}/${targetPath(target)}`;
   const file = target.kind === 'movie' && LONG_MOVIES.includes(target.id) ? 'feature' : 'sample';
   const media = `${origin}/media/${file}.mp4?title=${target.kind}-${target.id}`;
+  const master = `${origin}/media/hls-master.m3u8`;
   const iframe = (attributes) =>
     `<iframe ${attributes} allowfullscreen allow="autoplay; fullscreen"></iframe>`;
   switch (variant) {
@@ -114,6 +144,42 @@ function embedPage(target, variant, origin, hostPart) {
       );
     case 'iframe':
       return html(200, page(title, iframe(`src="${origin}${frame('player')}"`)));
+    case 'hls':
+      return html(
+        200,
+        page(title, playerSetup([`sources: [{ file: '${master}', label: 'Auto' }]`])),
+      );
+    case 'webm':
+      return html(200, page(title, playerSetup([`file: '${origin}/media/sample.webm'`])));
+    case 'relative':
+      return html(200, page(title, playerSetup(["file: '/media/hls-master.m3u8'"])));
+    case 'protocol-relative':
+      return html(200, page(title, playerSetup([`file: '//${hostPart}/media/hls-master.m3u8'`])));
+    case 'entity-escaped':
+      return html(
+        200,
+        page(
+          title,
+          '<video id="player" controls>\n' +
+            `<source src="${master}?token=demo&amp;expires=4102444800" type="application/x-mpegURL">\n` +
+            '</video>',
+        ),
+      );
+    case 'preroll':
+      return html(
+        200,
+        page(
+          title,
+          playerSetup([
+            `advertising: { client: 'vast', preroll: '${origin}/media/preroll.mp4' }`,
+            `sources: [{ file: '${master}' }]`,
+          ]),
+        ),
+      );
+    case 'upper-case':
+      return html(200, page(title, playerSetup([`file: '${origin}/media/HLS-MASTER.M3U8'`])));
+    case 'undecodable':
+      return html(200, page(title, playerSetup([`file: '${origin}/media/undecodable.mp4'`])));
     case 'iframe-empty':
       return html(200, page(title, iframe(`src="${origin}${frame('empty')}"`)));
     case 'iframe-cdn':
@@ -252,4 +318,4 @@ function handleEmbedRequest(path, query, _hostPart, hostPart = _hostPart) {
   return undefined;
 }
 
-module.exports = { EMBED_VARIANTS, VARIANT_NAMES, handleEmbedRequest, html, page };
+module.exports = { EMBED_VARIANTS, STREAM_SHAPES, VARIANT_NAMES, handleEmbedRequest, html, page };

@@ -33,15 +33,32 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/iso.segment',
 };
 
 const contentType = (file) =>
   CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
 
 // Only these files under demo/media are served; matched without regard to case so that the
-// upper-case ".MP4" address of one provider variant finds the sample too.
-const MEDIA_FILES = ['sample.mp4', 'feature.mp4', 'sample.srt', 'sample-crlf.srt', 'player.html'];
+// upper-case ".MP4" and ".M3U8" addresses of provider variants find their files too.
+const MEDIA_FILES = [
+  'sample.mp4',
+  'feature.mp4',
+  'sample.srt',
+  'sample-crlf.srt',
+  'player.html',
+  'sample.webm',
+  'preroll.mp4',
+  'undecodable.mp4',
+  'hls-master.m3u8',
+  ...['360p', '1080p'].flatMap((height) => [
+    `hls-${height}.m3u8`,
+    `hls-${height}-init.mp4`,
+    ...[0, 1, 2, 3].map((segment) => `hls-${height}-${segment}.m4s`),
+  ]),
+];
 
 /**
  * Parses a single "bytes=" range against a file size.

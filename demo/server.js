@@ -123,6 +123,8 @@ async function route(req, pathname, query, context) {
   const embedded = embed.handleEmbedRequest(pathname, query, context.host, context.providerHost);
   if (embedded) return embedded;
   m = /^\/media\/([^/]+)$/.exec(pathname);
+  // A signed address, as CDNs hand them out: without its expiry the signature is refused.
+  if (m && query.has('token') && !query.has('expires')) return text(403, 'Forbidden\n');
   if (m) return (await files.mediaFile(m[1], req.headers.range)) || text(404, 'Not found\n');
   if (pathname.startsWith('/media/')) return text(404, 'Not found\n');
   return files.appFile(context.distDir, pathname, req.headers['accept-encoding']);

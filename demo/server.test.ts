@@ -9,6 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createCatalogClient, type CatalogClient } from '@/catalog/tmdb';
 import { DEMO_API_KEY as APP_API_KEY, DEMO_READ_TOKEN as APP_READ_TOKEN } from '@/config';
+import { searchEmbedPage } from '@/streams/page-search';
 import { nth, present } from '@/testing/present';
 import { withRealFetch } from '@/testing/real-fetch';
 import {
@@ -333,6 +334,18 @@ describe('embed provider', () => {
       .find((id) => id < 2000 && EMBED_VARIANTS[id] === variant);
 
   type Check = (page: string, status: number) => Promise<void> | void;
+  // The stream the app's own page search finds in a page, and the provider's answer for it.
+  const streamOf = async (page: string, expected: RegExp) => {
+    const address = present(
+      searchEmbedPage(page, `http://${providerHost}/embed/movie/1`)?.videoUrl,
+      'a stream address',
+    );
+    expect(address.startsWith(`http://${providerHost}/`)).toBe(true);
+    expect(address).toMatch(expected);
+    const res = await request(address);
+    expect(res.status).toBe(200);
+    return { address, res };
+  };
   const frameOf = async (page: string) => {
     const address = present(iframeAddress(page), 'an iframe address');
     expect(address.startsWith(`http://${providerHost}/`)).toBe(true);
@@ -373,6 +386,55 @@ describe('embed provider', () => {
     },
     'not-found': (_, status) => expect(status).toBe(404),
     'server-error': (_, status) => expect(status).toBe(500),
+    hls: async (page) => {
+      const { res } = await streamOf(page, /\/media\/hls-master\.m3u8$/);
+      const renditions = res.text.split('\n').filter((line) => /^hls-\d+p\.m3u8$/.test(line));
+      expect(renditions).toEqual(['hls-360p.m3u8', 'hls-1080p.m3u8']);
+      for (const rendition of renditions) {
+        const playlist = await request(`http://${providerHost}/media/${rendition}`);
+        const segments = playlist.text.split('\n').filter((line) => line.endsWith('.m4s'));
+        expect(segments).toHaveLength(4);
+        expect(playlist.text).toContain(
+          `#EXT-X-MAP:URI="${rendition.replace('.m3u8', '-init.mp4')}"`,
+        );
+        for (const segment of segments) {
+          const served = await request(`http://${providerHost}/media/${segment}`);
+          expect(served.headers['content-type']).toBe('video/iso.segment');
+        }
+      }
+    },
+    webm: async (page) => {
+      const { res } = await streamOf(page, /\/media\/sample\.webm$/);
+      expect(res.headers['content-type']).toBe('video/webm');
+    },
+    relative: async (page) => {
+      expect(page).toContain("file: '/media/hls-master.m3u8'");
+      await streamOf(page, /\/media\/hls-master\.m3u8$/);
+    },
+    'protocol-relative': async (page) => {
+      expect(page).toContain(`file: '//${providerHost}/media/hls-master.m3u8'`);
+      await streamOf(page, /\/media\/hls-master\.m3u8$/);
+    },
+    'entity-escaped': async (page) => {
+      const written = present(/<source src="([^"]+)"/.exec(page)?.[1], 'a <source> address');
+      expect(written).toContain('&amp;expires=');
+      expect((await request(written)).status).toBe(403);
+      await streamOf(page, /\/media\/hls-master\.m3u8\?token=demo&expires=\d+$/);
+    },
+    preroll: async (page) => {
+      const preroll = present(/preroll: '([^']+)'/.exec(page)?.[1], 'a preroll address');
+      expect(page.indexOf(preroll)).toBeLessThan(page.indexOf('hls-master.m3u8'));
+      expect((await request(preroll)).headers['content-type']).toBe('video/mp4');
+      await streamOf(page, /\/media\/hls-master\.m3u8$/);
+    },
+    'upper-case': async (page) => {
+      await streamOf(page, /\/media\/HLS-MASTER\.M3U8$/);
+    },
+    undecodable: async (page) => {
+      const { res } = await streamOf(page, /\/media\/undecodable\.mp4$/);
+      expect(res.headers['content-type']).toBe('video/mp4');
+      expect(res.body.includes('hvc1')).toBe(true);
+    },
   };
 
   it('has a check for every variant, and a movie id for each', () => {

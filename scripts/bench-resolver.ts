@@ -2,18 +2,15 @@
  * Times the resolver's page searches on generated provider pages of 1 MB and 4 MB. The pages are
  * built to make a backtracking search rescan them from every start: long runs of "http://"
  * without an extension, "<iframe" and "<video" tags that never close, "videojs(" calls that
- * never close, runs of quotes, and a quoted value full of ".mp4" that never closes. Linear
+ * never close, runs of quotes, a quoted value full of ".mp4" that never closes, queries that never
+ * reach their quote and setup brackets that never close. Linear
  * searches take about four times as long on the 4 MB page as on the 1 MB one.
  *
  *   npx tsx scripts/bench-resolver.ts              the resolver's searches
  *   npx tsx scripts/bench-resolver.ts --as-written the patterns as written, on small pages
  */
-import {
-  findIframeAddress,
-  searchDeliveryNetwork,
-  searchEmbedPage,
-  searchIframePage,
-} from '../src/streams/page-search';
+import { findAdValues } from '../src/streams/ad-context';
+import { findIframeAddress, searchEmbedPage, searchIframePage } from '../src/streams/page-search';
 import {
   DELIVERY_NETWORK_PATTERNS,
   IFRAME_PAGE_PATTERNS,
@@ -21,6 +18,9 @@ import {
 } from '../src/streams/resolver-patterns';
 
 const SECTIONS = [
+  // A quoted value whose query part never reaches its quote, and setup brackets that never close.
+  '"' + '.m3u8?'.repeat(64) + ' ',
+  'advertising: { ads: [ preroll: ( ',
   'http://a',
   'https://stream/video/',
   '<iframe data-lazy=1 ',
@@ -39,16 +39,21 @@ function craftedPage(bytes: number, ending: string): string {
   return [...sections, tail].join(' \n') + ending;
 }
 
+const PAGE_URL = 'https://provider.example.test/embed/movie/1';
 const EMBED_ADDRESS = 'https://cdn.example.test/v/end.mp4';
-// A capital extension fails every iframe page pattern, so only the last search takes it.
 const IFRAME_ADDRESS = 'https://cdn.example.test/v/end.MP4';
 
 function embedPageSearch(html: string): string | null {
-  return searchEmbedPage(html) ?? findIframeAddress(html);
+  return searchEmbedPage(html, PAGE_URL)?.videoUrl ?? findIframeAddress(html);
 }
 
 function iframePageSearch(html: string): string | null {
-  return searchIframePage(html) ?? searchDeliveryNetwork(html);
+  return searchIframePage(html, PAGE_URL)?.videoUrl ?? null;
+}
+
+function adValueScan(html: string): string | null {
+  findAdValues(html);
+  return null;
 }
 
 const CASES = [
@@ -66,6 +71,7 @@ const CASES = [
     ending: ` ${IFRAME_ADDRESS}`,
     expected: IFRAME_ADDRESS,
   },
+  { name: 'advertising scan', search: adValueScan, ending: '', expected: null },
 ];
 
 function medianMs(run: () => void, times: number): number {

@@ -18,6 +18,8 @@ export async function fetchWithTimeout(
 ): Promise<{
   status: number;
   ok: boolean;
+  /** Where the answer came from, redirects followed; empty where the platform does not say. */
+  url: string;
   text: () => Promise<string>;
   bytes: () => Promise<Uint8Array>;
 }> {
@@ -36,6 +38,7 @@ export async function fetchWithTimeout(
     return {
       status: response.status,
       ok: response.ok,
+      url: response.url ?? '',
       text: () => read(response.text()),
       bytes: () => read(response.arrayBuffer().then((buffer) => new Uint8Array(buffer))),
     };

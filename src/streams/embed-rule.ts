@@ -1,9 +1,12 @@
+const DIRECT_STREAM = /\.(?:mp4|webm|m3u8)/i;
+
 /**
  * Whether an address is shown as the provider's page in a web view rather than played as a direct
- * stream. Substring tests, case-sensitive, query part included.
+ * stream: it names no media file or playlist (".mp4", ".webm", ".m3u8" in any case, query part
+ * included), or it lies under "/embed/".
  */
 export function isEmbedAddress(address: string): boolean {
-  return address.includes('/embed/') || (!address.includes('.mp4') && !address.includes('.m3u8'));
+  return address.includes('/embed/') || !DIRECT_STREAM.test(address);
 }
 
 const HTTP_SCHEME_START = /^https?:\/\//i;

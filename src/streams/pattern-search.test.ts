@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { searchDeliveryNetwork, searchIframePage, searchEmbedPage } from './page-search';
+import { searchIframePage, searchEmbedPage } from './page-search';
 import {
   ADDRESS_INSIDE,
   DELIVERY_NETWORK_PATTERNS,
@@ -23,6 +23,8 @@ const PIECES = [
   '.MP4',
   '.m3u8',
   '.M3u8',
+  '.webm',
+  '.WebM',
   'stream',
   'VIDEO',
   'video',
@@ -73,6 +75,9 @@ const PIECES = [
   'file: "https://c.test/x.mp4"',
   '"file":"//c.test/y.m3u8"',
   "var v = 'z.mp4'",
+  '"/a.webm"',
+  "'x.MP4?t=1'",
+  '.mp4?',
   '<iframesrc="',
   'videojs()',
   '.src("',
@@ -139,6 +144,7 @@ describe('linear searches', () => {
 });
 
 describe('search time', () => {
+  const PAGE_URL = 'https://provider.example.test/embed/movie/1';
   // Each of these makes a written pattern rescan the rest of the page from every start.
   const adversarial = [
     'http://'.repeat(40000),
@@ -152,9 +158,8 @@ describe('search time', () => {
 
   it('stays far below a second on a megabyte of crafted page', () => {
     const started = Date.now();
-    expect(searchEmbedPage(adversarial)).toBeNull();
-    expect(searchIframePage(adversarial)).toBeNull();
-    expect(searchDeliveryNetwork(adversarial)).toBeNull();
+    expect(searchEmbedPage(adversarial, PAGE_URL)).toBeNull();
+    expect(searchIframePage(adversarial, PAGE_URL)).toBeNull();
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });

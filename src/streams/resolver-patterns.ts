@@ -15,7 +15,7 @@ export type PagePattern = {
   readonly search: MatchSearch;
 };
 
-const MEDIA_EXTENSION = /\.(?:mp4|m3u8)/gi;
+const MEDIA_EXTENSION = /\.(?:mp4|m3u8|webm)/gi;
 
 function linear(regex: RegExp, search: MatchSearch): PagePattern {
   return Object.freeze({ regex, search });
@@ -35,57 +35,90 @@ function quoted(regex: RegExp): PagePattern {
   return linear(regex, regexSearch(new RegExp(guarded, regex.flags)));
 }
 
-const ABSOLUTE_MP4 = linear(/(https?:\/\/[^\s"']+\.mp4[^\s"']*)/gi, addressSearch(/\.mp4/gi));
+// A direct file: ".mp4", or ".webm", which every player that takes the one takes as well.
+const ABSOLUTE_MP4 = linear(
+  /(https?:\/\/[^\s"']+\.(?:mp4|webm)[^\s"']*)/gi,
+  addressSearch(/\.(?:mp4|webm)/gi),
+);
 const ABSOLUTE_M3U8 = linear(/(https?:\/\/[^\s"']+\.m3u8[^\s"']*)/gi, addressSearch(/\.m3u8/gi));
 
-/** Searched in the embed page, in this order; the first pattern that yields wins. */
-export const PAGE_PATTERNS: readonly PagePattern[] = Object.freeze([
+const SETUP_KEY = quoted(
+  /(?:file|source|url|src)\s*[:=]\s*["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi,
+);
+const VIDEO_TAG = linear(
+  /<video[^>]+src=["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi,
+  tagSearch(/<video/gi, /^[^"']+\.(?:mp4|m3u8|webm)[^"']*$/i),
+);
+const SOURCE_TAG = linear(
+  /<source[^>]+src=["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi,
+  tagSearch(/<source/gi, /^[^"']+\.(?:mp4|m3u8|webm)[^"']*$/i),
+);
+/**
+ * Last of all, any quoted value that is a media address as a whole, relative ones included: the
+ * entries of a `sources: ["/hls/master.m3u8"]` list have no key of their own.
+ */
+const QUOTED_MEDIA = linear(
+  /["']([^"'\s]+\.(?:mp4|m3u8|webm)(?:[?#][^"'\s]*)?)["']/gi,
+  // As with `quoted`, but the look-ahead also stops at white space: the query part could
+  // otherwise rescan the rest of a long unclosed value from every extension in it.
+  regexSearch(/["'](?=[^"'\s]*["'])([^"'\s]+\.(?:mp4|m3u8|webm)(?:[?#][^"'\s]*)?)["']/gi),
+);
+
+/** The first six, as every page is searched; the iframe page goes on with its own after them. */
+const FIRST_PATTERNS: readonly PagePattern[] = [
   ABSOLUTE_MP4,
   ABSOLUTE_M3U8,
-  quoted(/src=["']([^"']*\.mp4[^"']*)["']/gi),
+  quoted(/src=["']([^"']*\.(?:mp4|webm)[^"']*)["']/gi),
   quoted(/src=["']([^"']*\.m3u8[^"']*)["']/gi),
-  quoted(/file["']?\s*[:=]\s*["']([^"']+\.mp4[^"']*)["']/gi),
+  quoted(/file["']?\s*[:=]\s*["']([^"']+\.(?:mp4|webm)[^"']*)["']/gi),
   quoted(/file["']?\s*[:=]\s*["']([^"']+\.m3u8[^"']*)["']/gi),
+];
+
+/**
+ * Searched in the embed page, every match of each; where no advertising or HLS master decides,
+ * the earlier pattern wins, then the earlier match.
+ */
+export const PAGE_PATTERNS: readonly PagePattern[] = Object.freeze([
+  ...FIRST_PATTERNS,
+  SETUP_KEY,
+  VIDEO_TAG,
+  SOURCE_TAG,
+  QUOTED_MEDIA,
 ]);
 
-/** Searched in the iframe page (movies only), in this order, every match of each. */
+/** Searched in the iframe page (movies only), in the same way. */
 export const IFRAME_PAGE_PATTERNS: readonly PagePattern[] = Object.freeze([
-  ...PAGE_PATTERNS,
-  quoted(/(?:file|source|url|src)\s*[:=]\s*["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/data-?(?:file|source|url|src)=["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/"file"\s*:\s*"([^"]+\.(?:mp4|m3u8)[^"]*)"/gi),
-  quoted(/"source"\s*:\s*"([^"]+\.(?:mp4|m3u8)[^"]*)"/gi),
-  quoted(/"url"\s*:\s*"([^"]+\.(?:mp4|m3u8)[^"]*)"/gi),
-  quoted(/player\.(?:src|file|source)\s*=\s*["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
+  ...FIRST_PATTERNS,
+  SETUP_KEY,
+  quoted(/data-?(?:file|source|url|src)=["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  quoted(/"file"\s*:\s*"([^"]+\.(?:mp4|m3u8|webm)[^"]*)"/gi),
+  quoted(/"source"\s*:\s*"([^"]+\.(?:mp4|m3u8|webm)[^"]*)"/gi),
+  quoted(/"url"\s*:\s*"([^"]+\.(?:mp4|m3u8|webm)[^"]*)"/gi),
+  quoted(/player\.(?:src|file|source)\s*=\s*["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  VIDEO_TAG,
+  SOURCE_TAG,
+  quoted(/var\s+\w+\s*=\s*["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  quoted(/const\s+\w+\s*=\s*["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  quoted(/let\s+\w+\s*=\s*["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  quoted(/fetch\(["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  quoted(/axios\.(?:get|post)\(["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
+  quoted(/hls\.loadSource\(["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi),
   linear(
-    /<video[^>]+src=["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi,
-    tagSearch(/<video/gi, /^[^"']+\.(?:mp4|m3u8)[^"']*$/i),
+    /videojs\([^)]+\)\.src\(["']([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/gi,
+    callSearch(/videojs\(/gi, /\)\.src\(["'](?=[^"']*["'])([^"']+\.(?:mp4|m3u8|webm)[^"']*)["']/iy),
   ),
-  linear(
-    /<source[^>]+src=["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi,
-    tagSearch(/<source/gi, /^[^"']+\.(?:mp4|m3u8)[^"']*$/i),
-  ),
-  quoted(/var\s+\w+\s*=\s*["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/const\s+\w+\s*=\s*["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/let\s+\w+\s*=\s*["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/fetch\(["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/axios\.(?:get|post)\(["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  quoted(/hls\.loadSource\(["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi),
-  linear(
-    /videojs\([^)]+\)\.src\(["']([^"']+\.(?:mp4|m3u8)[^"']*)["']/gi,
-    callSearch(/videojs\(/gi, /\)\.src\(["'](?=[^"']*["'])([^"']+\.(?:mp4|m3u8)[^"']*)["']/iy),
-  ),
+  QUOTED_MEDIA,
 ]);
 
-/** Searched in the iframe page after the iframe page patterns, first match of each. */
+/** Searched in the iframe page after the iframe page patterns, every match of each. */
 export const DELIVERY_NETWORK_PATTERNS: readonly PagePattern[] = Object.freeze([
-  linear(/https?:\/\/[^\s"']+\.(?:mp4|m3u8)[^\s"']*/gi, addressSearch(MEDIA_EXTENSION)),
+  linear(/https?:\/\/[^\s"']+\.(?:mp4|m3u8|webm)[^\s"']*/gi, addressSearch(MEDIA_EXTENSION)),
   linear(
-    /https?:\/\/[^\s"']*stream[^\s"']*\.(?:mp4|m3u8)[^\s"']*/gi,
+    /https?:\/\/[^\s"']*stream[^\s"']*\.(?:mp4|m3u8|webm)[^\s"']*/gi,
     addressSearch(MEDIA_EXTENSION, /stream/gi),
   ),
   linear(
-    /https?:\/\/[^\s"']*video[^\s"']*\.(?:mp4|m3u8)[^\s"']*/gi,
+    /https?:\/\/[^\s"']*video[^\s"']*\.(?:mp4|m3u8|webm)[^\s"']*/gi,
     addressSearch(MEDIA_EXTENSION, /video/gi),
   ),
 ]);
@@ -101,22 +134,6 @@ export const IFRAME_SRC_ATTRIBUTE = /src=["']([^"']+)["']/;
 
 /** An absolute media address inside a whole match; the first match (group 1) is taken. */
 export const ADDRESS_INSIDE: PagePattern = linear(
-  /(https?:\/\/[^\s"']+\.(?:mp4|m3u8)[^\s"']*)/i,
+  /(https?:\/\/[^\s"']+\.(?:mp4|m3u8|webm)[^\s"']*)/i,
   addressSearch(MEDIA_EXTENSION),
 );
-
-/** Key prefixes removed when a whole match is cleaned: case-sensitive, every occurrence. */
-export const KEY_PREFIXES: readonly RegExp[] = Object.freeze([
-  /src=["']/g,
-  /file["']?\s*[:=]\s*["']/g,
-  /source["']?\s*[:=]\s*["']/g,
-  /url["']?\s*[:=]\s*["']/g,
-  /data-?(?:file|source|url|src)=["']/g,
-  /"file"\s*:\s*"/g,
-  /"source"\s*:\s*"/g,
-  /"url"\s*:\s*"/g,
-  /player\.(?:src|file|source)\s*=\s*["']/g,
-]);
-
-/** The embed page search cleans with the first two key prefixes only. */
-export const EMBED_PAGE_KEY_PREFIXES: readonly RegExp[] = Object.freeze(KEY_PREFIXES.slice(0, 2));

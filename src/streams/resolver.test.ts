@@ -17,7 +17,7 @@ function fixture(name: string): string {
 }
 
 /** A page, or a way of not answering: never, headers and part of a body only, or a dropped line. */
-type Reply = { status?: number; body: string } | 'hang' | 'stall' | 'reset';
+type Reply = { status?: number; body: string; location?: string } | 'hang' | 'stall' | 'reset';
 
 type Provider = {
   origin: string;
@@ -45,6 +45,7 @@ async function startProvider(routes: Record<string, Reply>): Promise<Provider> {
     }
     response.writeHead(reply === 'stall' ? 200 : (reply.status ?? 200), {
       'Content-Type': 'text/html',
+      ...(reply !== 'stall' && reply.location !== undefined ? { Location: reply.location } : {}),
     });
     if (reply === 'stall') response.write('<html><body>');
     else response.end(reply.body.replaceAll('{{origin}}', origin));
@@ -147,9 +148,9 @@ describe('the movie variant', () => {
       '✅ Video URL found:',
     ],
     [
-      'only the first match of each pattern in the embed page',
+      'a later match of a pattern where the first is refused, in the embed page',
       { [MOVIE]: page('first-match-only.html') },
-      'https://cdn.example.test/hls/third.m3u8',
+      'https://backup.example.test/second.mp4',
       '✅ Video URL found:',
     ],
     [
@@ -165,10 +166,10 @@ describe('the movie variant', () => {
       '✅ Video URL found:',
     ],
     [
-      'an "MP4" address by the delivery-network search only',
+      'an "MP4" address in the iframe page, extensions being matched in any case',
       { [MOVIE]: page('embed-iframe.html'), [FRAME]: page('iframe-capital-extension.html') },
       'https://cdn.example.test/stream/movie.MP4',
-      '✅ Video URL found (CDN pattern):',
+      '✅ Video URL found in iframe:',
     ],
     [
       'an iframe page whatever its status',
@@ -258,6 +259,141 @@ describe('the movie variant', () => {
   });
 });
 
+describe('page shapes as players publish them', () => {
+  const setup = (body: string): Reply => ({ body: `<script>player.setup({${body}});</script>` });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a WebM file',
+      setup('file: "https://cdn.example.test/clip.webm"'),
+      'https://cdn.example.test/clip.webm',
+    ],
+    [
+      'an upper-case playlist',
+      setup('file: "https://cdn.example.test/HLS/MASTER.M3U8"'),
+      'https://cdn.example.test/HLS/MASTER.M3U8',
+    ],
+    [
+      'an upper-case WebM',
+      { body: '<video src="https://cdn.example.test/v/CLIP.WEBM"></video>' },
+      'https://cdn.example.test/v/CLIP.WEBM',
+    ],
+    [
+      'a relative address, against the page',
+      setup('file: "/hls/master.m3u8"'),
+      '{{origin}}/hls/master.m3u8',
+    ],
+    [
+      'a path relative to the page',
+      { body: '<video><source src="media/clip.webm?x=1"></video>' },
+      '{{origin}}/embed/movie/media/clip.webm?x=1',
+    ],
+    [
+      "a protocol-relative address, with the page's scheme",
+      setup('file: "//cdn.example.test/hls/master.m3u8"'),
+      'http://cdn.example.test/hls/master.m3u8',
+    ],
+    [
+      'a video.js source list',
+      setup('sources: [{ src: "/v/master.m3u8", type: "application/x-mpegURL" }]'),
+      '{{origin}}/v/master.m3u8',
+    ],
+    [
+      'a list of plain addresses',
+      setup('sources: ["/v/movie.m3u8", "/v/movie.mp4"]'),
+      '{{origin}}/v/movie.m3u8',
+    ],
+    [
+      'an entity-escaped query',
+      {
+        body: '<video><source src="https://cdn.example.test/hls/master.m3u8?token=abc&amp;expires=99"></video>',
+      },
+      'https://cdn.example.test/hls/master.m3u8?token=abc&expires=99',
+    ],
+    [
+      'numeric entities',
+      { body: '<video src="https://cdn.example.test/a.mp4?t=1&#38;e=2&#x26;s=3"></video>' },
+      'https://cdn.example.test/a.mp4?t=1&e=2&s=3',
+    ],
+    [
+      'entities and escapes in a relative address',
+      setup('"file": "\\/hls\\/master.m3u8?a=1\\u0026b=2"'),
+      '{{origin}}/hls/master.m3u8?a=1&b=2',
+    ],
+    [
+      'the film behind a preroll and an ad schedule',
+      page('embed-preroll.html'),
+      'https://cdn.example.test/hls/master.m3u8',
+    ],
+    [
+      "the film after an ad server's file",
+      {
+        body: '<video><source src="https://ads.example.test/creative/a.mp4"><source src="https://cdn.example.test/film.mp4"></video>',
+      },
+      'https://cdn.example.test/film.mp4',
+    ],
+    [
+      'the film after a VAST address',
+      setup(
+        'sources: [{ file: "https://cdn.example.test/vast/a.mp4" }, { file: "https://cdn.example.test/film.m3u8" }]',
+      ),
+      'https://cdn.example.test/film.m3u8',
+    ],
+    [
+      'the film after an ad key in JSON',
+      {
+        body: '<script>var c = {"ads":{"url":"https://cdn.example.test/x/a.mp4"},"file":"https://cdn.example.test/x/film.mp4"};</script>',
+      },
+      'https://cdn.example.test/x/film.mp4',
+    ],
+    [
+      'the HLS master before single renditions',
+      page('embed-renditions.html'),
+      'https://cdn.example.test/hls/playlist.m3u8',
+    ],
+    [
+      'a rendition when it is all there is',
+      setup('file: "https://cdn.example.test/hls/720p.m3u8"'),
+      'https://cdn.example.test/hls/720p.m3u8',
+    ],
+    [
+      'an ad when it is all there is',
+      setup('preroll: "https://cdn.example.test/p/preroll.mp4"'),
+      'https://cdn.example.test/p/preroll.mp4',
+    ],
+  ])('finds %s in the embed page', async (_, reply, expected) => {
+    const { provider, resolve } = await serve({ [MOVIE]: reply });
+    await expect(resolve(550)).resolves.toBe(expected.replace('{{origin}}', provider.origin));
+  });
+
+  it.each<[string, string]>([
+    ['another scheme', 'file: "javascript:alert(1)//a.mp4"'],
+    ['a capital scheme', 'file: "HTTPS://cdn.example.test/a.mp4"'],
+    ['an entity that spells another scheme', 'file: "&#106;avascript:alert(1)//a.mp4"'],
+    ['a relative address with white space in it', 'file: "/hls/my master.m3u8"'],
+    ['an address with a tab', 'file: "/hls/\tmaster.m3u8"'],
+  ])('refuses %s', async (_, body) => {
+    const { resolve } = await serve({ [MOVIE]: setup(body) });
+    await expect(resolve(550)).resolves.toBeNull();
+  });
+
+  it('reads a relative address in the iframe page against the iframe page', async () => {
+    const { provider, resolve } = await serve({
+      [MOVIE]: page('embed-iframe.html'),
+      [FRAME]: { body: '<video><source src="clip.webm" type="video/webm"></video>' },
+    });
+    await expect(resolve(550)).resolves.toBe(`${provider.origin}/player/clip.webm`);
+  });
+
+  it('reads a relative address against the page it was redirected to', async () => {
+    const { provider, resolve } = await serve({
+      [MOVIE]: { status: 302, body: '', location: '/elsewhere/page' },
+      '/elsewhere/page': setup('file: "hls/master.m3u8"'),
+    });
+    await expect(resolve(550)).resolves.toBe(`${provider.origin}/elsewhere/hls/master.m3u8`);
+  });
+});
+
 describe('the series variant', () => {
   const EPISODE = '/embed/tv/1399/2/5';
 
@@ -281,7 +417,7 @@ describe('the series variant', () => {
 
   it('searches the embed page like the movie variant', async () => {
     const { resolve } = await serve({ '/embed/tv/1399/0/1': page('first-match-only.html') });
-    await expect(resolve(1399, 0, 1)).resolves.toBe('https://cdn.example.test/hls/third.m3u8');
+    await expect(resolve(1399, 0, 1)).resolves.toBe('https://backup.example.test/second.mp4');
   });
 });
 

@@ -3,13 +3,7 @@ import { fetchWithTimeout } from '@/http';
 import { log, shortAddress } from '@/log';
 
 import { isHttpAddress } from './embed-rule';
-import { undoJsonEscapes } from './json-escapes';
-import {
-  findIframeAddress,
-  searchDeliveryNetwork,
-  searchEmbedPage,
-  searchIframePage,
-} from './page-search';
+import { findIframeAddress, searchEmbedPage, searchIframePage } from './page-search';
 
 /**
  * Each provider request gives up after this long. The detail screens block every touch while the
@@ -28,8 +22,8 @@ export type ResolverOptions = {
 
 /**
  * Finds a stream address for a movie, or for an episode when season and episode are given: a
- * direct ".mp4"/".m3u8" address, or the provider's player page for the web view. Never rejects;
- * every failure is logged and gives null.
+ * direct ".mp4"/".webm"/".m3u8" address, or the provider's player page for the web view. Never
+ * rejects; every failure is logged and gives null.
  */
 export type FetchVideoUrlFromEmbed = {
   (tmdbId: number): Promise<string | null>;
@@ -45,12 +39,6 @@ export function providerHost(embedBaseUrl: string): string {
 // non-negative integers go into the path, so that no value can change it.
 function isPathNumber(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) >= 0;
-}
-
-// Player setups are often JSON, so a found address may be written as a JSON string
-// ("https:\/\/cdn\/a.m3u8"); it is handed on as meant, and the player's http(s) check then applies.
-function readFound(found: string | null): string | null {
-  return found === null ? null : undoJsonEscapes(found);
 }
 
 export function createResolver({
@@ -97,10 +85,11 @@ export function createResolver({
       const html = await response.text();
       log.info('📄 HTML fetched, length:', html.length);
 
-      const found = readFound(searchEmbedPage(html));
+      // Relative addresses are read against where the page came from, redirects followed.
+      const found = searchEmbedPage(html, response.url || embedUrl);
       if (found !== null) {
-        log.info('✅ Video URL found:', shortAddress(found));
-        return found;
+        log.info('✅ Video URL found:', shortAddress(found.videoUrl));
+        return found.videoUrl;
       }
 
       const iframe = findIframeAddress(html);
@@ -141,15 +130,14 @@ export function createResolver({
       const html = await response.text();
       log.info('📄 Iframe HTML fetched, length:', html.length);
 
-      const found = readFound(searchIframePage(html));
+      const found = searchIframePage(html, response.url || iframeAddress);
       if (found !== null) {
-        log.info('✅ Video URL found in iframe:', shortAddress(found));
-        return found;
-      }
-      const fromNetwork = readFound(searchDeliveryNetwork(html));
-      if (fromNetwork !== null) {
-        log.info('✅ Video URL found (CDN pattern):', shortAddress(fromNetwork));
-        return fromNetwork;
+        const line =
+          found.foundIn === 'delivery network'
+            ? '✅ Video URL found (CDN pattern):'
+            : '✅ Video URL found in iframe:';
+        log.info(line, shortAddress(found.videoUrl));
+        return found.videoUrl;
       }
       log.info('⚠️ Could not extract video URL from iframe HTML');
       log.info('🔄 Using iframe URL as fallback:', iframeForLog);
