@@ -48,6 +48,7 @@ const MEDIA_FILES = [
   'feature.mp4',
   'sample.srt',
   'sample-crlf.srt',
+  'sample.vtt',
   'player.html',
   'sample.webm',
   'preroll.mp4',

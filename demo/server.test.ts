@@ -597,6 +597,13 @@ describe('media', () => {
     expect(body).toMatch(/[^\x00-\x7f]/);
   });
 
+  it('serves the WebVTT subtitles as WebVTT', async () => {
+    const res = await request(`${demo.url}/media/sample.vtt`);
+    expect(res.headers['content-type']).toBe('text/vtt; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.text).toMatch(/^WEBVTT/);
+  });
+
   it('serves only the media files', async () => {
     expect((await request(`${demo.url}/media/make-media.sh`)).status).toBe(404);
   });

@@ -8,11 +8,18 @@ const SAMPLE_SRT = `${baseUrl}/media/sample.srt`;
 const FIRST_CUE = { text: 'Welcome to Vistavo', start: 0.5 };
 // Windows-1252 with CR LF line ends; its second cue has two text lines.
 const CRLF_SRT = `${baseUrl}/media/sample-crlf.srt`;
+// ffmpeg's WebVTT: no hours; its first cue, at the top left, runs from 0.5 s to 1.8 s.
+const SAMPLE_VTT = `${baseUrl}/media/sample.vtt`;
 const LANDSCAPE = { width: 844, height: 390 };
 const SCREENSHOTS = process.env.TMPDIR ?? '/tmp';
 
-function playerPath(subtitleUrl: string): string {
-  const params = { videoUrl: SAMPLE_MP4, isEmbed: 'false', title: 'Sample', subtitleUrl };
+function playerPath(subtitleUrl?: string): string {
+  const params = {
+    videoUrl: SAMPLE_MP4,
+    isEmbed: 'false',
+    title: 'Sample',
+    ...(subtitleUrl && { subtitleUrl }),
+  };
   const query = Object.entries(params)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
@@ -33,8 +40,7 @@ async function holdVideoAt(page: Page, seconds: number): Promise<void> {
 
 /** The cue box's text size and background colour, as drawn. */
 function cueLook(page: Page): Promise<{ fontSize: string; background: string }> {
-  return page.getByTestId('subtitle-overlay').evaluate((overlay) => {
-    const box = overlay.firstElementChild as HTMLElement;
+  return page.getByTestId('subtitle-cue').evaluate((box) => {
     const text = box.firstElementChild as HTMLElement;
     return {
       fontSize: getComputedStyle(text).fontSize,
@@ -59,7 +65,7 @@ describe('subtitles', () => {
     expect(await overlayText(page)).toBe('Bienvenue à Vistavo');
     await holdVideoAt(page, 2.5);
     await page.getByText('Déjà vu', { exact: false }).waitFor();
-    expect(await overlayText(page)).toBe('Déjà vu — «\u00a0encore\u00a0» sur deux lignes');
+    expect(await overlayText(page)).toBe('Déjà vu — «\u00a0encore\u00a0»\nsur deux lignes');
     await holdVideoAt(page, 3.9);
     await page.getByText('Ça coûte', { exact: false }).waitFor();
     expect(await overlayText(page)).toBe('Ça coûte 5 € … “voilà”');
@@ -123,7 +129,8 @@ describe('subtitles', () => {
     await page.getByRole('button', { name: 'Subtitles' }).click();
     await page.getByRole('radio', { name: 'Large', checked: true }).waitFor();
     await page.getByRole('radio', { name: 'Solid', checked: true }).waitFor();
-    expect(await page.getByRole('radio', { checked: true }).count()).toBe(2);
+    // One choice in each group: track, size, background, colour and edge.
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(5);
     expectNoPageErrors(page);
   });
 
@@ -158,7 +165,10 @@ describe('subtitles', () => {
     await holdVideoAt(page, 1);
     await page.getByRole('button', { name: 'Subtitles' }).click();
     await page.getByRole('radio', { name: size }).click();
-    await page.getByRole('radio', { name: background }).click();
+    await page
+      .getByRole('radiogroup', { name: 'Background' })
+      .getByRole('radio', { name: background })
+      .click();
     await page.getByText(FIRST_CUE.text).waitFor();
     await page.screenshot({
       path: `${SCREENSHOTS}/subtitles-${size}-${background}.png`.toLowerCase(),
@@ -168,6 +178,121 @@ describe('subtitles', () => {
     await page.screenshot({
       path: `${SCREENSHOTS}/subtitles-${size}-${background}-closed.png`.toLowerCase(),
     });
+    expectNoPageErrors(page);
+  });
+
+  it('draws a WebVTT cue where its settings put it: line:0 at the top, position:10% at the left', async () => {
+    const { page } = await openPage(playerPath(SAMPLE_VTT), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await holdVideoAt(page, 1);
+    await page.getByText('Welcome to Vistavo').waitFor();
+    const video = (await page.locator('video').boundingBox())!;
+    const cue = (await page.getByTestId('subtitle-cue').boundingBox())!;
+    expect(cue.y + cue.height).toBeLessThan(video.y + video.height / 2);
+    expect(cue.x).toBeLessThan(video.x + video.width * 0.25);
+    // <b> is drawn bold; the voice tag leaves only its text.
+    const bold = await page
+      .getByText('Vistavo', { exact: true })
+      .evaluate((span) => getComputedStyle(span).fontWeight);
+    expect(Number(bold)).toBeGreaterThanOrEqual(700);
+    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-vtt-top.png` });
+
+    // The next cue has no settings: at the bottom, its lines kept, its references decoded.
+    await holdVideoAt(page, 2.5);
+    await page.getByText('Tom & Jerry', { exact: false }).waitFor();
+    expect(await overlayText(page)).toBe('Tom & Jerry\non two lines');
+    const low = (await page.getByTestId('subtitle-cue').boundingBox())!;
+    expect(low.y).toBeGreaterThan(video.y + video.height / 2);
+    expectNoPageErrors(page);
+  });
+
+  it('offers the Subtitles control and says why when the file holds no cue', async () => {
+    const { page } = await openPage(playerPath(`${baseUrl}/media/player.html`), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await holdVideoAt(page, 1);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByText('No subtitles found in this file.').waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("loads a file of the user's own at %ix%i", async (width, height) => {
+    const { page } = await openPage(playerPath(), { autoplay: true, viewport: { width, height } });
+    await holdVideoAt(page, 1);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+
+    // A file that holds no cue says so and changes nothing.
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Load subtitle file…' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'empty.srt',
+      mimeType: 'application/x-subrip',
+      buffer: Buffer.from('not subtitles'),
+    });
+    await page.getByText('No subtitles found in this file.').waitFor();
+    await page.getByRole('radio', { name: 'Off', checked: true }).waitFor();
+
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Load subtitle file…' }).click();
+    const mine = [
+      '1',
+      '00:00:00,500 --> 00:00:02,000',
+      '{\\an8}<font color="#ffff00">My own</font> <i>file</i>',
+      'second line',
+    ].join('\r\n');
+    await (
+      await chooser
+    ).setFiles({
+      name: 'mine.srt',
+      mimeType: 'application/x-subrip',
+      buffer: Buffer.from(mine),
+    });
+    await page.getByRole('radio', { name: 'mine.srt', checked: true }).waitFor();
+    await page.getByText('My own').waitFor();
+    expect(await overlayText(page)).toBe('My own file\nsecond line');
+    const color = await page
+      .getByText('My own', { exact: true })
+      .evaluate((span) => getComputedStyle(span).color);
+    expect(color).toBe('rgb(255, 255, 0)');
+    const video = (await page.locator('video').boundingBox())!;
+    const cue = (await page.getByTestId('subtitle-cue').boundingBox())!;
+    expect(cue.y + cue.height).toBeLessThan(video.y + video.height / 2);
+    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-own-file-${width}x${height}.png` });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('group', { name: 'Subtitle settings' }).waitFor({ state: 'detached' });
+    await page.screenshot({
+      path: `${SCREENSHOTS}/subtitles-own-file-${width}x${height}-closed.png`,
+    });
+    expectNoPageErrors(page);
+  });
+
+  it('draws the chosen text colour and edge, and keeps them after a reload', async () => {
+    const { page } = await openPage(playerPath(SAMPLE_SRT), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await holdVideoAt(page, 1);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('radio', { name: 'Yellow' }).click();
+    await page.getByRole('radio', { name: 'Outline' }).click();
+    await page.getByRole('radio', { name: 'Outline', checked: true }).waitFor();
+    await page.reload();
+    await holdVideoAt(page, 1);
+    await page.getByText(FIRST_CUE.text).waitFor();
+    const look = await page.getByTestId('subtitle-cue').evaluate((box) => {
+      const style = getComputedStyle(box.firstElementChild as HTMLElement);
+      return { color: style.color, shadows: style.textShadow.split('px 0px').length - 1 };
+    });
+    expect(look.color).toBe('rgb(255, 235, 59)');
+    expect(look.shadows).toBeGreaterThanOrEqual(8);
     expectNoPageErrors(page);
   });
 });

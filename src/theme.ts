@@ -38,6 +38,10 @@ export const colors = {
   playerPanel: 'rgba(20, 20, 20, 0.92)',
   /** The soft shadow behind subtitle letters. */
   textShadow: 'rgba(0, 0, 0, 0.75)',
+  /** Subtitle text when yellow is chosen. */
+  subtitleYellow: '#FFEB3B',
+  /** The outline drawn round subtitle letters. */
+  subtitleEdge: '#000000',
   /** Scrolling content that hides a backdrop drawn behind the header. */
   content: '#181818',
   /** Light dim layer over a blurred image behind a card. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/icon-button';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, touchTarget } from '@/theme';
 import type { FullScreen } from './full-screen';
 
 export type PlayerChromeProps = {
@@ -18,6 +18,9 @@ export type PlayerChromeProps = {
 };
 
 const ICON_SIZE = 26;
+
+/** How far the bar reaches down from the safe area's top: what it covers of the picture. */
+export const PLAYER_BAR_HEIGHT = spacing.sm + touchTarget + spacing.lg;
 
 /** The player's own bar over the picture: close, the title, and full screen where there is one. */
 export function PlayerChrome({ title, onClose, fullScreen, visible, children }: PlayerChromeProps) {

@@ -8,9 +8,10 @@ import { PlaybackProgressLayer } from '@/playback/progress/playback-progress-lay
 import type { PlaybackContext } from '@/playback/progress/progress-params';
 import { SubtitleControls, SubtitlePanel } from '@/playback/subtitles/subtitle-controls';
 import { SubtitleOverlay } from '@/playback/subtitles/subtitle-overlay';
+import { labelFromAddress } from '@/playback/subtitles/subtitle-tracks';
 import { useSubtitleSession } from '@/playback/subtitles/use-subtitle-session';
 import type { PictureFit } from './picture-fit';
-import { PlayerChrome, type PlayerChromeProps } from './player-chrome';
+import { PLAYER_BAR_HEIGHT, PlayerChrome, type PlayerChromeProps } from './player-chrome';
 import { useAutoPlay } from './use-auto-play';
 import { useControlsVisibility } from './use-controls-visibility';
 import { useKeyPress } from './use-key-press';
@@ -21,7 +22,7 @@ export type VideoPlayerComponentProps = {
   videoUrl: string;
   /** What plays, for recording progress; none for an address opened from outside. */
   progress?: PlaybackContext;
-  /** An http(s) SRT file, or none. */
+  /** An http(s) SRT or WebVTT file, or none. */
   subtitleUrl?: string;
   contentFit: PictureFit;
   /** The player's own bar, shown with the playback controls. */
@@ -49,7 +50,12 @@ export function VideoPlayerComponent({
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const controls = useControlsVisibility(isPlaying);
   useKeyPress(controls.reveal);
-  const subtitles = useSubtitleSession(subtitleUrl);
+  const subtitles = useSubtitleSession(
+    subtitleUrl ? [{ file: subtitleUrl, label: labelFromAddress(subtitleUrl), default: true }] : [],
+  );
+
+  // The bar stays up while the subtitle settings hang from it.
+  const barVisible = controls.visible || subtitles.panelTop !== undefined;
 
   return (
     <View
@@ -67,9 +73,13 @@ export function VideoPlayerComponent({
         allowsPictureInPicture={false}
         startsPictureInPictureAutomatically={false}
       />
-      <SubtitleOverlay player={player} session={subtitles} />
-      {/* The bar stays up while the subtitle settings hang from it. */}
-      <PlayerChrome {...chrome} visible={controls.visible || subtitles.panelTop !== undefined}>
+      {/* A cue at the top moves down out of the bar's way while the bar is up. */}
+      <SubtitleOverlay
+        player={player}
+        session={subtitles}
+        topClearance={barVisible ? PLAYER_BAR_HEIGHT : undefined}
+      />
+      <PlayerChrome {...chrome} visible={barVisible}>
         <SubtitleControls session={subtitles} />
       </PlayerChrome>
       <PlaybackProgressLayer player={player} context={progress} />

@@ -1,5 +1,3 @@
-import type { SubtitleCue } from './srt';
-
 /** Anything that tells the playback position in seconds, as expo-video's player does. */
 export type PlaybackClock = { readonly currentTime: number };
 
@@ -11,12 +9,4 @@ export function readPosition(clock: PlaybackClock): number {
   } catch {
     return 0;
   }
-}
-
-/** The first cue in file order that covers the position, both ends included; otherwise "". */
-export function findActiveCueText(cues: readonly SubtitleCue[], seconds: number): string {
-  for (const cue of cues) {
-    if (cue.start <= seconds && cue.end >= seconds) return cue.text;
-  }
-  return '';
 }

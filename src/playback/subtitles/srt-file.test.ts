@@ -1,5 +1,6 @@
 import { encodeText } from './fixtures/encode-text';
-import { parseSRTFile, type SubtitleCue } from './srt';
+import type { SubtitleCue } from './cue';
+import { parseSubtitleFile } from './subtitle-file';
 import type { TextEncoding } from './text-decoding';
 
 const cue = (start: number, end: number, text: string): SubtitleCue => ({ start, end, text });
@@ -15,7 +16,10 @@ const CLASSIC = {
     '00:00:03,000 --> 00:00:04,000',
     '<i>Fin</i>',
   ],
-  cues: [cue(1, 2.5, 'Déjà vu, señor — “Zoë” … 5 €'), cue(3, 4, 'Fin')],
+  cues: [
+    cue(1, 2.5, 'Déjà vu, señor — “Zoë”\n… 5 €'),
+    { ...cue(3, 4, 'Fin'), spans: [{ text: 'Fin', italic: true }] },
+  ],
 };
 
 // No cue numbers, short or no milliseconds, hours of one digit, and a broken arrow in the middle.
@@ -45,7 +49,7 @@ const WILD = {
 // Characters beyond the Basic Multilingual Plane, which UTF-16 writes as surrogate pairs.
 const ASTRAL = {
   lines: ['1', '00:00:01,000 --> 00:00:02,000', '楽しんで 😀 ♪', 'Straße 𝄞'],
-  cues: [cue(1, 2, '楽しんで 😀 ♪ Straße 𝄞')],
+  cues: [cue(1, 2, '楽しんで 😀 ♪\nStraße 𝄞')],
 };
 
 const UNICODE: TextEncoding[] = ['utf-8', 'utf-16le', 'utf-16be', 'utf-32le', 'utf-32be'];
@@ -74,9 +78,9 @@ const cases = ENCODINGS.flatMap(([encoding, withMark]) =>
   ),
 );
 
-describe('parseSRTFile', () => {
+describe('parseSubtitleFile', () => {
   it.each(cases)('reads $title', ({ bytes, cues }) => {
-    expect(parseSRTFile(bytes)).toEqual(cues);
+    expect(parseSubtitleFile(bytes)).toEqual(cues);
   });
 
   it('reads every cue of a long UTF-16 file with CR LF line ends', () => {
@@ -88,7 +92,7 @@ describe('parseSRTFile', () => {
         '',
       ].join('\r\n'),
     );
-    const cues = parseSRTFile(encodeText(lines.join('\r\n'), 'utf-16le', true));
+    const cues = parseSubtitleFile(encodeText(lines.join('\r\n'), 'utf-16le', true));
     expect(cues).toHaveLength(2000);
     expect(cues[1999]).toEqual(cue(33 * 60 + 19, 0.5, 'Cue 1999'));
   });
@@ -98,7 +102,7 @@ describe('parseSRTFile', () => {
     ['only a byte-order mark', Uint8Array.of(0xff, 0xfe)],
     ['an HTML page in UTF-16', encodeText('<html><body>Not found</body></html>', 'utf-16le', true)],
   ])('gives no cues for %s', (_, bytes) => {
-    expect(parseSRTFile(bytes)).toEqual([]);
+    expect(parseSubtitleFile(bytes)).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { parseSRT, removeTags, type SubtitleCue } from './srt';
+import type { SubtitleCue } from './cue';
+import { readCueMarkup } from './cue-text';
+import { parseSRT } from './srt';
 import { nth } from '@/testing/present';
 
 const cue = (start: number, end: number, text: string): SubtitleCue => ({ start, end, text });
@@ -50,7 +52,7 @@ describe('parseSRT', () => {
     [
       'cues without number lines',
       '00:00:01,000 --> 00:00:02,000\nHello\nWorld\n\n00:00:03,000 --> 00:00:04,000\nNext',
-      [cue(1, 2, 'Hello World'), cue(3, 4, 'Next')],
+      [cue(1, 2, 'Hello\nWorld'), cue(3, 4, 'Next')],
     ],
     [
       'a cue without text between two cues',
@@ -75,24 +77,24 @@ describe('parseSRT', () => {
     [
       'old Mac line ends',
       '1\r00:00:01,000 --> 00:00:02,000\rA\rB\r\r2\r00:00:03,000 --> 00:00:04,000\rC\r',
-      [cue(1, 2, 'A B'), cue(3, 4, 'C')],
+      [cue(1, 2, 'A\nB'), cue(3, 4, 'C')],
     ],
     [
       'mixed line ends',
       '1\r\n00:00:01,000 --> 00:00:02,000\nA\rB\r\n\n2\r00:00:03,000 --> 00:00:04,000\r\nC',
-      [cue(1, 2, 'A B'), cue(3, 4, 'C')],
+      [cue(1, 2, 'A\nB'), cue(3, 4, 'C')],
     ],
   ])('reads %s', (_, text, cues) => {
     expect(parseSRT(text)).toEqual(cues);
   });
 
-  it('keeps file order, overlaps included, and joins text lines with a space', () => {
+  it('keeps file order, overlaps included, and keeps the text lines as lines', () => {
     const text = [
       '2\n00:00:05,000 --> 00:00:08,000\nLater in time\nbut first in the file',
       '1\n00:00:01,000 --> 00:00:06,000\nOverlaps the one before',
     ].join('\n\n');
     expect(parseSRT(text)).toEqual([
-      cue(5, 8, 'Later in time but first in the file'),
+      cue(5, 8, 'Later in time\nbut first in the file'),
       cue(1, 6, 'Overlaps the one before'),
     ]);
   });
@@ -110,7 +112,7 @@ describe('parseSRT', () => {
 
   it('keeps no carriage return in the text of a CR LF file', () => {
     const text = '1\r\n00:00:01,000 --> 00:00:02,000\r\nfirst\r\nsecond\r\n';
-    expect(parseSRT(text)).toEqual([cue(1, 2, 'first second')]);
+    expect(parseSRT(text)).toEqual([cue(1, 2, 'first\nsecond')]);
   });
 
   it.each([
@@ -158,7 +160,7 @@ describe('parseSRT', () => {
     });
   const textLine = fc
     .string({ minLength: 1, maxLength: 20 })
-    .map((s) => s.replace(/[\s<>]/g, '_'))
+    .map((s) => s.replace(/[\s<>&{]/g, '_'))
     .filter((s) => s.trim() !== '');
   const srtCue = fc.record({
     numbered: fc.boolean(),
@@ -183,7 +185,7 @@ describe('parseSRT', () => {
             )
             .join(newline + newline);
           expect(parseSRT(text)).toEqual(
-            cues.map((c) => cue(c.start.seconds, c.end.seconds, c.lines.join(' '))),
+            cues.map((c) => cue(c.start.seconds, c.end.seconds, c.lines.join('\n'))),
           );
         },
       ),
@@ -218,20 +220,20 @@ describe('parseSRT', () => {
   });
 });
 
-describe('removeTags', () => {
+describe('reading SRT markup', () => {
   it('removes exactly what the tag pattern matches', () => {
     const pieces = fc.constantFrom('<', '>', '<>', 'a', ' ', '<i>', '/', '"');
     fc.assert(
       fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
         const text = parts.join('');
-        expect(removeTags(text)).toBe(text.replace(/<[^>]+>/g, ''));
+        expect(readCueMarkup(text, 'srt').text).toBe(text.replace(/<[^>]+>/g, ''));
       }),
     );
   });
 
   it('takes linear time on a line of "<" with no ">"', () => {
     const started = Date.now();
-    expect(removeTags('<'.repeat(1_000_000))).toHaveLength(1_000_000);
+    expect(readCueMarkup('<'.repeat(1_000_000), 'srt').text).toHaveLength(1_000_000);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });

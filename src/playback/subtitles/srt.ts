@@ -1,11 +1,7 @@
-import { decodeText } from './text-decoding';
-
-/** One subtitle entry; times in seconds from the start of the video. */
-export type SubtitleCue = {
-  start: number;
-  end: number;
-  text: string;
-};
+import type { CuePlacement, SubtitleCue } from './cue';
+import { readCueMarkup } from './cue-text';
+import { LineReader } from './line-reader';
+import { runSteps, type Steps } from './steps';
 
 // Hours of one or more digits (up to nine: a bound keeps the search linear on a long run of
 // digits); minutes and seconds of two; up to three digits of a second after a comma or a full
@@ -14,6 +10,10 @@ export type SubtitleCue = {
 const TIME = String.raw`(\d{1,9}):(\d{2}):(\d{2})(?:[,.](\d{1,3}))?`;
 const TIME_LINE = new RegExp(`${TIME}\\s*-->\\s*${TIME}(?!\\d|:\\d)`);
 const CUE_NUMBER = /^\s*\d+\s*$/;
+// Lines read between two steps of a big file.
+const LINES_PER_STEP = 2000;
+
+type Line = { text: string; time: RegExpExecArray | null };
 
 /**
  * Reads SRT text into cues in file order. Never fails. A cue is a time line (after its number
@@ -22,65 +22,94 @@ const CUE_NUMBER = /^\s*\d+\s*$/;
  * cues are neither sorted nor merged. CR LF and lone CR end lines like LF.
  */
 export function parseSRT(text: string): SubtitleCue[] {
-  const lines = text.split(/\r\n?|\n/);
-  const times = lines.map((line) => (line.includes('-->') ? TIME_LINE.exec(line) : null));
-  // Past the last line there is neither a time nor a number line.
-  const startsCue = (i: number) =>
-    Boolean(times[i]) || (CUE_NUMBER.test(lines[i] ?? '') && Boolean(times[i + 1]));
+  return runSteps(readSRT(text));
+}
+
+/** `parseSRT` in steps, for a big file. */
+export function* readSRT(text: string): Steps<SubtitleCue[]> {
+  const reader = new LineReader(text);
+  // The next two lines, read ahead to tell where the next cue starts.
+  const ahead: Line[] = [];
+  const peek = (k: number): Line | undefined => {
+    while (ahead.length <= k) {
+      const line = reader.next();
+      if (line === undefined) return undefined;
+      ahead.push({ text: line, time: line.includes('-->') ? TIME_LINE.exec(line) : null });
+    }
+    return ahead[k];
+  };
+  const take = () => ahead.shift() ?? (peek(0), ahead.shift());
+  const startsCue = () => {
+    const line = peek(0);
+    if (!line) return false;
+    return line.time !== null || (CUE_NUMBER.test(line.text) && (peek(1)?.time ?? null) !== null);
+  };
 
   const cues: SubtitleCue[] = [];
-  for (let i = 0; i < lines.length;) {
-    const time = times[i];
-    i++;
-    if (!time) continue;
+  let stepAt = LINES_PER_STEP;
+  for (;;) {
+    if (reader.count >= stepAt) {
+      stepAt += LINES_PER_STEP;
+      yield;
+    }
+    const line = take();
+    if (!line) break;
+    const { time } = line;
+    if (time === null) continue;
     const textLines: string[] = [];
-    for (let line = lines[i]; line?.trim() && !startsCue(i); line = lines[++i])
-      textLines.push(line);
+    for (let next = peek(0); next && next.text.trim() !== '' && !startsCue(); next = peek(0)) {
+      textLines.push(next.text);
+      take();
+    }
     if (textLines.length === 0) continue;
+    textLines[textLines.length - 1] = textLines[textLines.length - 1].trimEnd();
     cues.push({
       start: seconds(time[1], time[2], time[3], time[4]),
       end: seconds(time[5], time[6], time[7], time[8]),
-      // The last line is not blank, so this trims only its own end.
-      text: removeTags(textLines.join(' ').trimEnd()),
+      ...readSRTCueText(textLines.join('\n')),
     });
   }
   return cues;
 }
 
-/** Reads an SRT file by its bytes, in whichever encoding they are written. */
-export function parseSRTFile(bytes: Uint8Array): SubtitleCue[] {
-  return parseSRT(decodeText(bytes));
-}
-
 // Summed in whole milliseconds so that 00:01:01,123 reads as exactly 61.123. The digits after the
-// separator are a fraction of a second: ",5" is 500 ms, ",04" 40 ms. Only the fraction is optional
-// in the time pattern; the other defaults are never used.
-function seconds(hours = '0', minutes = '0', secs = '0', fraction = ''): number {
+// separator are a fraction of a second: ",5" is 500 ms, ",04" 40 ms.
+function seconds(hours: string, minutes: string, secs: string, fraction = ''): number {
   const millis = Number(fraction.padEnd(3, '0'));
   return (Number(hours) * 3600000 + Number(minutes) * 60000 + Number(secs) * 1000 + millis) / 1000;
 }
 
+// ASS override codes as subtitle editors write them into SRT: "{\an8}", "{\i1}", "{\pos(10,20)}".
+const OVERRIDE = /\{\\[^}]*\}/g;
+const ALIGNMENT = /\\an([1-9])/;
+
+// The numeric keypad: 1 to 3 along the bottom, 4 to 6 across the middle, 7 to 9 along the top.
+const KEYPAD_PLACEMENTS: Record<string, CuePlacement | undefined> = {
+  '1': { align: 'left' },
+  '2': undefined,
+  '3': { align: 'right' },
+  '4': { line: { percent: 50 }, lineAlign: 'center', align: 'left' },
+  '5': { line: { percent: 50 }, lineAlign: 'center' },
+  '6': { line: { percent: 50 }, lineAlign: 'center', align: 'right' },
+  '7': { line: { percent: 0 }, align: 'left' },
+  '8': { line: { percent: 0 } },
+  '9': { line: { percent: 0 }, align: 'right' },
+};
+
 /**
- * Removes what `/<[^>]+>/g` matches. Written as a scan because that pattern, on a line with many
- * "<" and no ">", rescans the rest of the line from every "<".
+ * A cue's text as it is drawn: the first `{\anN}` places the cue and every override code is
+ * removed, then the tags are read and character references decoded.
  */
-export function removeTags(text: string): string {
-  let result = '';
-  let kept = 0;
-  let from = 0;
-  for (;;) {
-    const open = text.indexOf('<', from);
-    if (open === -1) break;
-    const close = text.indexOf('>', open + 1);
-    if (close === -1) break;
-    if (close === open + 1) {
-      // "<>" is no tag; its ">" cannot start one either.
-      from = close;
-      continue;
-    }
-    result += text.slice(kept, open);
-    kept = close + 1;
-    from = kept;
+export function readSRTCueText(raw: string): Omit<SubtitleCue, 'start' | 'end'> {
+  let placement: CuePlacement | undefined;
+  let body = raw;
+  if (raw.includes('{\\')) {
+    body = raw.replace(OVERRIDE, (code) => {
+      const keypad = placement === undefined ? ALIGNMENT.exec(code)?.[1] : undefined;
+      if (keypad !== undefined) placement = KEYPAD_PLACEMENTS[keypad] ?? placement;
+      return '';
+    });
   }
-  return result + text.slice(kept);
+  const { text, spans } = readCueMarkup(body, 'srt');
+  return { text, ...(spans && { spans }), ...(placement && { placement }) };
 }

@@ -7,7 +7,9 @@ import {
   formatDelay,
   stepDelay,
   SUBTITLE_BACKGROUNDS,
+  SUBTITLE_COLORS,
   SUBTITLE_DELAY,
+  SUBTITLE_EDGES,
   SUBTITLE_SIZES,
 } from './subtitle-preferences';
 import { useEscapeKey } from './use-escape-key';
@@ -15,16 +17,19 @@ import type { SubtitleSession } from './use-subtitle-session';
 
 const SIZE_LABELS = { small: 'Small', medium: 'Medium', large: 'Large' } as const;
 const BACKGROUND_LABELS = { none: 'None', translucent: 'Translucent', solid: 'Solid' } as const;
+const COLOR_LABELS = { white: 'White', yellow: 'Yellow' } as const;
+const EDGE_LABELS = { none: 'None', outline: 'Outline', 'drop-shadow': 'Drop shadow' } as const;
+// The id of "Off" in the list of tracks.
+const OFF = 'off';
 
 /**
  * The "Subtitles" button for the player's bar, with the delay beside it while it is not zero; it
- * opens and closes the settings panel. Nothing while the file has no cues.
+ * opens and closes the settings panel, where a file of one's own can always be loaded.
  */
 export function SubtitleControls({ session }: { session: SubtitleSession }) {
   // The bar lies along the top of the screen, so the controls' bottom within it is the panel's top.
   const bottom = useRef<number | undefined>(undefined);
   const insets = useSafeAreaInsets();
-  if (session.cues.length === 0) return null;
   const open = session.panelTop !== undefined;
   const toggle = () =>
     open
@@ -63,8 +68,8 @@ export function SubtitleControls({ session }: { session: SubtitleSession }) {
 
 /**
  * The subtitle settings below the button that opened them, as wide as the window allows so that
- * the sections sit side by side above the cue: showing the file and its delay for this video, the
- * text size and background for every video. Escape closes it on the web.
+ * the sections sit side by side above the cue: the track and its delay for this video, the look
+ * of the text for every video. Escape closes it on the web.
  */
 export function SubtitlePanel({ session }: { session: SubtitleSession }) {
   const insets = useSafeAreaInsets();
@@ -99,23 +104,31 @@ export function SubtitlePanel({ session }: { session: SubtitleSession }) {
 }
 
 function SubtitleSettings({ session }: { session: SubtitleSession }) {
-  const { shown, setShown, delay, setDelay, preferences, choose } = session;
+  const { tracks, selected, select, message, loadFile, delay, setDelay, preferences, choose } =
+    session;
+  const trackIds = [OFF, ...tracks.map((track) => track.id)];
+  const trackLabels = Object.fromEntries([
+    [OFF, 'Off'],
+    ...tracks.map((track) => [track.id, track.label]),
+  ]);
   return (
     <>
-      <Section title="This video">
-        <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel="Show subtitles"
-          aria-checked={shown}
-          onPress={() => setShown(!shown)}
-          style={styles.switchRow}
-        >
-          <Text style={styles.label}>Show subtitles</Text>
-          <View style={[styles.track, shown && styles.trackOn]}>
-            <View style={[styles.thumb, shown && styles.thumbOn]} />
-          </View>
-        </Pressable>
-      </Section>
+      <View style={styles.tracks}>
+        <ChoiceGroup
+          title="Subtitles"
+          label="Subtitle track"
+          choices={trackIds}
+          labels={trackLabels}
+          selected={selected ?? OFF}
+          onSelect={(id) => select(id === OFF ? undefined : id)}
+        />
+        <StepButton text="Load subtitle file…" label="Load subtitle file…" onPress={loadFile} />
+        {message ? (
+          <Text style={styles.message} accessibilityLiveRegion="polite" role="status">
+            {message}
+          </Text>
+        ) : null}
+      </View>
       <Section title="Delay">
         <StepButton
           text={`−${SUBTITLE_DELAY.step} s`}
@@ -150,6 +163,20 @@ function SubtitleSettings({ session }: { session: SubtitleSession }) {
         labels={BACKGROUND_LABELS}
         selected={preferences.background}
         onSelect={(background) => choose({ background })}
+      />
+      <ChoiceGroup
+        title="Text colour"
+        choices={SUBTITLE_COLORS}
+        labels={COLOR_LABELS}
+        selected={preferences.color}
+        onSelect={(color) => choose({ color })}
+      />
+      <ChoiceGroup
+        title="Edge"
+        choices={SUBTITLE_EDGES}
+        labels={EDGE_LABELS}
+        selected={preferences.edge}
+        onSelect={(edge) => choose({ edge })}
       />
     </>
   );
@@ -195,12 +222,15 @@ function StepButton({
 
 function ChoiceGroup<T extends string>({
   title,
+  label = title,
   choices,
   labels,
   selected,
   onSelect,
 }: {
   title: string;
+  /** The group's name for screen readers, when the heading alone says too little. */
+  label?: string;
   choices: readonly T[];
   labels: Record<T, string>;
   selected: T;
@@ -209,7 +239,7 @@ function ChoiceGroup<T extends string>({
   return (
     <View>
       <Text style={styles.heading}>{title}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.choices}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choices}>
         {choices.map((choice) => {
           const checked = choice === selected;
           return (
@@ -237,8 +267,6 @@ function ChoiceGroup<T extends string>({
 }
 
 const PANEL_MAX_WIDTH = 820;
-const TRACK = { width: 40, height: 24 };
-const THUMB = 18;
 
 const styles = StyleSheet.create({
   controls: {
@@ -279,41 +307,20 @@ const styles = StyleSheet.create({
     columnGap: spacing.xl,
     rowGap: spacing.md,
   },
-  switchRow: {
-    minHeight: touchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
+  tracks: {
+    flexBasis: '100%',
+    gap: spacing.sm,
+    alignItems: 'flex-start',
   },
-  label: {
+  message: {
     color: colors.text,
-    fontSize: fontSizes.body,
+    fontSize: fontSizes.small,
   },
   heading: {
     color: colors.textMuted,
     fontSize: fontSizes.caption,
     fontWeight: '600',
     marginBottom: spacing.xs,
-  },
-  track: {
-    width: TRACK.width,
-    height: TRACK.height,
-    borderRadius: TRACK.height / 2,
-    backgroundColor: colors.border,
-    justifyContent: 'center',
-    paddingHorizontal: (TRACK.height - THUMB) / 2,
-  },
-  trackOn: {
-    backgroundColor: colors.gold,
-  },
-  thumb: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    backgroundColor: colors.text,
-  },
-  thumbOn: {
-    alignSelf: 'flex-end',
   },
   choices: {
     flexDirection: 'row',

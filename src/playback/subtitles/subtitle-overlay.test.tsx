@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,8 +8,17 @@ import { colors, subtitleFontSizes } from '@/theme';
 import type { PlaybackClock } from './active-cue';
 import { SubtitleControls, SubtitlePanel } from './subtitle-controls';
 import { SubtitleOverlay } from './subtitle-overlay';
+import { pickSubtitleFile } from './pick-subtitle-file';
 import { SUBTITLE_PREFERENCES_KEY } from './subtitle-preferences';
 import { useSubtitleSession } from './use-subtitle-session';
+
+jest.mock('./pick-subtitle-file', () => ({ pickSubtitleFile: jest.fn() }));
+// Read at once: a slice given back to the thread would land outside the fake clock's reach, and
+// the slicing has tests of its own.
+jest.mock('./steps', () => {
+  const actual = jest.requireActual('./steps');
+  return { ...actual, runStepsInSlices: async (steps: never) => actual.runSteps(steps) };
+});
 
 const SRT_URL = 'https://cdn.example/sample.srt';
 const SRT = [
@@ -65,7 +74,9 @@ function Subtitles({
   player: PlaybackClock | null;
   subtitleUrl: string | undefined;
 }) {
-  const session = useSubtitleSession(subtitleUrl);
+  const session = useSubtitleSession(
+    subtitleUrl === undefined ? [] : [{ file: subtitleUrl, label: 'sample.srt', default: true }],
+  );
   return (
     <>
       <SubtitleOverlay player={player} session={session} />
@@ -215,9 +226,10 @@ describe('subtitles over the video', () => {
 });
 
 describe('subtitle controls', () => {
-  const press = (role: 'button' | 'radio' | 'switch', name: string) =>
+  const press = (role: 'button' | 'radio', name: string, group?: string) =>
     act(async () => {
-      fireEvent.press(screen.getByRole(role, { name }));
+      const scope = group ? within(screen.getByLabelText(group)) : screen;
+      fireEvent.press(scope.getByRole(role, { name }));
     });
 
   async function openControls(clock: Clock) {
@@ -230,14 +242,22 @@ describe('subtitle controls', () => {
   /** The shown cue's text size and box colour. */
   function cueLook() {
     const text = StyleSheet.flatten(screen.getByText(/Hello there/).props.style);
-    const box = StyleSheet.flatten(screen.getByText(/Hello there/).parent?.parent?.props.style);
+    const box = StyleSheet.flatten(screen.getByTestId('subtitle-cue').props.style);
     return { fontSize: text.fontSize, backgroundColor: box.backgroundColor };
   }
 
-  it('are not offered while the file has no cues', async () => {
+  it('are offered, saying so, when the file holds no cue', async () => {
     respondWith('<html><body>Not found</body></html>', 404);
     await setup(fakeClock(1.5), SRT_URL);
-    expect(screen.queryByRole('button', { name: 'Subtitles' })).toBeNull();
+    await press('button', 'Subtitles');
+    expect(screen.getByText('No subtitles found in this file.')).toBeOnTheScreen();
+  });
+
+  it('say so when the file cannot be fetched', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await setup(fakeClock(1.5), SRT_URL);
+    await press('button', 'Subtitles');
+    expect(screen.getByText('These subtitles could not be loaded.')).toBeOnTheScreen();
   });
 
   it('delay every cue by the chosen time, shown while it is not zero', async () => {
@@ -275,16 +295,18 @@ describe('subtitle controls', () => {
     await advance(100);
     expect(screen.getByText('Hello there')).toBeOnTheScreen();
 
-    await press('switch', 'Show subtitles');
-    expect(screen.getByRole('switch', { name: 'Show subtitles' })).not.toBeChecked();
+    await press('radio', 'Off');
+    expect(screen.getByRole('radio', { name: 'Off' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'sample.srt' })).not.toBeChecked();
     const reads = clock.reads;
     await advance(1000);
     expect(screen.queryByText('Hello there')).toBeNull();
     expect(clock.reads).toBe(reads);
 
-    await press('switch', 'Show subtitles');
+    await press('radio', 'sample.srt');
     await advance(100);
     expect(screen.getByText('Hello there')).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('draw the cue in the chosen size and background, and store the choice', async () => {
@@ -297,17 +319,24 @@ describe('subtitle controls', () => {
 
     await press('radio', 'Large');
     await press('radio', 'Solid');
+    await press('radio', 'Yellow');
+    await press('radio', 'Outline');
     expect(screen.getByRole('radio', { name: 'Large' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Medium' })).not.toBeChecked();
     expect(cueLook()).toEqual({
       fontSize: subtitleFontSizes.large,
       backgroundColor: colors.subtitleSolid,
     });
-    await press('radio', 'None');
+    expect(StyleSheet.flatten(screen.getByText(/Hello there/).props.style).color).toBe(
+      colors.subtitleYellow,
+    );
+    await press('radio', 'None', 'Background');
     expect(cueLook().backgroundColor).toBe('transparent');
     expect(JSON.parse((await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY)) ?? '')).toEqual({
       size: 'large',
       background: 'none',
+      color: 'yellow',
+      edge: 'outline',
     });
   });
 
@@ -331,9 +360,12 @@ describe('subtitle controls', () => {
     await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, JSON.stringify({ size: 'small' }));
     let release: () => void = () => {};
     const read = AsyncStorage.getItem;
+    // Once only: the store's mock is itself a mock function, which restoring would not undo.
     jest
       .spyOn(AsyncStorage, 'getItem')
-      .mockImplementation((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
+      .mockImplementationOnce(
+        (key) => new Promise((resolve) => (release = () => resolve(read(key)))),
+      );
     respondWith(SRT);
     await setup(fakeClock(1.5), SRT_URL);
     await press('button', 'Subtitles');
@@ -341,5 +373,55 @@ describe('subtitle controls', () => {
     await act(async () => release());
     await advance(100);
     expect(cueLook().fontSize).toBe(subtitleFontSizes.large);
+  });
+
+  describe("with a file of the user's own", () => {
+    const pick = jest.mocked(pickSubtitleFile);
+    const fileOf = (name: string, text: string) => ({
+      name,
+      bytes: new Uint8Array(Buffer.from(text, 'utf8')),
+    });
+
+    it('load it, list it by its name and show it', async () => {
+      const clock = fakeClock(1.5);
+      await openControls(clock);
+      pick.mockResolvedValue(
+        fileOf('mine.vtt', 'WEBVTT\n\n00:01.000 --> 00:02.000 line:0\n<i>Mine</i> &amp; yours'),
+      );
+      await press('button', 'Load subtitle file…');
+      expect(screen.getByRole('radio', { name: 'mine.vtt' })).toBeChecked();
+      await advance(100);
+      expect(screen.getByText(/yours/)).toBeOnTheScreen();
+      expect(screen.getByTestId('subtitle-overlay')).toHaveTextContent('Mine & yours');
+      expect(screen.getByText('Mine')).toHaveStyle({ fontStyle: 'italic' });
+    });
+
+    it.each([
+      ['holds no cue', fileOf('empty.srt', ''), 'No subtitles found in this file.'],
+      [
+        'is WebVTT without hours',
+        fileOf('ff.vtt', 'WEBVTT\n\n00:00.500 --> 00:02.000\nHi'),
+        undefined,
+      ],
+    ])('say so when it %s', async (_, file, message) => {
+      await openControls(fakeClock(1.5));
+      pick.mockResolvedValue(file);
+      await press('button', 'Load subtitle file…');
+      if (message) {
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        expect(screen.queryByRole('radio', { name: file.name })).toBeNull();
+        expect(screen.getByRole('radio', { name: 'sample.srt' })).toBeChecked();
+      } else {
+        expect(screen.getByRole('radio', { name: file.name })).toBeChecked();
+      }
+    });
+
+    it('keep everything as it was when the picker is cancelled', async () => {
+      await openControls(fakeClock(1.5));
+      pick.mockResolvedValue(undefined);
+      await press('button', 'Load subtitle file…');
+      expect(screen.getByRole('radio', { name: 'sample.srt' })).toBeChecked();
+      expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(5);
+    });
   });
 });

@@ -1,23 +1,36 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing, subtitleFontSizes } from '@/theme';
 import type { PlaybackClock } from './active-cue';
-import type { SubtitleBackground, SubtitlePreferences } from './subtitle-preferences';
+import type { CueSpan, SubtitleCue } from './cue';
+import { cueEdgeStyle } from './cue-edge';
+import { layOutCue } from './cue-placement';
+import type {
+  SubtitleBackground,
+  SubtitleColor,
+  SubtitlePreferences,
+} from './subtitle-preferences';
 import type { SubtitleSession } from './use-subtitle-session';
-import { useActiveCueText } from './use-subtitles';
+import { useActiveCue } from './use-subtitles';
 
 export type SubtitleOverlayProps = {
   /** Read for the playback position; absent before the player exists. */
   player?: PlaybackClock | null;
   /** The video's subtitles, shared with the controls in the player's bar. */
   session: SubtitleSession;
+  /** What a cue at the top keeps clear of below the safe area, such as the player's bar. */
+  topClearance?: number;
 };
 
-/** The active subtitle cue over the video, in the look the user chose. */
-export function SubtitleOverlay({ player, session }: SubtitleOverlayProps) {
-  const { cues, preferences, ready, delay, shown } = session;
-  const text = useActiveCueText(shown && ready ? player : null, cues, delay);
-  return text ? <CueText text={text} preferences={preferences} /> : null;
+/** The active subtitle cue over the video, where the file puts it, in the look the user chose. */
+export function SubtitleOverlay({ player, session, topClearance }: SubtitleOverlayProps) {
+  const { subtitles, preferences, ready, delay } = session;
+  const cue = useActiveCue(ready ? player : null, subtitles, delay);
+  if (!cue || cue.text === '') return null;
+  return (
+    <PlacedCue cue={cue} preferences={preferences} topClearance={topClearance ?? EDGE_MARGIN} />
+  );
 }
 
 const BOX_BACKGROUNDS: Record<SubtitleBackground, string> = {
@@ -26,28 +39,87 @@ const BOX_BACKGROUNDS: Record<SubtitleBackground, string> = {
   solid: colors.subtitleSolid,
 };
 
-function CueText({ text, preferences }: { text: string; preferences: SubtitlePreferences }) {
+const TEXT_COLORS: Record<SubtitleColor, string> = {
+  white: colors.text,
+  yellow: colors.subtitleYellow,
+};
+
+const SIDE_MARGIN = 20;
+const EDGE_MARGIN = spacing.lg;
+// The usual place of a cue: its lower edge this far above the bottom of the screen.
+const BOTTOM_OFFSET = 100;
+const LINE_HEIGHT_RATIO = 1.3;
+
+function PlacedCue({
+  cue,
+  preferences,
+  topClearance,
+}: {
+  cue: SubtitleCue;
+  preferences: SubtitlePreferences;
+  topClearance: number;
+}) {
+  const insets = useSafeAreaInsets();
+  const fontSize = subtitleFontSizes[preferences.size];
+  const layout = layOutCue(cue.placement, {
+    bottomOffset: BOTTOM_OFFSET - EDGE_MARGIN,
+    lineHeight: Math.round(fontSize * LINE_HEIGHT_RATIO) + 2 * spacing.sm,
+  });
   return (
-    <View style={styles.overlay} testID="subtitle-overlay">
-      <View style={[styles.box, { backgroundColor: BOX_BACKGROUNDS[preferences.background] }]}>
-        <Text style={[styles.text, { fontSize: subtitleFontSizes[preferences.size] }]}>{text}</Text>
+    <View
+      style={[
+        styles.area,
+        {
+          left: Math.max(insets.left, SIDE_MARGIN),
+          right: Math.max(insets.right, SIDE_MARGIN),
+          top: insets.top + topClearance,
+          bottom: insets.bottom + EDGE_MARGIN,
+        },
+      ]}
+      testID="subtitle-overlay"
+    >
+      <View style={[styles.region, layout.region, { alignItems: layout.alignItems }]}>
+        <View
+          style={[styles.box, { backgroundColor: BOX_BACKGROUNDS[preferences.background] }]}
+          testID="subtitle-cue"
+        >
+          <Text
+            style={[
+              styles.text,
+              {
+                fontSize,
+                lineHeight: Math.round(fontSize * LINE_HEIGHT_RATIO),
+                color: TEXT_COLORS[preferences.color],
+                textAlign: layout.textAlign,
+              },
+              cueEdgeStyle(preferences.edge),
+            ]}
+          >
+            {cue.spans ? cue.spans.map((span, i) => <Span key={i} span={span} />) : cue.text}
+          </Text>
+        </View>
       </View>
     </View>
   );
 }
 
-const SIDE_MARGIN = 20;
-const BOTTOM_OFFSET = 100;
+function Span({ span }: { span: CueSpan }) {
+  const style: TextStyle = {};
+  if (span.bold) style.fontWeight = '800';
+  if (span.italic) style.fontStyle = 'italic';
+  if (span.underline) style.textDecorationLine = 'underline';
+  if (span.color) style.color = span.color;
+  return <Text style={style}>{span.text}</Text>;
+}
 
 const styles = StyleSheet.create({
-  overlay: {
+  area: {
     position: 'absolute',
-    left: SIDE_MARGIN,
-    right: SIDE_MARGIN,
-    bottom: BOTTOM_OFFSET,
-    alignItems: 'center',
     // Touches go through to the player's controls beneath.
     pointerEvents: 'none',
+  },
+  region: {
+    position: 'absolute',
   },
   box: {
     borderRadius: radii.md,
@@ -55,11 +127,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: {
-    color: colors.text,
     fontWeight: '600',
-    textAlign: 'center',
-    textShadowColor: colors.textShadow,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
   },
 });

@@ -11,8 +11,15 @@ import {
 } from './subtitle-preferences';
 
 describe('decodeSubtitlePreferences', () => {
+  const DEFAULT_REST = { color: 'white', edge: 'drop-shadow' };
+
   it.each([
-    ['a whole look', '{"size":"large","background":"none"}', 'large', 'none'],
+    [
+      'a look of size and background alone',
+      '{"size":"large","background":"none"}',
+      'large',
+      'none',
+    ],
     ['a look with extra fields', '{"size":"small","background":"solid","x":1}', 'small', 'solid'],
     ['only a size', '{"size":"small"}', 'small', 'translucent'],
     ['an unknown size', '{"size":"huge","background":"solid"}', 'medium', 'solid'],
@@ -22,7 +29,22 @@ describe('decodeSubtitlePreferences', () => {
     ['null', 'null', 'medium', 'translucent'],
     ['text that is not JSON', '{size:large', 'medium', 'translucent'],
   ])('reads %s', (_, json, size, background) => {
-    expect(decodeSubtitlePreferences(json)).toEqual({ size, background });
+    expect(decodeSubtitlePreferences(json)).toEqual({ size, background, ...DEFAULT_REST });
+  });
+
+  it.each([
+    [
+      'a whole look',
+      '{"size":"small","background":"none","color":"yellow","edge":"outline"}',
+      'yellow',
+      'outline',
+    ],
+    ['no edge', '{"color":"white","edge":"none"}', 'white', 'none'],
+    ['an unknown colour', '{"color":"red","edge":"drop-shadow"}', 'white', 'drop-shadow'],
+    ['an unknown edge', '{"color":"yellow","edge":"glow"}', 'yellow', 'drop-shadow'],
+    ['a colour of the wrong type', '{"color":1}', 'white', 'drop-shadow'],
+  ])('reads the colour and edge of %s', (_, json, color, edge) => {
+    expect(decodeSubtitlePreferences(json)).toMatchObject({ color, edge });
   });
 });
 
@@ -64,11 +86,12 @@ describe('stored look', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('is written under its own key and read back', async () => {
-    await saveSubtitlePreferences({ size: 'small', background: 'solid' });
+    const look = { size: 'small', background: 'solid', color: 'yellow', edge: 'none' } as const;
+    await saveSubtitlePreferences(look);
     expect(await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY)).toBe(
-      '{"size":"small","background":"solid"}',
+      '{"size":"small","background":"solid","color":"yellow","edge":"none"}',
     );
-    expect(await loadSubtitlePreferences()).toEqual({ size: 'small', background: 'solid' });
+    expect(await loadSubtitlePreferences()).toEqual(look);
   });
 
   it.each([
@@ -76,7 +99,13 @@ describe('stored look', () => {
     [
       'write',
       'setItem',
-      () => saveSubtitlePreferences({ size: 'large', background: 'none' }),
+      () =>
+        saveSubtitlePreferences({
+          size: 'large',
+          background: 'none',
+          color: 'white',
+          edge: 'outline',
+        }),
       'Error saving subtitle preferences:',
     ],
   ] as const)('logs a failed %s and does not throw', async (_, method, run, line) => {
@@ -87,6 +116,11 @@ describe('stored look', () => {
   });
 
   it('gives the defaults when nothing is stored', async () => {
-    expect(await loadSubtitlePreferences()).toEqual({ size: 'medium', background: 'translucent' });
+    expect(await loadSubtitlePreferences()).toEqual({
+      size: 'medium',
+      background: 'translucent',
+      color: 'white',
+      edge: 'drop-shadow',
+    });
   });
 });

@@ -4,20 +4,33 @@ import { log } from '@/log';
 
 export const SUBTITLE_SIZES = ['small', 'medium', 'large'] as const;
 export const SUBTITLE_BACKGROUNDS = ['none', 'translucent', 'solid'] as const;
+export const SUBTITLE_COLORS = ['white', 'yellow'] as const;
+export const SUBTITLE_EDGES = ['none', 'outline', 'drop-shadow'] as const;
 
 export type SubtitleSize = (typeof SUBTITLE_SIZES)[number];
 export type SubtitleBackground = (typeof SUBTITLE_BACKGROUNDS)[number];
+export type SubtitleColor = (typeof SUBTITLE_COLORS)[number];
+export type SubtitleEdge = (typeof SUBTITLE_EDGES)[number];
 
 /** How subtitles look on every video; kept on the device. */
-export type SubtitlePreferences = { size: SubtitleSize; background: SubtitleBackground };
+export type SubtitlePreferences = {
+  size: SubtitleSize;
+  background: SubtitleBackground;
+  /** The text's colour; a colour the file gives a word wins over it. */
+  color: SubtitleColor;
+  /** What sets the letters off from the picture. */
+  edge: SubtitleEdge;
+};
 
 /** Storage key of the subtitle look, JSON of `SubtitlePreferences`. */
 export const SUBTITLE_PREFERENCES_KEY = '@subtitle_preferences';
 
-/** The look the player had before there was a choice: 18 points on a 70% black box. */
+/** The look the player had before there was a choice: white, 18 points, on a 70% black box. */
 export const DEFAULT_SUBTITLE_PREFERENCES: Readonly<SubtitlePreferences> = {
   size: 'medium',
   background: 'translucent',
+  color: 'white',
+  edge: 'drop-shadow',
 };
 
 function oneOf<T extends string>(choices: readonly T[], value: unknown, fallback: T): T {
@@ -44,6 +57,8 @@ export function decodeSubtitlePreferences(json: string): SubtitlePreferences {
       stored.background,
       DEFAULT_SUBTITLE_PREFERENCES.background,
     ),
+    color: oneOf(SUBTITLE_COLORS, stored.color, DEFAULT_SUBTITLE_PREFERENCES.color),
+    edge: oneOf(SUBTITLE_EDGES, stored.edge, DEFAULT_SUBTITLE_PREFERENCES.edge),
   };
 }
 

@@ -1,0 +1,131 @@
+import type { SubtitleCue } from './cue';
+import { runSteps, type Steps } from './steps';
+
+/**
+ * The cues laid out on the timeline for finding the one shown at a moment without scanning the
+ * list: every start and end time is a boundary, and between two neighbouring boundaries (and at
+ * each one) the same cue is shown throughout.
+ */
+export type CueIndex = {
+  readonly cues: readonly SubtitleCue[];
+  /** Every start and end time, ascending, each once. */
+  readonly points: Float64Array;
+  /** The cue shown exactly at `points[i]`, as its place in `cues`; -1 for none. */
+  readonly atPoint: Int32Array;
+  /** The cue shown after `points[i]` and before the next boundary; -1 for none. */
+  readonly after: Int32Array;
+};
+
+// Boundaries swept between two steps of a big file.
+const POINTS_PER_STEP = 8192;
+
+export function indexCues(cues: readonly SubtitleCue[]): CueIndex {
+  return runSteps(indexCuesInSteps(cues));
+}
+
+/**
+ * `indexCues` in steps. A sweep along the boundaries keeps the cues begun so far in a heap by
+ * their place in the file, so that where cues overlap the earliest in the file is the one shown.
+ */
+export function* indexCuesInSteps(cues: readonly SubtitleCue[]): Steps<CueIndex> {
+  // A cue that ends before it starts is never shown.
+  const order: number[] = [];
+  for (let i = 0; i < cues.length; i++) if (cues[i].start <= cues[i].end) order.push(i);
+  // Files are mostly in time order already, which this sort takes in one pass.
+  order.sort((a, b) => cues[a].start - cues[b].start || a - b);
+  yield;
+
+  const all = new Float64Array(order.length * 2);
+  order.forEach((cue, i) => {
+    all[2 * i] = cues[cue].start;
+    all[2 * i + 1] = cues[cue].end;
+  });
+  all.sort();
+  yield;
+  let count = 0;
+  for (let i = 0; i < all.length; i++) if (i === 0 || all[i] !== all[i - 1]) all[count++] = all[i];
+  const points = all.slice(0, count);
+  yield;
+
+  const atPoint = new Int32Array(count);
+  const after = new Int32Array(count);
+  const begun = new MinHeap();
+  let next = 0;
+  for (let i = 0; i < count; i++) {
+    if (i % POINTS_PER_STEP === POINTS_PER_STEP - 1) yield;
+    const point = points[i];
+    while (next < order.length && cues[order[next]].start <= point) begun.push(order[next++]);
+    // Cues that have ended leave the heap once they reach its top: an ended cue stays ended.
+    while (begun.size > 0 && cues[begun.top].end < point) begun.pop();
+    atPoint[i] = begun.size > 0 ? begun.top : -1;
+    while (begun.size > 0 && cues[begun.top].end <= point) begun.pop();
+    after[i] = begun.size > 0 ? begun.top : -1;
+  }
+  return { cues, points, atPoint, after };
+}
+
+/**
+ * The cue shown at `seconds`: the first in file order whose start is at most the position and
+ * whose end is at least it. A binary search of the boundaries.
+ */
+export function findActiveCue(index: CueIndex, seconds: number): SubtitleCue | undefined {
+  const { points } = index;
+  let low = 0;
+  let high = points.length - 1;
+  // The last boundary at or before the position.
+  let found = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (points[middle] <= seconds) {
+      found = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  if (found === -1) return undefined;
+  const cue = points[found] === seconds ? index.atPoint[found] : index.after[found];
+  return cue === -1 ? undefined : index.cues[cue];
+}
+
+/** Whole numbers, smallest on top. */
+class MinHeap {
+  private readonly items: number[] = [];
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  get top(): number {
+    return this.items[0];
+  }
+
+  push(item: number): void {
+    const { items } = this;
+    let at = items.push(item) - 1;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if (items[parent] <= item) break;
+      items[at] = items[parent];
+      at = parent;
+    }
+    items[at] = item;
+  }
+
+  pop(): void {
+    const { items } = this;
+    const last = items.pop();
+    if (last === undefined || items.length === 0) return;
+    let at = 0;
+    for (;;) {
+      const left = 2 * at + 1;
+      if (left >= items.length) break;
+      const right = left + 1;
+      const child = right < items.length && items[right] < items[left] ? right : left;
+      if (items[child] >= last) break;
+      items[at] = items[child];
+      at = child;
+    }
+    items[at] = last;
+  }
+}

@@ -1,0 +1,36 @@
+import type { PickedFile } from './pick-subtitle-file';
+
+export type { PickedFile } from './pick-subtitle-file';
+
+const ACCEPT = '.srt,.vtt,text/vtt,application/x-subrip';
+
+/**
+ * Lets the user choose an .srt or .vtt file with the browser's file dialog; undefined when the
+ * dialog is cancelled. The input lives in the page only while the dialog is open.
+ */
+export function pickSubtitleFile(): Promise<PickedFile | undefined> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = ACCEPT;
+    input.hidden = true;
+    const done = () => input.remove();
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(undefined);
+    });
+    input.addEventListener('change', () => {
+      done();
+      const file = input.files?.[0];
+      if (!file) {
+        resolve(undefined);
+        return;
+      }
+      file
+        .arrayBuffer()
+        .then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
