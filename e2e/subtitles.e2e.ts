@@ -13,12 +13,13 @@ const SAMPLE_VTT = `${baseUrl}/media/sample.vtt`;
 const LANDSCAPE = { width: 844, height: 390 };
 const SCREENSHOTS = process.env.TMPDIR ?? '/tmp';
 
-function playerPath(subtitleUrl?: string): string {
+function playerPath(subtitleUrl?: string, subtitleTracks?: object[]): string {
   const params = {
     videoUrl: SAMPLE_MP4,
     isEmbed: 'false',
     title: 'Sample',
     ...(subtitleUrl && { subtitleUrl }),
+    ...(subtitleTracks && { subtitleTracks: JSON.stringify(subtitleTracks) }),
   };
   const query = Object.entries(params)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
@@ -293,6 +294,41 @@ describe('subtitles', () => {
     });
     expect(look.color).toBe('rgb(255, 235, 59)');
     expect(look.shadows).toBeGreaterThanOrEqual(8);
+    expectNoPageErrors(page);
+  });
+
+  it('lists the tracks a page names, shows its default, and switches to another', async () => {
+    const tracks = [
+      { file: SAMPLE_SRT, label: 'English', kind: 'subtitles', language: 'en' },
+      { file: SAMPLE_VTT, label: 'English (captions)', kind: 'captions', default: true },
+    ];
+    const { page } = await openPage(playerPath(undefined, tracks), {
+      autoplay: true,
+      viewport: LANDSCAPE,
+    });
+    await holdVideoAt(page, 1);
+    // The page's default is the WebVTT file, whose first cue sits at the top.
+    await page.getByText('Welcome to Vistavo').waitFor();
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    const group = page.getByRole('radiogroup', { name: 'Subtitle track' });
+    expect(await group.getByRole('radio').allTextContents()).toEqual([
+      'Off',
+      'English',
+      'English (captions)',
+    ]);
+    await group.getByRole('radio', { name: 'English (captions)', checked: true }).waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-tracks-panel.png` });
+
+    // The SRT file's first cue has the same words, at the bottom.
+    await group.getByRole('radio', { name: 'English', exact: true }).click();
+    await group.getByRole('radio', { name: 'English', exact: true, checked: true }).waitFor();
+    await page.waitForFunction(() => {
+      const cue = document.querySelector('[data-testid="subtitle-cue"]');
+      return cue !== null && cue.getBoundingClientRect().top > window.innerHeight / 2;
+    });
+    expect(await overlayText(page)).toBe(FIRST_CUE.text);
+    await group.getByRole('radio', { name: 'Off' }).click();
+    await page.getByTestId('subtitle-overlay').waitFor({ state: 'detached' });
     expectNoPageErrors(page);
   });
 });

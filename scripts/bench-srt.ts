@@ -55,7 +55,7 @@ function srtFile(cues: number, newline: string): string {
       `${i + 1}`,
       `${srtTime(i * 2500)} --> ${srtTime(i * 2500 + 2000)}`,
       `<i>Ligne ${i}</i>, déjà vue — “encore”`,
-      'A second line of the cue',
+      'Second line',
       '',
     ].join(newline),
   ).join(newline);
@@ -66,7 +66,7 @@ function vttFile(cues: number): string {
     [
       `${vttTime(i * 2500)} --> ${vttTime(i * 2500 + 2000)}${i % 10 === 0 ? ' line:0 align:start' : ''}`,
       `<v Narrator><i>Ligne ${i}</i>, déjà vue &amp; “encore”`,
-      'A second line of the cue',
+      'Second line',
       '',
     ].join('\n'),
   ).join('\n');

@@ -38,6 +38,7 @@ export default function VideoPlayerScreen() {
         <DirectPlayback
           videoUrl={plan.videoUrl}
           subtitleUrl={plan.subtitleUrl}
+          subtitleTracks={plan.subtitleTracks}
           contentFit={contentFit}
           progress={progress}
           chrome={chrome}

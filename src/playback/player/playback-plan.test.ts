@@ -68,6 +68,26 @@ describe('planPlayback', () => {
       { mode: 'direct', videoUrl: MP4 },
     ],
     [
+      'subtitle tracks, those of other schemes dropped',
+      {
+        videoUrl: MP4,
+        subtitleTracks: JSON.stringify([
+          { file: SRT, label: 'English', default: true },
+          { file: 'file:///sdcard/a.srt', label: 'Local' },
+        ]),
+      },
+      {
+        mode: 'direct',
+        videoUrl: MP4,
+        subtitleTracks: [{ file: SRT, label: 'English', default: true }],
+      },
+    ],
+    [
+      'subtitle tracks in embed mode',
+      { videoUrl: EMBED_PAGE, isEmbed: 'true', subtitleTracks: JSON.stringify([{ file: SRT }]) },
+      { mode: 'embed', videoUrl: EMBED_PAGE },
+    ],
+    [
       'a subtitle file in embed mode',
       { videoUrl: EMBED_PAGE, isEmbed: 'true', subtitleUrl: SRT },
       { mode: 'embed', videoUrl: EMBED_PAGE },

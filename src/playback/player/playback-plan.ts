@@ -1,10 +1,20 @@
 import { isHttpAddress } from '@/streams/embed-rule';
+import {
+  decodeSubtitleTracks,
+  type SubtitleTrackOffer,
+} from '@/playback/subtitles/subtitle-tracks';
 
 /** What the player screen shows for its route parameters. */
 export type PlaybackPlan =
   | { mode: 'empty' }
   | { mode: 'embed'; videoUrl: string }
-  | { mode: 'direct'; videoUrl: string; subtitleUrl?: string };
+  | {
+      mode: 'direct';
+      videoUrl: string;
+      subtitleUrl?: string;
+      /** The subtitle files the provider's page names. */
+      subtitleTracks?: SubtitleTrackOffer[];
+    };
 
 /**
  * One route parameter as text. The router hands over a list when a key repeats; the first entry
@@ -28,7 +38,11 @@ export function planPlayback(params: unknown): PlaybackPlan {
   if (!isHttpAddress(videoUrl)) return { mode: 'empty' };
   if (readTextParam(record.isEmbed) === 'true') return { mode: 'embed', videoUrl };
   const subtitleUrl = readTextParam(record.subtitleUrl);
-  return isHttpAddress(subtitleUrl)
-    ? { mode: 'direct', videoUrl, subtitleUrl }
-    : { mode: 'direct', videoUrl };
+  const subtitleTracks = decodeSubtitleTracks(readTextParam(record.subtitleTracks));
+  return {
+    mode: 'direct',
+    videoUrl,
+    ...(isHttpAddress(subtitleUrl) && { subtitleUrl }),
+    ...(subtitleTracks.length > 0 && { subtitleTracks }),
+  };
 }

@@ -8,7 +8,7 @@ import { PlaybackProgressLayer } from '@/playback/progress/playback-progress-lay
 import type { PlaybackContext } from '@/playback/progress/progress-params';
 import { SubtitleControls, SubtitlePanel } from '@/playback/subtitles/subtitle-controls';
 import { SubtitleOverlay } from '@/playback/subtitles/subtitle-overlay';
-import { labelFromAddress } from '@/playback/subtitles/subtitle-tracks';
+import { labelFromAddress, type SubtitleTrackOffer } from '@/playback/subtitles/subtitle-tracks';
 import { useSubtitleSession } from '@/playback/subtitles/use-subtitle-session';
 import type { PictureFit } from './picture-fit';
 import { PLAYER_BAR_HEIGHT, PlayerChrome, type PlayerChromeProps } from './player-chrome';
@@ -24,6 +24,8 @@ export type VideoPlayerComponentProps = {
   progress?: PlaybackContext;
   /** An http(s) SRT or WebVTT file, or none. */
   subtitleUrl?: string;
+  /** The subtitle files the provider's page names, listed by label. */
+  subtitleTracks?: SubtitleTrackOffer[];
   contentFit: PictureFit;
   /** The player's own bar, shown with the playback controls. */
   chrome: Omit<PlayerChromeProps, 'visible'>;
@@ -35,6 +37,7 @@ export type VideoPlayerComponentProps = {
 export function VideoPlayerComponent({
   videoUrl,
   subtitleUrl,
+  subtitleTracks = [],
   progress,
   contentFit,
   chrome,
@@ -50,8 +53,14 @@ export function VideoPlayerComponent({
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const controls = useControlsVisibility(isPlaying);
   useKeyPress(controls.reveal);
+  // A file named outright in the address is the one shown.
   const subtitles = useSubtitleSession(
-    subtitleUrl ? [{ file: subtitleUrl, label: labelFromAddress(subtitleUrl), default: true }] : [],
+    subtitleUrl
+      ? [
+          ...subtitleTracks,
+          { file: subtitleUrl, label: labelFromAddress(subtitleUrl), default: true },
+        ]
+      : subtitleTracks,
   );
 
   // The bar stays up while the subtitle settings hang from it.

@@ -5,16 +5,9 @@ import type { SubtitleEdge } from './subtitle-preferences';
 
 // Browsers draw several shadows at once, so the outline is a true one: the letters copied a pixel
 // out in eight directions.
-const OUTLINE = [
-  [-1, -1],
-  [0, -1],
-  [1, -1],
-  [-1, 0],
-  [1, 0],
-  [-1, 1],
-  [0, 1],
-  [1, 1],
-]
+const OUTLINE = [-1, 0, 1]
+  .flatMap((x) => [-1, 0, 1].map((y) => [x, y] as const))
+  .filter(([x, y]) => x !== 0 || y !== 0)
   .map(([x, y]) => `${x * 1.5}px ${y * 1.5}px 0 ${colors.subtitleEdge}`)
   .join(', ');
 

@@ -29,21 +29,28 @@ export function indexCues(cues: readonly SubtitleCue[]): CueIndex {
  */
 export function* indexCuesInSteps(cues: readonly SubtitleCue[]): Steps<CueIndex> {
   // A cue that ends before it starts is never shown.
+  const starts = Float64Array.from(cues, (cue) => cue.start);
+  const ends = Float64Array.from(cues, (cue) => cue.end);
+  const at = (list: Float64Array | Int32Array, i: number) => list[i] ?? NaN;
   const order: number[] = [];
-  for (let i = 0; i < cues.length; i++) if (cues[i].start <= cues[i].end) order.push(i);
+  cues.forEach((cue, i) => {
+    if (cue.start <= cue.end) order.push(i);
+  });
   // Files are mostly in time order already, which this sort takes in one pass.
-  order.sort((a, b) => cues[a].start - cues[b].start || a - b);
+  order.sort((a, b) => at(starts, a) - at(starts, b) || a - b);
   yield;
 
   const all = new Float64Array(order.length * 2);
   order.forEach((cue, i) => {
-    all[2 * i] = cues[cue].start;
-    all[2 * i + 1] = cues[cue].end;
+    all[2 * i] = at(starts, cue);
+    all[2 * i + 1] = at(ends, cue);
   });
   all.sort();
   yield;
   let count = 0;
-  for (let i = 0; i < all.length; i++) if (i === 0 || all[i] !== all[i - 1]) all[count++] = all[i];
+  all.forEach((point, i) => {
+    if (i === 0 || point !== all[i - 1]) all[count++] = point;
+  });
   const points = all.slice(0, count);
   yield;
 
@@ -53,12 +60,15 @@ export function* indexCuesInSteps(cues: readonly SubtitleCue[]): Steps<CueIndex>
   let next = 0;
   for (let i = 0; i < count; i++) {
     if (i % POINTS_PER_STEP === POINTS_PER_STEP - 1) yield;
-    const point = points[i];
-    while (next < order.length && cues[order[next]].start <= point) begun.push(order[next++]);
+    const point = at(points, i);
+    for (let cue = order[next]; cue !== undefined && at(starts, cue) <= point; cue = order[next]) {
+      begun.push(cue);
+      next++;
+    }
     // Cues that have ended leave the heap once they reach its top: an ended cue stays ended.
-    while (begun.size > 0 && cues[begun.top].end < point) begun.pop();
+    while (begun.size > 0 && at(ends, begun.top) < point) begun.pop();
     atPoint[i] = begun.size > 0 ? begun.top : -1;
-    while (begun.size > 0 && cues[begun.top].end <= point) begun.pop();
+    while (begun.size > 0 && at(ends, begun.top) <= point) begun.pop();
     after[i] = begun.size > 0 ? begun.top : -1;
   }
   return { cues, points, atPoint, after };
@@ -76,7 +86,7 @@ export function findActiveCue(index: CueIndex, seconds: number): SubtitleCue | u
   let found = -1;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if (points[middle] <= seconds) {
+    if ((points[middle] ?? Infinity) <= seconds) {
       found = middle;
       low = middle + 1;
     } else {
@@ -85,7 +95,7 @@ export function findActiveCue(index: CueIndex, seconds: number): SubtitleCue | u
   }
   if (found === -1) return undefined;
   const cue = points[found] === seconds ? index.atPoint[found] : index.after[found];
-  return cue === -1 ? undefined : index.cues[cue];
+  return cue === undefined || cue === -1 ? undefined : index.cues[cue];
 }
 
 /** Whole numbers, smallest on top. */
@@ -96,8 +106,9 @@ class MinHeap {
     return this.items.length;
   }
 
+  /** The smallest; only asked for while the heap is not empty. */
   get top(): number {
-    return this.items[0];
+    return this.items[0] ?? -1;
   }
 
   push(item: number): void {
@@ -105,8 +116,9 @@ class MinHeap {
     let at = items.push(item) - 1;
     while (at > 0) {
       const parent = (at - 1) >> 1;
-      if (items[parent] <= item) break;
-      items[at] = items[parent];
+      const above = items[parent] ?? -Infinity;
+      if (above <= item) break;
+      items[at] = above;
       at = parent;
     }
     items[at] = item;
@@ -120,10 +132,11 @@ class MinHeap {
     for (;;) {
       const left = 2 * at + 1;
       if (left >= items.length) break;
-      const right = left + 1;
-      const child = right < items.length && items[right] < items[left] ? right : left;
-      if (items[child] >= last) break;
-      items[at] = items[child];
+      const leftItem = items[left] ?? Infinity;
+      const rightItem = items[left + 1] ?? Infinity;
+      const [child, childItem] = rightItem < leftItem ? [left + 1, rightItem] : [left, leftItem];
+      if (childItem >= last) break;
+      items[at] = childItem;
       at = child;
     }
     items[at] = last;

@@ -77,7 +77,7 @@ const NAMED_COLORS = new Set([
 /** A `<font color>` value as a colour to draw, or undefined for anything else. */
 export function readFontColor(value: string): string | undefined {
   const hex = HEX_COLOR.exec(value);
-  if (hex) return `#${hex[1].toLowerCase()}`;
+  if (hex?.[1]) return `#${hex[1].toLowerCase()}`;
   const name = value.toLowerCase();
   return NAMED_COLORS.has(name) ? name : undefined;
 }
@@ -131,7 +131,7 @@ export function readCueMarkup(
       const at = findLast(open, name);
       if (at === -1) continue;
       for (const closed of open.splice(at)) if (closed.name === 'rt') hidden--;
-      style = open.length > 0 ? open[open.length - 1].style : {};
+      style = open[open.length - 1]?.style ?? {};
       continue;
     }
     const name = tagName(tag);
@@ -179,7 +179,7 @@ function tagStyle(name: string, tag: string, dialect: CueDialect): Style | undef
 }
 
 function findLast(open: OpenTag[], name: string): number {
-  for (let i = open.length - 1; i >= 0; i--) if (open[i].name === name) return i;
+  for (let i = open.length - 1; i >= 0; i--) if (open[i]?.name === name) return i;
   return -1;
 }
 

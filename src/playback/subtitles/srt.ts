@@ -62,11 +62,12 @@ export function* readSRT(text: string): Steps<SubtitleCue[]> {
       take();
     }
     if (textLines.length === 0) continue;
-    textLines[textLines.length - 1] = textLines[textLines.length - 1].trimEnd();
+    const [, startH = '', startM = '', startS = '', startF, endH = '', endM = '', endS = '', endF] =
+      time;
     cues.push({
-      start: seconds(time[1], time[2], time[3], time[4]),
-      end: seconds(time[5], time[6], time[7], time[8]),
-      ...readSRTCueText(textLines.join('\n')),
+      start: seconds(startH, startM, startS, startF),
+      end: seconds(endH, endM, endS, endF),
+      ...readSRTCueText(textLines.join('\n').trimEnd()),
     });
   }
   return cues;

@@ -1,3 +1,5 @@
+import { isHttpAddress } from '@/streams/embed-rule';
+
 /** A subtitle file the player can show, as a provider page or the address names it. */
 export type SubtitleTrackOffer = {
   /** An http(s) address of an SRT or WebVTT file. */
@@ -32,7 +34,7 @@ export function chooseDefaultTrack(
 }
 
 function primaryLanguage(tag: string): string {
-  return tag.split(/[-_]/)[0].toLowerCase();
+  return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
 /** The device's languages, most wanted first. */
@@ -55,4 +57,46 @@ export function labelFromAddress(address: string): string {
   } catch {
     return 'Subtitles';
   }
+}
+
+// A page that lists more than this is not listing subtitles.
+const MAX_TRACKS = 50;
+const MAX_LABEL = 80;
+
+/**
+ * The tracks in a `subtitleTracks` route parameter: JSON of `SubtitleTrackOffer`s. Any link can
+ * open the player, so each entry is checked on its own: one without an http(s) file is dropped,
+ * a missing or overlong label is made from the address, and only known kinds are kept.
+ */
+export function decodeSubtitleTracks(json: string | undefined): SubtitleTrackOffer[] {
+  if (json === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const offers: SubtitleTrackOffer[] = [];
+  for (const entry of value.slice(0, MAX_TRACKS)) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { file, label, kind, language } = entry as Record<string, unknown>;
+    if (!isHttpAddress(file)) continue;
+    const named = typeof label === 'string' ? label.trim().slice(0, MAX_LABEL) : '';
+    offers.push({
+      file,
+      label: named === '' ? labelFromAddress(file) : named,
+      ...((kind === 'captions' || kind === 'subtitles') && { kind }),
+      ...(typeof language === 'string' && /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{1,8})*$/.test(language)
+        ? { language }
+        : {}),
+      ...((entry as { default?: unknown }).default === true && { default: true }),
+    });
+  }
+  return offers;
+}
+
+/** The `subtitleTracks` route parameter for a list of tracks. */
+export function encodeSubtitleTracks(offers: readonly SubtitleTrackOffer[]): string {
+  return JSON.stringify(offers);
 }

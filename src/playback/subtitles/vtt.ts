@@ -71,10 +71,21 @@ export function* readWebVTT(text: string): Steps<SubtitleCue[]> {
     if (!timing) continue;
     const cueText = readCueMarkup(textLines.join('\n'), 'vtt');
     if (cueText.text === '') continue;
-    const placement = readSettings(timing[9]);
+    const [
+      ,
+      startH,
+      startM = '',
+      startS = '',
+      startMs = '',
+      endH,
+      endM = '',
+      endS = '',
+      endMs = '',
+    ] = timing;
+    const placement = readSettings(timing[9] ?? '');
     cues.push({
-      start: seconds(timing[1], timing[2], timing[3], timing[4]),
-      end: seconds(timing[5], timing[6], timing[7], timing[8]),
+      start: seconds(startH, startM, startS, startMs),
+      end: seconds(endH, endM, endS, endMs),
       text: cueText.text,
       ...(cueText.spans && { spans: cueText.spans }),
       ...(placement && { placement }),
@@ -119,7 +130,7 @@ export function readSettings(settings: string): CuePlacement | undefined {
     if (colon <= 0 || colon === setting.length - 1) continue;
     const name = setting.slice(0, colon);
     const value = setting.slice(colon + 1);
-    const [main, alignment, ...rest] = value.split(',');
+    const [main = '', alignment, ...rest] = value.split(',');
     if (rest.length > 0) continue;
     switch (name) {
       case 'line': {
