@@ -20,6 +20,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import type { SubtitleCue } from '../src/playback/subtitles/cue';
 import { findActiveCue, indexCuesInSteps } from '../src/playback/subtitles/cue-index';
 import { encodeText } from '../src/playback/subtitles/fixtures/encode-text';
 import { SLICE_MS, type Steps } from '../src/playback/subtitles/steps';
@@ -146,14 +147,18 @@ for (const { name, bytes } of SMALL) {
 }
 
 console.log(`\nFiles of ${BIG_CUES} cues, read in slices of ${SLICE_MS} ms, and indexed:`);
+const BIG_SRT = { name: 'SRT UTF-8, CR LF', bytes: encodeText(srtFile(BIG_CUES, '\r\n'), 'utf-8') };
+const BIG_VTT = { name: 'WebVTT UTF-8', bytes: encodeText(vttFile(BIG_CUES), 'utf-8') };
 const BIG: { name: string; bytes: Uint8Array }[] = [
-  { name: 'SRT UTF-8, CR LF', bytes: encodeText(srtFile(BIG_CUES, '\r\n'), 'utf-8') },
+  BIG_SRT,
   { name: 'SRT Windows-1252, LF', bytes: encodeText(srtFile(BIG_CUES, '\n'), 'windows-1252') },
-  { name: 'WebVTT UTF-8', bytes: encodeText(vttFile(BIG_CUES), 'utf-8') },
+  BIG_VTT,
 ];
 for (const { name, bytes } of BIG) {
   const runs = Array.from({ length: 5 }, () => runSliced(readAndIndex(bytes)));
-  const { value } = runs[runs.length - 1];
+  const last = runs.at(-1);
+  if (last === undefined) throw new Error('No runs.');
+  const { value } = last;
   const total = Math.min(...runs.map((run) => run.total));
   const longest = Math.max(...runs.slice(1).map((run) => run.longest));
   if (value.cues !== BIG_CUES || longest > BUDGET_MS) over = true;
@@ -162,7 +167,7 @@ for (const { name, bytes } of BIG) {
   let started = performance.now();
   for (const at of moments) findActiveCue(value.index, at);
   const lookup = ((performance.now() - started) * 1000) / moments.length;
-  const cues = value.index.cues;
+  const cues: readonly SubtitleCue[] = value.index.cues;
   started = performance.now();
   for (const at of moments.slice(0, 1000)) cues.find((cue) => cue.start <= at && cue.end >= at);
   const scan = ((performance.now() - started) * 1000) / 1000;
@@ -194,7 +199,7 @@ async function inTheBrowser(): Promise<void> {
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu'],
   });
   try {
-    for (const { name, bytes } of [BIG[0], BIG[2]]) {
+    for (const { name, bytes } of [BIG_SRT, BIG_VTT]) {
       for (const slowdown of [1, 4]) {
         const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
         const cdp = await page.context().newCDPSession(page);

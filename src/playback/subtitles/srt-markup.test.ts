@@ -1,12 +1,13 @@
 import type { CuePlacement, CueSpan } from './cue';
 import { decodeCharacterReferences, readFontColor } from './cue-text';
 import { parseSRT, readSRTCueText } from './srt';
+import { nth } from '@/testing/present';
 
 const srt = (...lines: string[]) => ['1', '00:00:01,000 --> 00:00:02,000', ...lines].join('\n');
 
 describe('SRT cue text as people write it', () => {
   it('keeps the lines of a cue as lines', () => {
-    expect(parseSRT(srt('First line', 'Second line'))[0].text).toBe('First line\nSecond line');
+    expect(nth(parseSRT(srt('First line', 'Second line')), 0).text).toBe('First line\nSecond line');
   });
 
   it.each<[string, string, CueSpan[]]>([
@@ -31,7 +32,7 @@ describe('SRT cue text as people write it', () => {
     ['a named colour', "<font color='Yellow'>Sun</font>", [{ text: 'Sun', color: 'yellow' }]],
     ['styles across lines', '<i>one\ntwo</i>', [{ text: 'one\ntwo', italic: true }]],
   ])('draws %s', (_, text, spans) => {
-    const [cue] = parseSRT(srt(...text.split('\n')));
+    const cue = nth(parseSRT(srt(...text.split('\n'))), 0);
     expect(cue.spans).toEqual(spans);
     expect(cue.text).toBe(spans.map((span) => span.text).join(''));
   });
@@ -42,7 +43,7 @@ describe('SRT cue text as people write it', () => {
     ['an unknown tag', '<span style="color:red">Odd</span>'],
     ['a closing tag never opened', 'Odd</i>'],
   ])('draws %s as plain text', (_, line) => {
-    const [cue] = parseSRT(srt(line));
+    const cue = nth(parseSRT(srt(line)), 0);
     expect(cue).toEqual({ start: 1, end: 2, text: 'Odd' });
   });
 

@@ -68,14 +68,20 @@ const SAMPLE_BYTES = 4096;
 // code point needs the top byte), and in mostly Latin UTF-16 the high byte of most characters is.
 function guessWideEncoding(bytes: Uint8Array): TextEncoding | undefined {
   const length = Math.min(bytes.length, SAMPLE_BYTES) & ~3;
-  const nulsAt = [0, 0, 0, 0];
-  for (let i = 0; i < length; i++) if (bytes[i] === 0) nulsAt[i & 3]++;
+  // NULs counted by the byte's place in its group of four.
+  let [nuls0, nuls1, nuls2, nuls3] = [0, 0, 0, 0];
+  for (let i = 0; i < length; i += 4) {
+    if (bytes[i] === 0) nuls0++;
+    if (bytes[i + 1] === 0) nuls1++;
+    if (bytes[i + 2] === 0) nuls2++;
+    if (bytes[i + 3] === 0) nuls3++;
+  }
   const groups = length / 4;
-  if (groups === 0 || nulsAt[0] + nulsAt[1] + nulsAt[2] + nulsAt[3] === 0) return undefined;
-  if (nulsAt[3] === groups && nulsAt[2] > groups / 2) return 'utf-32le';
-  if (nulsAt[0] === groups && nulsAt[1] > groups / 2) return 'utf-32be';
-  const even = nulsAt[0] + nulsAt[2];
-  const odd = nulsAt[1] + nulsAt[3];
+  if (groups === 0 || nuls0 + nuls1 + nuls2 + nuls3 === 0) return undefined;
+  if (nuls3 === groups && nuls2 > groups / 2) return 'utf-32le';
+  if (nuls0 === groups && nuls1 > groups / 2) return 'utf-32be';
+  const even = nuls0 + nuls2;
+  const odd = nuls1 + nuls3;
   if (odd > groups && odd > even * 4) return 'utf-16le';
   if (even > groups && even > odd * 4) return 'utf-16be';
   return undefined;
@@ -124,6 +130,7 @@ class TextBuilder {
  */
 function readUtf8(bytes: Uint8Array, i: number): [point: number, length: number] | undefined {
   const lead = bytes[i];
+  if (lead === undefined) return undefined;
   if (lead < 0x80) return [lead, 1];
   let length: number;
   let point: number;
@@ -132,10 +139,10 @@ function readUtf8(bytes: Uint8Array, i: number): [point: number, length: number]
   else if (lead >= 0xe0 && lead <= 0xef) [length, point, min] = [3, lead & 0x0f, 0x800];
   else if (lead >= 0xf0 && lead <= 0xf4) [length, point, min] = [4, lead & 0x07, 0x10000];
   else return undefined;
-  if (i + length > bytes.length) return undefined;
   for (let k = 1; k < length; k++) {
+    // Past the end of the bytes the sequence is cut short.
     const next = bytes[i + k];
-    if ((next & 0xc0) !== 0x80) return undefined;
+    if (next === undefined || (next & 0xc0) !== 0x80) return undefined;
     point = (point << 6) | (next & 0x3f);
   }
   if (point < min || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) return undefined;
@@ -143,8 +150,9 @@ function readUtf8(bytes: Uint8Array, i: number): [point: number, length: number]
 }
 
 function isValidUtf8(bytes: Uint8Array): boolean {
-  for (let i = 0; i < bytes.length;) {
-    if (bytes[i] < 0x80) {
+  let i = 0;
+  for (let byte = bytes[i]; byte !== undefined; byte = bytes[i]) {
+    if (byte < 0x80) {
       i++;
       continue;
     }
@@ -166,7 +174,7 @@ function* decodeUtf8(bytes: Uint8Array, strict: boolean): Steps<string | undefin
       step += BYTES_PER_STEP;
       yield;
     }
-    const byte = bytes[i];
+    const byte = bytes[i] ?? 0;
     if (byte < 0x80) {
       out.push(byte);
       i++;
@@ -187,7 +195,7 @@ function* decodeUtf8(bytes: Uint8Array, strict: boolean): Steps<string | undefin
 
 function* decodeUtf16(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
   const out = new TextBuilder();
-  const [low, high] = littleEndian ? [0, 1] : [1, 0];
+  const view = dataView(bytes);
   const end = bytes.length & ~1;
   // Surrogate pairs need no work: the code units go into the string as they are.
   for (let i = 0, step = BYTES_PER_STEP; i < end; i += 2) {
@@ -195,7 +203,7 @@ function* decodeUtf16(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
       step += BYTES_PER_STEP;
       yield;
     }
-    out.push(bytes[i + low] | (bytes[i + high] << 8));
+    out.push(view.getUint16(i, littleEndian));
   }
   if (end < bytes.length) out.push(REPLACEMENT);
   return out.toString();
@@ -203,20 +211,23 @@ function* decodeUtf16(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
 
 function* decodeUtf32(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
   const out = new TextBuilder();
+  const view = dataView(bytes);
   const end = bytes.length & ~3;
   for (let i = 0, step = BYTES_PER_STEP; i < end; i += 4) {
     if (i >= step) {
       step += BYTES_PER_STEP;
       yield;
     }
-    const point = littleEndian
-      ? (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) >>> 0
-      : ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3]) >>> 0;
+    const point = view.getUint32(i, littleEndian);
     const valid = point <= 0x10ffff && !(point >= 0xd800 && point <= 0xdfff);
     out.pushCodePoint(valid ? point : REPLACEMENT);
   }
   if (end < bytes.length) out.push(REPLACEMENT);
   return out.toString();
+}
+
+function dataView(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 // Windows-1252 differs from Latin-1 only in 0x80-0x9F; its five unassigned bytes there map to the
@@ -234,8 +245,9 @@ function* decodeWindows1252(bytes: Uint8Array): Steps<string> {
       step += BYTES_PER_STEP;
       yield;
     }
-    const byte = bytes[i];
-    out.push(byte >= 0x80 && byte < 0xa0 ? WINDOWS_1252_HIGH[byte - 0x80] : byte);
+    const byte = bytes[i] ?? 0;
+    // The range is tested first, as a lookup outside an array is slow; other bytes read as Latin-1.
+    out.push(byte >= 0x80 && byte < 0xa0 ? (WINDOWS_1252_HIGH[byte - 0x80] ?? byte) : byte);
   }
   return out.toString();
 }

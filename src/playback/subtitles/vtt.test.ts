@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { CuePlacement, SubtitleCue } from './cue';
 import { parseSubtitles } from './subtitle-file';
 import { parseWebVTT, readSettings } from './vtt';
+import { nth } from '@/testing/present';
 
 const cue = (start: number, end: number, text: string, extra: Partial<SubtitleCue> = {}) => ({
   start,
@@ -128,7 +129,7 @@ describe('parseWebVTT', () => {
     ],
     ['classes on <b>', '<b.loud>hey</b>', [{ text: 'hey', bold: true }]],
   ])('draws %s as styles', (_, line, spans) => {
-    const [read] = parseWebVTT(vtt(`00:01.000 --> 00:02.000\n${line}`));
+    const read = nth(parseWebVTT(vtt(`00:01.000 --> 00:02.000\n${line}`)), 0);
     expect(read.spans).toEqual(spans);
     expect(read.text).toBe(spans.map((span) => span.text).join(''));
   });
@@ -154,8 +155,11 @@ describe('parseWebVTT', () => {
   });
 
   it('places a cue as its settings say', () => {
-    const [read] = parseWebVTT(
-      vtt('00:01.000 --> 00:02.000 line:0 position:10% align:start size:50%\nTop left'),
+    const read = nth(
+      parseWebVTT(
+        vtt('00:01.000 --> 00:02.000 line:0 position:10% align:start size:50%\nTop left'),
+      ),
+      0,
     );
     expect(read.placement).toEqual({ line: { lines: 0 }, position: 10, align: 'start', size: 50 });
   });
