@@ -257,6 +257,10 @@ describe('subtitles', () => {
       buffer: Buffer.from(mine),
     });
     await page.getByRole('radio', { name: 'mine.srt', checked: true }).waitFor();
+    // The focus is back on the control that opened the dialog.
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('Load subtitle file…');
     await page.getByText('My own').waitFor();
     expect(await overlayText(page)).toBe('My own file\nsecond line');
     const color = await page

@@ -14,7 +14,12 @@ export function pickSubtitleFile(): Promise<PickedFile | undefined> {
     input.type = 'file';
     input.accept = ACCEPT;
     input.hidden = true;
-    const done = () => input.remove();
+    // The dialog hands the focus to the input; it goes back to the control that opened it.
+    const opener = document.activeElement;
+    const done = () => {
+      input.remove();
+      if (opener instanceof HTMLElement) opener.focus();
+    };
     input.addEventListener('cancel', () => {
       done();
       resolve(undefined);
