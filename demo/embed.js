@@ -59,6 +59,13 @@ VARIANT_NAMES.push(...Object.values(STREAM_SHAPES));
 // Movies that play the three-minute clip, long enough to stop and resume in.
 const LONG_MOVIES = [1020];
 
+// Direct movies whose player lists two subtitle tracks: an SRT file by a relative address, and a
+// WebVTT one, the page's default.
+const SUBTITLED_MOVIES = [1006, 1010];
+const subtitleTracks = (origin) =>
+  '[{ file: "/media/sample.srt", label: "English", kind: "captions" }, ' +
+  `{ file: "${origin}/media/sample.vtt", label: "English (WebVTT)", kind: "subtitles", default: true }]`;
+
 const defaultVariant = (id) => (id % 2 === 0 ? 'direct' : 'iframe');
 
 // Every catalog id -> its variant. Movie and series specials use the same order of variants.
@@ -124,6 +131,10 @@ function embedPage(target, variant, origin, hostPart) {
   const file = target.kind === 'movie' && LONG_MOVIES.includes(target.id) ? 'feature' : 'sample';
   const media = `${origin}/media/${file}.mp4?title=${target.kind}-${target.id}`;
   const master = `${origin}/media/hls-master.m3u8`;
+  const tracks =
+    target.kind === 'movie' && SUBTITLED_MOVIES.includes(target.id)
+      ? `, tracks: ${subtitleTracks(origin)}`
+      : '';
   const iframe = (attributes) =>
     `<iframe ${attributes} allowfullscreen allow="autoplay; fullscreen"></iframe>`;
   switch (variant) {
@@ -137,7 +148,7 @@ function embedPage(target, variant, origin, hostPart) {
             '<script>\n' +
             '  // The provider player would be set up here.\n' +
             (target.kind === 'movie'
-              ? `  var setup = { file: "${media}", image: "", autostart: true };\n`
+              ? `  var setup = { file: "${media}", image: "", autostart: true${tracks} };\n`
               : `  var setup = ${JSON.stringify({ file: media, autostart: true }).replaceAll('/', '\\/')};\n`) +
             '</script>',
         ),
@@ -318,4 +329,12 @@ function handleEmbedRequest(path, query, _hostPart, hostPart = _hostPart) {
   return undefined;
 }
 
-module.exports = { EMBED_VARIANTS, STREAM_SHAPES, VARIANT_NAMES, handleEmbedRequest, html, page };
+module.exports = {
+  EMBED_VARIANTS,
+  STREAM_SHAPES,
+  SUBTITLED_MOVIES,
+  VARIANT_NAMES,
+  handleEmbedRequest,
+  html,
+  page,
+};

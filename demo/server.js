@@ -264,6 +264,7 @@ module.exports = {
   EDGE_CASES: catalog.EDGE_CASES,
   EMBED_VARIANTS: embed.EMBED_VARIANTS,
   EMBED_VARIANT_NAMES: embed.VARIANT_NAMES,
+  SUBTITLED_MOVIES: embed.SUBTITLED_MOVIES,
 };
 
 if (require.main === module) {

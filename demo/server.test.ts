@@ -10,6 +10,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createCatalogClient, type CatalogClient } from '@/catalog/tmdb';
 import { DEMO_API_KEY as APP_API_KEY, DEMO_READ_TOKEN as APP_READ_TOKEN } from '@/config';
 import { searchEmbedPage } from '@/streams/page-search';
+import { findSubtitleTracks } from '@/streams/subtitle-tracks';
 import { nth, present } from '@/testing/present';
 import { withRealFetch } from '@/testing/real-fetch';
 import {
@@ -19,6 +20,7 @@ import {
   EMBED_VARIANTS,
   EMBED_VARIANT_NAMES,
   startDemoServer,
+  SUBTITLED_MOVIES,
 } from './server';
 
 type Running = Awaited<ReturnType<typeof startDemoServer>>;
@@ -463,6 +465,22 @@ describe('embed provider', () => {
     expect(forged.text).not.toContain('x"');
     expect(forged.text).toContain(`http://${providerHost}/media/sample.mp4`);
   });
+
+  it.each(SUBTITLED_MOVIES)(
+    'lists an SRT and a WebVTT track beside the stream of movie %i, both served',
+    async (id) => {
+      const pageUrl = `http://${providerHost}/embed/movie/${id}`;
+      const res = await request(`${demo.url}/embed/movie/${id}`);
+      const tracks = findSubtitleTracks(res.text, pageUrl);
+      expect(tracks.map(({ file, default: chosen }) => [new URL(file).pathname, chosen])).toEqual([
+        ['/media/sample.srt', false],
+        ['/media/sample.vtt', true],
+      ]);
+      for (const { file } of tracks) {
+        expect((await request(`${demo.url}${new URL(file).pathname}`)).status).toBe(200);
+      }
+    },
+  );
 
   it('sets up episode players from JSON, with escaped slashes', async () => {
     const res = await request(`${demo.url}/embed/tv/2001/1/1?variant=direct`);

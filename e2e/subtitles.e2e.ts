@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { watchThroughAd } from './journeys';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
 // Its first cue, "Welcome to Vistavo", runs from 0.5 s to 1.8 s.
@@ -333,6 +334,38 @@ describe('subtitles', () => {
     expect(await overlayText(page)).toBe(FIRST_CUE.text);
     await group.getByRole('radio', { name: 'Off' }).click();
     await page.getByTestId('subtitle-overlay').waitFor({ state: 'detached' });
+    expectNoPageErrors(page);
+  });
+
+  it('plays a movie with the tracks its provider page lists, and picks one from the panel', async () => {
+    // Movie 1006's page lists an SRT file by a relative address and a WebVTT file, its default.
+    const { page } = await openPage('/movie/1006', { autoplay: true, viewport: LANDSCAPE });
+    const params = await watchThroughAd(page);
+    expect(JSON.parse(params.get('subtitleTracks') ?? '[]')).toEqual([
+      {
+        file: expect.stringMatching(/^http:\/\/[^/]+\/media\/sample\.srt$/),
+        label: 'English',
+        kind: 'captions',
+        default: false,
+      },
+      {
+        file: expect.stringMatching(/^http:\/\/[^/]+\/media\/sample\.vtt$/),
+        label: 'English (WebVTT)',
+        kind: 'subtitles',
+        default: true,
+      },
+    ]);
+    await holdVideoAt(page, 1);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    const group = page.getByRole('radiogroup', { name: 'Subtitle track' });
+    await group.getByRole('radio', { name: 'English (WebVTT)', checked: true }).waitFor();
+    await page.getByText('Welcome to Vistavo').waitFor();
+    await group.getByRole('radio', { name: 'English', exact: true }).click();
+    await page.waitForFunction(() => {
+      const cue = document.querySelector('[data-testid="subtitle-cue"]');
+      return cue !== null && cue.getBoundingClientRect().top > window.innerHeight / 2;
+    });
+    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-provider-tracks.png` });
     expectNoPageErrors(page);
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { log } from '@/log';
 
-import { createResolver } from './resolver';
+import { createResolver, createStreamResolver } from './resolver';
 import { withRealFetch } from '@/testing/real-fetch';
 
 const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36';
@@ -475,5 +475,78 @@ describe('embed page failures', () => {
     expect(logged).toEqual([
       ['error', `❌ Error fetching from ${provider.host}:`, expect.any(Error)],
     ]);
+  });
+});
+
+describe('the subtitle tracks beside a stream', () => {
+  const WITH_TRACKS = `<script>jwplayer('p').setup({
+    file: '{{origin}}/media/film.mp4',
+    tracks: [{ file: '/subs/en.srt', label: 'English', kind: 'captions', default: true }],
+  });</script>`;
+
+  async function serveStreams(routes: Record<string, Reply>) {
+    provider = await startProvider(routes);
+    return {
+      provider,
+      resolveStream: createStreamResolver({
+        embedBaseUrl: provider.origin,
+        userAgent: USER_AGENT,
+        timeoutMs: 5000,
+      }),
+    };
+  }
+
+  it.each([
+    ['a movie', (resolve: ReturnType<typeof createStreamResolver>) => resolve(550), MOVIE],
+    [
+      'an episode',
+      (resolve: ReturnType<typeof createStreamResolver>) => resolve(1399, 1, 2),
+      '/embed/tv/1399/1/2',
+    ],
+  ])('come with the stream of %s, read against the page', async (_, run, path) => {
+    const { provider, resolveStream } = await serveStreams({ [path]: { body: WITH_TRACKS } });
+    expect(await run(resolveStream)).toEqual({
+      videoUrl: `${provider.origin}/media/film.mp4`,
+      subtitleTracks: [
+        {
+          file: `${provider.origin}/subs/en.srt`,
+          label: 'English',
+          kind: 'captions',
+          default: true,
+        },
+      ],
+    });
+  });
+
+  it('come from the iframe page that named the stream', async () => {
+    const { provider, resolveStream } = await serveStreams({
+      [MOVIE]: { body: `<iframe src="{{origin}}${FRAME}"></iframe>` },
+      [FRAME]: { body: WITH_TRACKS },
+    });
+    expect(await resolveStream(550)).toEqual({
+      videoUrl: `${provider.origin}/media/film.mp4`,
+      subtitleTracks: [expect.objectContaining({ file: `${provider.origin}/subs/en.srt` })],
+    });
+  });
+
+  it('are none for a page shown in the web view', async () => {
+    const { provider, resolveStream } = await serveStreams({
+      [MOVIE]: { body: `<iframe src="{{origin}}${FRAME}"></iframe>` },
+      [FRAME]: { body: "<script>tracks: [{ file: '/subs/en.srt' }]</script>" },
+    });
+    expect(await resolveStream(550)).toEqual({
+      videoUrl: `${provider.origin}${FRAME}`,
+      subtitleTracks: [],
+    });
+  });
+
+  it('leave the address-only resolver as it was', async () => {
+    const { provider } = await serveStreams({ [MOVIE]: { body: WITH_TRACKS } });
+    const resolve = createResolver({
+      embedBaseUrl: provider.origin,
+      userAgent: USER_AGENT,
+      timeoutMs: 5000,
+    });
+    expect(await resolve(550)).toBe(`${provider.origin}/media/film.mp4`);
   });
 });

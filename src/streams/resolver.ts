@@ -4,6 +4,7 @@ import { log, shortAddress } from '@/log';
 
 import { isHttpAddress } from './embed-rule';
 import { findIframeAddress, searchEmbedPage, searchIframePage } from './page-search';
+import { findSubtitleTracks, type SubtitleTrack } from './subtitle-tracks';
 
 /**
  * Each provider request gives up after this long. The detail screens block every touch while the
@@ -30,6 +31,15 @@ export type FetchVideoUrlFromEmbed = {
   (tmdbId: number, season: number, episode: number): Promise<string | null>;
 };
 
+/** A stream and the subtitle tracks the page that named it lists (none for a web-view page). */
+export type ResolvedStream = { videoUrl: string; subtitleTracks: SubtitleTrack[] };
+
+/** `FetchVideoUrlFromEmbed`, with the page's subtitle tracks beside the address. */
+export type ResolveStream = {
+  (tmdbId: number): Promise<ResolvedStream | null>;
+  (tmdbId: number, season: number, episode: number): Promise<ResolvedStream | null>;
+};
+
 /** The provider's base address without its scheme, as log lines and alerts name it. */
 export function providerHost(embedBaseUrl: string): string {
   return embedBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
@@ -41,19 +51,29 @@ function isPathNumber(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) >= 0;
 }
 
-export function createResolver({
+export function createResolver(options: ResolverOptions): FetchVideoUrlFromEmbed {
+  const resolveStream = createStreamResolver(options) as (
+    ...args: [number, number?, number?]
+  ) => Promise<ResolvedStream | null>;
+  return ((tmdbId: number, season?: number, episode?: number) =>
+    resolveStream(tmdbId, season, episode).then(
+      (found) => found?.videoUrl ?? null,
+    )) as FetchVideoUrlFromEmbed;
+}
+
+export function createStreamResolver({
   embedBaseUrl,
   userAgent,
   timeoutMs,
-}: ResolverOptions): FetchVideoUrlFromEmbed {
+}: ResolverOptions): ResolveStream {
   const host = providerHost(embedBaseUrl);
   const failure = `❌ Error fetching from ${host}:`;
 
-  async function fetchVideoUrlFromEmbed(
+  async function resolveStream(
     tmdbId: number,
     season?: number,
     episode?: number,
-  ): Promise<string | null> {
+  ): Promise<ResolvedStream | null> {
     const series = season !== undefined || episode !== undefined;
     if (!isPathNumber(tmdbId) || (series && !(isPathNumber(season) && isPathNumber(episode)))) {
       log.error(failure, new Error('Invalid TMDB id, season or episode'));
@@ -89,7 +109,10 @@ export function createResolver({
       const found = searchEmbedPage(html, response.url || embedUrl);
       if (found !== null) {
         log.info('✅ Video URL found:', shortAddress(found.videoUrl));
-        return found.videoUrl;
+        return {
+          videoUrl: found.videoUrl,
+          subtitleTracks: findSubtitleTracks(html, response.url || embedUrl),
+        };
       }
 
       const iframe = findIframeAddress(html);
@@ -109,7 +132,7 @@ export function createResolver({
     const iframeForLog = shortAddress(iframeAddress);
     if (series) {
       log.info('📺 Iframe found, using as fallback:', iframeForLog);
-      return iframeAddress;
+      return { videoUrl: iframeAddress, subtitleTracks: [] };
     }
     log.info('📺 Iframe found, trying to fetch from:', iframeForLog);
     return searchIframe(iframeAddress, embedUrl, iframeForLog);
@@ -119,7 +142,8 @@ export function createResolver({
     iframeAddress: string,
     embedUrl: string,
     iframeForLog: string,
-  ): Promise<string> {
+  ): Promise<ResolvedStream> {
+    const asPage = { videoUrl: iframeAddress, subtitleTracks: [] };
     try {
       const response = await fetchWithTimeout(
         iframeAddress,
@@ -137,24 +161,32 @@ export function createResolver({
             ? '✅ Video URL found (CDN pattern):'
             : '✅ Video URL found in iframe:';
         log.info(line, shortAddress(found.videoUrl));
-        return found.videoUrl;
+        return {
+          videoUrl: found.videoUrl,
+          subtitleTracks: findSubtitleTracks(html, response.url || iframeAddress),
+        };
       }
       log.info('⚠️ Could not extract video URL from iframe HTML');
       log.info('🔄 Using iframe URL as fallback:', iframeForLog);
-      return iframeAddress;
+      return asPage;
     } catch (error) {
       log.info('⚠️ Could not fetch iframe content:', error);
       log.info('🔄 Using iframe URL as fallback (fetch failed):', iframeForLog);
-      return iframeAddress;
+      return asPage;
     }
   }
 
-  return fetchVideoUrlFromEmbed as FetchVideoUrlFromEmbed;
+  return resolveStream as ResolveStream;
 }
 
-/** The resolver for the configured provider. */
-export const fetchVideoUrlFromEmbed: FetchVideoUrlFromEmbed = createResolver({
+const CONFIGURED: ResolverOptions = {
   embedBaseUrl: config.embedBaseUrl,
   userAgent: config.embedUserAgent,
   timeoutMs: RESOLVER_TIMEOUT_MS,
-});
+};
+
+/** The resolver for the configured provider. */
+export const fetchVideoUrlFromEmbed: FetchVideoUrlFromEmbed = createResolver(CONFIGURED);
+
+/** The resolver for the configured provider, with the page's subtitle tracks. */
+export const resolveStream: ResolveStream = createStreamResolver(CONFIGURED);

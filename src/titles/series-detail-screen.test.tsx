@@ -41,10 +41,7 @@ jest.mock('@/catalog/tmdb', () => ({
 }));
 
 const fetchTVSeriesDetails = jest.mocked(catalogOutcomes.fetchTVSeriesDetails);
-jest.mock('@/streams/resolver', () => ({
-  ...jest.requireActual('@/streams/resolver'),
-  fetchVideoUrlFromEmbed: jest.fn(),
-}));
+jest.mock('@/streams/resolver', () => jest.requireActual('./fixtures/fake-resolver'));
 jest.mock('@/playback/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
 
 jest.mock('expo-router', () => jest.requireActual('./fixtures/detail-test').expoRouter);

@@ -38,7 +38,7 @@ async function pressWatch() {
   await act(async () =>
     hook.result.current.startWatch({
       startLine: { text: '▶️ Starting watch for movie:', value: 7 },
-      resolve: async () => STREAM,
+      resolve: async () => ({ videoUrl: STREAM, subtitleTracks: [] }),
       reportNotFound: () => {},
     }),
   );

@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { adGate } from './fixtures/fake-ad-gate';
+import type { SubtitleTrack } from '@/streams/subtitle-tracks';
 import { PLAYER_DELAY_MS, useWatchRequest, type WatchTarget } from './use-watch-request';
 
 jest.mock('@/playback/ads/use-rewarded-ad', () => jest.requireActual('./fixtures/fake-ad-gate'));
@@ -17,10 +18,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function makeTarget(resolve: () => Promise<string | null>) {
+/** A request whose resolver finds `resolve`'s address, with `subtitleTracks` beside it. */
+function makeTarget(resolve: () => Promise<string | null>, subtitleTracks: SubtitleTrack[] = []) {
   return {
     startLine: { text: '▶️ Starting watch for movie:', value: 7 },
-    resolve: jest.fn(resolve),
+    resolve: jest.fn(() =>
+      resolve().then((videoUrl) => (videoUrl === null ? null : { videoUrl, subtitleTracks })),
+    ),
     reportNotFound: jest.fn(),
   } satisfies WatchTarget;
 }
@@ -126,6 +130,29 @@ describe('useWatchRequest: opening the player exactly once', () => {
     expect(result.current.isCoverOn).toBe(false);
     expect(result.current.isWatchBusy).toBe(false);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stream', STREAM, { subtitleTracks: expect.any(String) }],
+    ['a page for the web view, which plays its own', 'https://provider.example/embed/movie/7', {}],
+  ])('hands the subtitle tracks of %s to the player', async (_, address, extra) => {
+    adGate.showAd.mockImplementation(async () => false);
+    const tracks: SubtitleTrack[] = [
+      { file: 'https://cdn.example/en.vtt', label: 'English', kind: 'captions', default: true },
+    ];
+    const { result } = setup();
+    await watch(
+      result,
+      makeTarget(async () => address, tracks),
+    );
+    const [push] = playerPushes();
+    expect(push?.params).toEqual({
+      videoUrl: address,
+      isEmbed: address === STREAM ? 'false' : 'true',
+      title: 'The Silent Harbor',
+      ...extra,
+    });
+    if (address === STREAM) expect(JSON.parse(push?.params.subtitleTracks)).toEqual(tracks);
   });
 
   it('logs the path through the resolver and the ad gate', async () => {

@@ -6,6 +6,8 @@ import { log, shortAddress } from '@/log';
 import { useRewardedAd } from '@/playback/ads/use-rewarded-ad';
 
 import { progressParams, type PlaybackContext } from '@/playback/progress/progress-params';
+import { encodeSubtitleTracks } from '@/playback/subtitles/subtitle-tracks';
+import type { ResolvedStream } from '@/streams/resolver';
 
 import { playerParams } from './detail-rules';
 
@@ -17,7 +19,7 @@ export type WatchTarget = {
   /** The request's first log line and its value. */
   startLine: { text: string; value?: unknown };
   /** Never rejects; null when no address was found. */
-  resolve: () => Promise<string | null>;
+  resolve: () => Promise<ResolvedStream | null>;
   /** Tells the user that no address was found. */
   reportNotFound: () => void;
   /** What plays, so that the player records where the user stops. */
@@ -60,7 +62,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const router = useRouter();
   const [isWatchBusy, setWatchBusy] = useState(false);
   const [isCoverOn, setCoverOn] = useState(false);
-  const pending = useRef<string | null>(null);
+  const pending = useRef<ResolvedStream | null>(null);
   const pendingPlayback = useRef<PlaybackContext | undefined>(undefined);
   const pendingTitle = useRef<string | undefined>(undefined);
   const phase = useRef<Phase>('idle');
@@ -102,19 +104,27 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     setWatchBusy(false);
   };
 
-  const openPlayer = (address: string) => {
+  const openPlayer = ({ videoUrl, subtitleTracks }: ResolvedStream) => {
     const playback = pendingPlayback.current;
     pendingPlayback.current = undefined;
     const title = pendingTitle.current ?? latest.current.playerTitle;
     pendingTitle.current = undefined;
     try {
-      const params = playerParams(address, title);
+      const params = playerParams(videoUrl, title);
       if (!params) {
         showAlert('Error', 'Invalid video URL');
         return;
       }
       const progress = playback ? progressParams(playback) : {};
-      latest.current.router.push({ pathname: '/video-player', params: { ...params, ...progress } });
+      // A page shown in the web view plays its own subtitles.
+      const tracks =
+        params.isEmbed === 'false' && subtitleTracks.length > 0
+          ? { subtitleTracks: encodeSubtitleTracks(subtitleTracks) }
+          : {};
+      latest.current.router.push({
+        pathname: '/video-player',
+        params: { ...params, ...progress, ...tracks },
+      });
     } catch (error) {
       reportFailure(error);
     }
@@ -158,15 +168,15 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     const isCurrent = () => mounted.current && active.current === token;
     try {
       log.info(target.startLine.text, target.startLine.value);
-      const address = await target.resolve();
+      const found = await target.resolve();
       if (!isCurrent()) return;
-      if (!address) {
+      if (!found) {
         end();
         target.reportNotFound();
         return;
       }
-      log.info('✅ Video URL fetched:', shortAddress(address));
-      pending.current = address;
+      log.info('✅ Video URL fetched:', shortAddress(found.videoUrl));
+      pending.current = found;
       log.info('📺 Loading rewarded ad...');
       phase.current = 'ad';
       const shown = await showAd();

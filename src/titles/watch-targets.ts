@@ -3,7 +3,7 @@ import { config } from '@/config';
 import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { nextEpisode } from '@/playback/progress/progress-rules';
-import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
+import { fetchVideoUrlFromEmbed, providerHost, resolveStream } from '@/streams/resolver';
 
 import { episodePlayerTitle } from './detail-rules';
 import type { DownloadTarget } from './use-download-request';
@@ -27,7 +27,7 @@ export function movieWatchTarget(movie: TMDBMovieDetails | undefined): WatchTarg
   if (!id) return undefined;
   return {
     startLine: { text: '▶️ Starting watch for movie:', value: id },
-    resolve: () => fetchVideoUrlFromEmbed(id),
+    resolve: () => resolveStream(id),
     reportNotFound: reportMovieNotFound,
     playback: {
       kind: 'movie',
@@ -64,7 +64,7 @@ export function episodeWatchTarget(
   const next = nextEpisode(series.seasons ?? [], season, episode);
   return {
     startLine: { text: `🎬 Fetching video for S${season}E${episode}...` },
-    resolve: () => fetchVideoUrlFromEmbed(id, season, episode),
+    resolve: () => resolveStream(id, season, episode),
     reportNotFound: reportEpisodeNotFound,
     playerTitle: episodePlayerTitle(series.name || 'TV Series', season, episode, name),
     playback: {
