@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
 
 // Movie 1020 plays the demo's three-minute clip; series 2006's episodes play the five-second one.
 const LONG_MOVIE = '/movie/1020';
@@ -50,6 +50,7 @@ const controlBarCovered = (page: Page) =>
     });
 
 afterAll(closeBrowsers);
+afterEach(clearFaults);
 
 describe('continue watching', () => {
   it('resumes a movie where it stopped, starts over on request, and lists it on Home', async () => {
@@ -164,6 +165,36 @@ describe('continue watching', () => {
     expect(new URL(page.url()).pathname).toBe('/video-player');
     expect(new URL(page.url()).searchParams.get('episode')).toBe('1');
     await page.getByText('Playing in 10 s', { exact: true }).waitFor({ timeout: 20000 });
+    expectNoPageErrors(page);
+  });
+
+  it('plays nothing by itself after a "Play now" whose series failed and was left', async () => {
+    const { page } = await openPage(SERIES, { autoplay: true });
+    // Kept, to open the series again later from Home.
+    await page.getByRole('button', { name: 'Add List' }).click();
+    await page.getByRole('button', { name: /^Play 01/ }).click();
+    await throughTheAd(page);
+    await page.reload();
+    await page.getByText(/^Next: S1 · E2/).waitFor({ timeout: 20000 });
+    await setFault({ path: '/3/tv/2006', status: 500 });
+    await page.getByRole('button', { name: 'Play now' }).click();
+    await page.waitForURL(`**${SERIES}`);
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await clearFaults();
+
+    // Home lists the kept series.
+    await page.waitForURL((url) => url.pathname === '/');
+    await page
+      .getByRole('button', { name: /^Velvet Horizon/ })
+      .first()
+      .click();
+    await page.waitForURL(`**${SERIES}`);
+    // Watch turns ready once the ad's preload ends; a request running would hold it busy.
+    await page
+      .getByRole('button', { name: 'Watch', exact: true, disabled: false })
+      .waitFor({ timeout: 20000 });
+    expect(await page.getByRole('dialog', { name: 'Advertisement' }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe(SERIES);
     expectNoPageErrors(page);
   });
 

@@ -8,7 +8,11 @@ import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import TVSeriesDetailScreen from '@/routes/tv-series/[id]';
 import { colors } from '@/theme';
-import { requestEpisode, takeRequestedEpisode } from '@/playback/progress/episode-request';
+import {
+  EPISODE_REQUEST_LIFETIME_MS,
+  requestEpisode,
+  takeRequestedEpisode,
+} from '@/playback/progress/episode-request';
 import type { ProgressEntry } from '@/playback/progress/progress-rules';
 import { progressStore } from '@/playback/progress/progress-store';
 import { fetchVideoUrlFromEmbed } from '@/streams/resolver';
@@ -519,6 +523,44 @@ describe('TVSeriesDetailScreen: where the user stopped', () => {
 
     requestEpisode({ seriesId: 2999, season: 1, episode: 2 });
     expect(takeRequestedEpisode(2001)).toBeUndefined();
-    expect(takeRequestedEpisode(2999)).toEqual({ seriesId: 2999, season: 1, episode: 2 });
+    expect(takeRequestedEpisode(2999)).toMatchObject({ seriesId: 2999, season: 1, episode: 2 });
+  });
+
+  it('forgets a request whose screen went before its series came: a later opening plays nothing', async () => {
+    // "Play now" on a reloaded player, while the series fails; then Go Back.
+    requestEpisode({ seriesId: 2001, season: 1, episode: 2 });
+    setRouteParams({ id: '2001' });
+    fetchTVSeriesDetails.mockResolvedValueOnce(failed({ kind: 'network' }));
+    const { unmount } = renderDetail(TVSeriesDetailScreen);
+    await screen.findByRole('button', { name: 'Retry' });
+    unmount();
+
+    await setup();
+    expect(screen.getByRole('button', { name: 'Watch' })).toBeOnTheScreen();
+    expect(resolve).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plays a request whose series comes on Retry within its few seconds', 4000, true],
+    ['drops a request whose series comes on Retry after its few seconds', 5000, false],
+  ])('%s', async (_, waitMs, plays) => {
+    requestEpisode({ seriesId: 2001, season: 1, episode: 2 });
+    setRouteParams({ id: '2001' });
+    fetchTVSeriesDetails.mockResolvedValueOnce(failed({ kind: 'network' }));
+    renderDetail(TVSeriesDetailScreen);
+    await screen.findByRole('button', { name: 'Retry' });
+    act(() => jest.advanceTimersByTime(waitMs));
+
+    fetchTVSeriesDetails.mockResolvedValueOnce(ok(makeSeries()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(resolve.mock.calls).toEqual(plays ? [[2001, 1, 2]] : []);
+  });
+
+  it('plays no request that no screen took within its few seconds', async () => {
+    requestEpisode({ seriesId: 2001, season: 1, episode: 2 });
+    act(() => jest.advanceTimersByTime(EPISODE_REQUEST_LIFETIME_MS));
+    await setup();
+    expect(resolve).not.toHaveBeenCalled();
+    expect(takeRequestedEpisode(2001)).toBeUndefined();
   });
 });

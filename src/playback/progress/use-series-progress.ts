@@ -1,9 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useFocusEffect } from 'expo-router';
-
 import type { TMDBSeriesDetails } from '@/catalog/video';
 
-import { takeRequestedEpisode } from './episode-request';
 import { continueEpisode, isWatched, progressShare, type ProgressEntry } from './progress-rules';
 import { usePlaybackProgress } from './progress-store';
 
@@ -16,28 +12,10 @@ export type SeriesProgress = {
   progressOf: (season: number, episode: number) => EpisodeProgress | undefined;
 };
 
-/**
- * A series screen's view of the progress store; and, when the player asked for this series' next
- * episode, plays it through the screen's own watch request once the series is there.
- */
-export function useSeriesProgress(
-  series: TMDBSeriesDetails | undefined,
-  playEpisode: (season: number, episode: number) => void,
-): SeriesProgress {
+/** A series screen's view of the progress store. */
+export function useSeriesProgress(series: TMDBSeriesDetails | undefined): SeriesProgress {
   const entries = usePlaybackProgress();
-  const play = useRef(playEpisode);
-  useEffect(() => {
-    play.current = playEpisode;
-  });
   const id = series?.id;
-
-  useFocusEffect(
-    useCallback(() => {
-      if (id === undefined) return;
-      const request = takeRequestedEpisode(id);
-      if (request) play.current(request.season, request.episode);
-    }, [id]),
-  );
 
   const mine = entries.filter(
     (entry): entry is Extract<ProgressEntry, { kind: 'episode' }> =>

@@ -35,6 +35,7 @@ import { useShareTitle } from '@/titles/share/use-share-title';
 import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
 import { episodeWatchTarget } from '@/titles/watch-targets';
 import { episodeLabel } from '@/playback/progress/progress-rules';
+import { useRequestedEpisode } from '@/playback/progress/use-requested-episode';
 import { useSeriesProgress } from '@/playback/progress/use-series-progress';
 
 const TABS = ['Episodes', 'Overview', 'Casts', 'Related'] as const;
@@ -42,6 +43,7 @@ type Tab = (typeof TABS)[number];
 
 export default function TVSeriesDetailScreen() {
   const { id } = useLocalSearchParams();
+  const routeId = parseRouteId(id);
   const goBack = useGoBack();
   const { height } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
@@ -51,7 +53,7 @@ export default function TVSeriesDetailScreen() {
     loading,
     failure,
     retry,
-  } = useDetailRecord(parseRouteId(id), catalogOutcomes.fetchTVSeriesDetails, {
+  } = useDetailRecord(routeId, catalogOutcomes.fetchTVSeriesDetails, {
     errorText: 'Error loading TV series details:',
   });
   const episodes = useSeasonEpisodes(series);
@@ -75,7 +77,8 @@ export default function TVSeriesDetailScreen() {
     active: tab === 'Related',
     collection: TV_SERIES,
   });
-  const progress = useSeriesProgress(series, (season, episode) =>
+  const progress = useSeriesProgress(series);
+  useRequestedEpisode(routeId, series !== undefined, (season, episode) =>
     watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season)),
   );
   const continueTarget = progress.continueTarget;
