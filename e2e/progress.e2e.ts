@@ -103,6 +103,67 @@ describe('continue watching', () => {
     expectNoPageErrors(page);
   });
 
+  it('resumes a title under 10 minutes from 10 s in', async () => {
+    const { page } = await openPage(LONG_MOVIE, { autoplay: true });
+    await watchMovie(page);
+    await page.evaluate(() => {
+      const video = document.querySelector('video');
+      if (video) video.currentTime = 15;
+    });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 15.5);
+    await page.evaluate(() => document.querySelector('video')?.pause());
+    await page.goBack();
+    await page.waitForURL(`**${LONG_MOVIE}`);
+
+    await watchMovie(page);
+    await page.getByText(/^Resumed at 0:1[5-7]$/).waitFor();
+    expect(await videoTime(page)).toBeGreaterThanOrEqual(15);
+    expectNoPageErrors(page);
+  });
+
+  it('starts a saved position past the real length at 0:00, and stores it corrected', async () => {
+    const { page } = await openPage(LONG_MOVIE, { autoplay: true });
+    // Saved while the clip's length was unknown, at a point the clip does not have.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '@playback_progress',
+        JSON.stringify([
+          { kind: 'movie', tmdbId: 1020, title: 'Clip', position: 500, duration: 0, updatedAt: 1 },
+        ]),
+      ),
+    );
+    await page.reload();
+    await watchMovie(page);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('@playback_progress') ?? '[]')[0]?.duration > 0,
+    );
+    expect(await videoTime(page)).toBeLessThan(10);
+    expect(await page.getByText(/^Resumed at/).count()).toBe(0);
+    const [entry] = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('@playback_progress') ?? '[]'),
+    );
+    expect(entry.position).toBeLessThan(10);
+    expect(entry.duration).toBeGreaterThan(170);
+    expect(entry.duration).toBeLessThan(190);
+    expectNoPageErrors(page);
+  });
+
+  it('writes where the stream is when the page is left, before any write of its own', async () => {
+    const { page } = await openPage(LONG_MOVIE, { autoplay: true });
+    await watchMovie(page);
+    // Short of the 10 s of play between two writes.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2);
+    await page.goto('about:blank');
+    await page.goBack();
+    await page.waitForURL('**/video-player?**');
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('@playback_progress') ?? '[]'),
+    );
+    expect(stored[0]?.position).toBeGreaterThan(2);
+    expect(stored[0]?.position).toBeLessThan(10);
+    expectNoPageErrors(page);
+  });
+
   it('keeps the point the user skipped to and left a second later', async () => {
     const { page } = await openPage(LONG_MOVIE, { autoplay: true });
     await watchMovie(page);

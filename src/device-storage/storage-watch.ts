@@ -16,3 +16,16 @@ export function onAppVisible(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `listener` as the app leaves the front (the app switcher, another app, the home screen):
+ * the last sure moment to write, since a phone may end a background app without a word. Returns
+ * the unsubscribe.
+ */
+export function onAppHidden(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    // "inactive" as well: an app ended from the switcher never reaches "background".
+    if (state === 'inactive' || state === 'background') listener();
+  });
+  return () => subscription.remove();
+}

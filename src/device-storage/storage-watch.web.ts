@@ -28,3 +28,20 @@ export function onAppVisible(listener: () => void): () => void {
   document.addEventListener('visibilitychange', handle);
   return () => document.removeEventListener('visibilitychange', handle);
 }
+
+/**
+ * Calls `listener` when the page is hidden (another tab, a minimised window, a phone's app switcher)
+ * and when it is left or closed: the last sure moments to write. Returns the unsubscribe.
+ */
+export function onAppHidden(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  window.addEventListener('pagehide', listener);
+  document.addEventListener('visibilitychange', hidden);
+  return () => {
+    window.removeEventListener('pagehide', listener);
+    document.removeEventListener('visibilitychange', hidden);
+  };
+}

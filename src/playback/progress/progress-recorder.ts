@@ -5,8 +5,9 @@ import type { PlaybackContext } from './progress-params';
 export const RECORD_EVERY_SECONDS = 10;
 
 /**
- * Turns the player's reports into progress writes: one every 10 s of play, one on each pause and
- * one when the player closes. Only direct streams report a position; an embed page cannot.
+ * Turns the player's reports into progress writes: one every 10 s of play, one on each pause, one
+ * when the app leaves the front and one when the player closes. Only direct streams report a
+ * position; an embed page cannot.
  */
 export function createProgressRecorder(
   context: PlaybackContext,
@@ -28,6 +29,12 @@ export function createProgressRecorder(
     record({ ...title, position, duration, updatedAt: now() });
   };
 
+  /** Where the stream stopped, or may stop for good: written unless it already is. */
+  const stopPoint = (position: number, duration: number) => {
+    last = { position, duration };
+    if (position !== lastWritten) write(position, duration);
+  };
+
   return {
     /** A periodic time report: while the stream plays, and after a seek while it waits. */
     onTime(position: number, duration: number) {
@@ -36,9 +43,14 @@ export function createProgressRecorder(
       if (countFrom === undefined || position < countFrom) countFrom = position;
       if (position - countFrom >= RECORD_EVERY_SECONDS) write(position, duration);
     },
-    onPause(position: number, duration: number) {
-      last = { position, duration };
-      if (position !== lastWritten) write(position, duration);
+    onPause: stopPoint,
+    /**
+     * The app leaves the front, where it may be ended without closing the player: where it is,
+     * unless nothing played yet (a stream still loading must not write over the point it resumes).
+     */
+    onHidden(position: number, duration: number) {
+      if (last === undefined && !(position > 0)) return;
+      stopPoint(position, duration);
     },
     /** The player closes: the last known position, unless nothing ever played. */
     onClose(position?: number, duration?: number) {

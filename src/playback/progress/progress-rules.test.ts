@@ -4,9 +4,11 @@ import {
   formatPosition,
   isWatched,
   MAX_ENTRIES,
+  newestFirst,
   nextEpisode,
   progressShare,
   recordProgress,
+  resumePlan,
   resumePosition,
   type ProgressEntry,
 } from './progress-rules';
@@ -44,6 +46,14 @@ describe('where playback starts and what counts as watched', () => {
     ['a negative position', -5, 3600, false, 0],
     ['a position that is not a number', NaN, 3600, false, 0],
     ['an infinite duration (a live stream)', 400, Infinity, false, 400],
+    // Under 10 minutes: watched in the last 10% only, resumed from 10 s.
+    ['9 s into a 3-minute title', 9, 180, false, 0],
+    ['10 s into a 3-minute title', 10, 180, false, 10],
+    ['2:41 into a 3-minute title', 161, 180, false, 161],
+    ['2:42 into a 3-minute title', 162, 180, true, 0],
+    ['1:00 into a 2-minute title', 60, 120, false, 60],
+    ['the middle of a title just under 10 minutes', 400, 599, false, 400],
+    ['a position beyond 48 hours', 48 * 3600 + 1, 0, false, 0],
   ])('%s', (_, position, duration, watched, start) => {
     expect(isWatched(position, duration)).toBe(watched);
     expect(resumePosition({ position, duration })).toBe(start);
@@ -53,6 +63,36 @@ describe('where playback starts and what counts as watched', () => {
     expect(progressShare({ position: 590, duration: 600 })).toBe(1);
     expect(progressShare({ position: 150, duration: 600 })).toBe(0.25);
     expect(progressShare({ position: 10, duration: 0 })).toBe(0);
+    expect(progressShare({ position: 48 * 3600 + 1, duration: 72 * 3600 })).toBe(0);
+  });
+
+  it.each([
+    ['no entry', undefined, 180, { at: 0 }],
+    ['a position the player can resume', { position: 60, duration: 180 }, 180, { at: 60 }],
+    ['a length unknown to the player as well', { position: 400, duration: 0 }, 0, { at: 400 }],
+    // The stored length is unknown, the real one short: the title's own rules apply.
+    ['the real length deciding', { position: 170, duration: 0 }, 180, { at: 0 }],
+    [
+      'a position past the real length',
+      { position: 500, duration: 0 },
+      180,
+      { at: 0, corrected: { position: 0, duration: 180 } },
+    ],
+    [
+      'a position at the real length, stored with another',
+      { position: 180, duration: 3600 },
+      180,
+      { at: 0, corrected: { position: 0, duration: 180 } },
+    ],
+    ['the end the same stream wrote', { position: 180.2, duration: 180.2 }, 180, { at: 0 }],
+    [
+      'a position beyond 48 hours',
+      { position: 48 * 3600 + 1, duration: 0 },
+      0,
+      { at: 0, corrected: { position: 0, duration: 0 } },
+    ],
+  ])('starts the player with %s', (_, entry, realLength, plan) => {
+    expect(resumePlan(entry, realLength)).toEqual(plan);
   });
 
   it.each([
@@ -82,6 +122,27 @@ describe('recording progress', () => {
     expect(list).toHaveLength(MAX_ENTRIES);
     expect(list.some((entry) => entry.tmdbId === 1)).toBe(false);
     expect(nth(list, 0).tmdbId).toBe(MAX_ENTRIES + 1);
+  });
+
+  it('puts the title recorded last first, even with the clock set back', () => {
+    let list = recordProgress([], movie(1, 100, 6000, 5000));
+    list = recordProgress(list, movie(2, 100, 6000, 9000));
+    // The clock went back an hour.
+    list = recordProgress(list, movie(3, 100, 6000, 9000 - 3_600_000));
+    list = recordProgress(list, movie(1, 200, 6000, 9000 - 3_500_000));
+    expect(list.map((entry) => [entry.tmdbId, entry.sequence])).toEqual([
+      [1, 4],
+      [3, 3],
+      [2, 2],
+    ]);
+    expect(continueWatching(list).map((entry) => entry.tmdbId)).toEqual([1, 3, 2]);
+  });
+
+  it('ranks entries of earlier builds by time, after every entry recorded since', () => {
+    const earlier = [movie(1, 100, 6000, 1000), movie(2, 100, 6000, 3000)];
+    expect([...earlier].sort(newestFirst).map((entry) => entry.tmdbId)).toEqual([2, 1]);
+    const list = recordProgress(earlier, movie(3, 100, 6000, 2000));
+    expect(list.map((entry) => entry.tmdbId)).toEqual([3, 2, 1]);
   });
 
   it('records no position that is not a time, and an unknown duration as 0', () => {

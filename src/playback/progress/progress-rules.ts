@@ -17,6 +17,11 @@ export type ProgressEntry = ProgressTarget & {
   duration: number;
   /** When it was recorded, in milliseconds since the epoch. */
   updatedAt: number;
+  /**
+   * The order of recording: one more than any entry before it, so that a clock set back cannot
+   * put a new entry behind older ones. Absent in entries that earlier builds wrote.
+   */
+  sequence?: number;
 };
 
 /** Newest entries kept on the device. */
@@ -25,8 +30,17 @@ export const MAX_ENTRIES = 200;
 export const MAX_CONTINUE = 10;
 /** Below this a title starts from the beginning: the user only looked in. */
 export const MIN_RESUME_SECONDS = 30;
+/** Titles shorter than this (10 minutes) have rules of their own: two minutes is most of them. */
+export const SHORT_TITLE_SECONDS = 600;
+/** Where a short title resumes from. */
+export const SHORT_MIN_RESUME_SECONDS = 10;
+/** No stream runs this long (48 hours): a position beyond it is a fault, not a place to resume. */
+export const MAX_POSITION_SECONDS = 48 * 60 * 60;
 const END_SHARE = 0.05;
 const END_SECONDS = 120;
+const SHORT_END_SHARE = 0.1;
+// How far the length a player reports may stray from the one stored for the same stream.
+const LENGTH_TOLERANCE_SECONDS = 1;
 
 /** One key per movie and per episode. */
 export function progressKey(target: ProgressTarget): string {
@@ -37,37 +51,82 @@ export function progressKey(target: ProgressTarget): string {
 
 const isTime = (value: number) => Number.isFinite(value) && value >= 0;
 
-/** Within the last 5% or the last 2 minutes: the user saw it to the end. */
+const isShort = (duration: number) =>
+  isTime(duration) && duration > 0 && duration < SHORT_TITLE_SECONDS;
+
+/**
+ * The user saw it to the end: within its last 5% or its last 2 minutes, or for a title under 10
+ * minutes within its last 10% only.
+ */
 export function isWatched(position: number, duration: number): boolean {
   if (!isTime(position) || !isTime(duration) || duration === 0) return false;
+  if (isShort(duration)) return position >= duration * (1 - SHORT_END_SHARE);
   return position >= duration * (1 - END_SHARE) || duration - position <= END_SECONDS;
 }
 
+type Position = Pick<ProgressEntry, 'position' | 'duration'>;
+
 /** Where playback starts: the stopping point when it is worth resuming, else the beginning. */
-export function resumePosition(entry: Pick<ProgressEntry, 'position' | 'duration'> | undefined) {
-  if (!entry || !isTime(entry.position) || entry.position < MIN_RESUME_SECONDS) return 0;
+export function resumePosition(entry: Position | undefined) {
+  if (!entry || !isTime(entry.position) || entry.position > MAX_POSITION_SECONDS) return 0;
+  const from = isShort(entry.duration) ? SHORT_MIN_RESUME_SECONDS : MIN_RESUME_SECONDS;
+  if (entry.position < from) return 0;
   return isWatched(entry.position, entry.duration) ? 0 : entry.position;
 }
 
+/** Where the player starts, once it knows the stream's real length; and what to store instead. */
+export type ResumePlan = { at: number; corrected?: { position: number; duration: number } };
+
+/**
+ * Where the player starts a stream whose real length it knows (0 or not a time while it does not).
+ * A saved position the stream cannot have (beyond 48 hours, or at or past its real length when
+ * the entry did not end there) starts at 0:00 and is corrected; the end written when the same
+ * stream ended is a watched title, which starts at 0:00 as it is.
+ */
+export function resumePlan(entry: Position | undefined, realLength: number): ResumePlan {
+  if (!entry) return { at: 0 };
+  const known = isTime(realLength) && realLength > 0 && realLength !== Infinity;
+  if (entry.position > MAX_POSITION_SECONDS) {
+    return { at: 0, corrected: { position: 0, duration: known ? realLength : 0 } };
+  }
+  if (!known) return { at: resumePosition(entry) };
+  if (entry.position >= realLength) {
+    const endedHere =
+      Math.abs(entry.duration - realLength) <= LENGTH_TOLERANCE_SECONDS &&
+      entry.position <= entry.duration + LENGTH_TOLERANCE_SECONDS;
+    return endedHere ? { at: 0 } : { at: 0, corrected: { position: 0, duration: realLength } };
+  }
+  return { at: resumePosition({ position: entry.position, duration: realLength }) };
+}
+
 /** Share of the stream seen, 0 to 1, for a progress bar. */
-export function progressShare(entry: Pick<ProgressEntry, 'position' | 'duration'>): number {
+export function progressShare(entry: Position): number {
   if (!isTime(entry.position) || !isTime(entry.duration) || entry.duration === 0) return 0;
+  if (entry.position > MAX_POSITION_SECONDS) return 0;
   if (isWatched(entry.position, entry.duration)) return 1;
   return Math.min(1, entry.position / entry.duration);
 }
 
 /**
- * The entries with this one recorded: it replaces the same title's older entry and goes first;
- * a position that is not a time is not recorded at all. The newest 200 are kept.
+ * Newest first: by the order of recording, and by the time of it between entries that earlier
+ * builds wrote (which rank after every entry written since).
+ */
+export function newestFirst(a: ProgressEntry, b: ProgressEntry): number {
+  return (b.sequence ?? 0) - (a.sequence ?? 0) || b.updatedAt - a.updatedAt;
+}
+
+/**
+ * The entries with this one recorded: it replaces the same title's older entry and goes first,
+ * with the next number in the order of recording; a position that is not a time is not recorded
+ * at all. The newest 200 are kept.
  */
 export function recordProgress(entries: readonly ProgressEntry[], entry: ProgressEntry) {
   if (!isTime(entry.position)) return [...entries];
   const duration = isTime(entry.duration) ? entry.duration : 0;
+  const sequence = entries.reduce((top, other) => Math.max(top, other.sequence ?? 0), 0) + 1;
   const key = progressKey(entry);
   const others = entries.filter((other) => progressKey(other) !== key);
-  return [{ ...entry, duration }, ...others]
-    .sort((a, b) => b.updatedAt - a.updatedAt)
-    .slice(0, MAX_ENTRIES);
+  return [{ ...entry, duration, sequence }, ...others].sort(newestFirst).slice(0, MAX_ENTRIES);
 }
 
 /** "12:34", or "1:02:03" past an hour. */
@@ -89,7 +148,7 @@ export const episodeLabel = (season: number, episode: number) => `S${season} · 
 export function continueWatching(entries: readonly ProgressEntry[]): ProgressEntry[] {
   const seenSeries = new Set<number>();
   const section: ProgressEntry[] = [];
-  for (const entry of [...entries].sort((a, b) => b.updatedAt - a.updatedAt)) {
+  for (const entry of [...entries].sort(newestFirst)) {
     if (entry.kind === 'episode') {
       if (seenSeries.has(entry.tmdbId)) continue;
       seenSeries.add(entry.tmdbId);
@@ -135,7 +194,7 @@ export function continueEpisode(
 ): { season: number; episode: number } | undefined {
   const newest = entries
     .filter((entry) => entry.kind === 'episode' && entry.tmdbId === seriesId)
-    .sort((a, b) => b.updatedAt - a.updatedAt)[0];
+    .sort(newestFirst)[0];
   if (!newest || newest.kind !== 'episode') return undefined;
   if (!isWatched(newest.position, newest.duration)) {
     return { season: newest.season, episode: newest.episode };

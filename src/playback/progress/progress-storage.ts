@@ -14,8 +14,11 @@ const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** One stored entry, or undefined when it is not one the app can use. */
-function decodeEntry(value: unknown): ProgressEntry | undefined {
+/**
+ * One stored entry, or undefined when it is not one the app can use. A time of recording after
+ * `now` (a clock that was ahead, or has been set back since) is read as now.
+ */
+function decodeEntry(value: unknown, now: number): ProgressEntry | undefined {
   if (!isObject(value)) return undefined;
   const { kind, tmdbId, season, episode, title, position, duration, updatedAt } = value;
   if (!isCount(tmdbId) || typeof title !== 'string' || !isTime(position)) return undefined;
@@ -26,7 +29,8 @@ function decodeEntry(value: unknown): ProgressEntry | undefined {
     image: optionalText(value.image),
     position,
     duration,
-    updatedAt,
+    updatedAt: Math.min(updatedAt, now),
+    sequence: isCount(value.sequence) ? value.sequence : undefined,
   };
   if (kind === 'movie') return { kind, tmdbId, ...shared };
   if (kind === 'episode' && isCount(season) && isCount(episode)) {
@@ -38,6 +42,7 @@ function decodeEntry(value: unknown): ProgressEntry | undefined {
 /** Stored progress text: entries the app cannot use are skipped and counted, never fatal. */
 export function decodeStoredProgress(
   json: string,
+  now = Date.now(),
 ): { ok: true; entries: ProgressEntry[]; skipped: number } | { ok: false; error: Error } {
   let value: unknown;
   try {
@@ -48,7 +53,9 @@ export function decodeStoredProgress(
   if (!Array.isArray(value)) {
     return { ok: false, error: new Error('stored playback progress is not a list') };
   }
-  const entries = value.map(decodeEntry).filter((entry) => entry !== undefined);
+  const entries = value
+    .map((entry) => decodeEntry(entry, now))
+    .filter((entry) => entry !== undefined);
   return { ok: true, entries, skipped: value.length - entries.length };
 }
 

@@ -62,6 +62,31 @@ describe('decoding stored progress', () => {
     });
   });
 
+  it('reads the order of recording, and a time of recording in the future as now', () => {
+    const now = MOVIE.updatedAt + 1000;
+    const decoded = decodeStoredProgress(
+      JSON.stringify([
+        { ...EPISODE, updatedAt: now + 86_400_000, sequence: 7 },
+        { ...MOVIE, sequence: 'first' },
+      ]),
+      now,
+    );
+    expect(decoded).toEqual({
+      ok: true,
+      entries: [
+        { ...EPISODE, updatedAt: now, sequence: 7 },
+        { ...MOVIE, sequence: undefined },
+      ],
+      skipped: 0,
+    });
+  });
+
+  it('writes the fields earlier builds read unchanged, with the order of recording added', async () => {
+    const store = createProgressStore();
+    await store.record(MOVIE);
+    expect(await stored()).toEqual([{ ...MOVIE, sequence: 1 }]);
+  });
+
   it.each([
     ['text that is not JSON', '[{"kind":'],
     ['an object', '{"kind":"movie"}'],
@@ -95,7 +120,8 @@ describe('the progress store', () => {
     const store = createProgressStore();
     const recorded = store.record(MOVIE);
     await recorded;
-    expect(store.getEntries().map((entry) => entry.tmdbId)).toEqual([2001, 1001]);
+    // The title recorded last goes first, whatever the clock said when each was recorded.
+    expect(store.getEntries().map((entry) => entry.tmdbId)).toEqual([1001, 2001]);
     expect(await stored()).toEqual(store.getEntries());
   });
 
@@ -105,10 +131,10 @@ describe('the progress store', () => {
     const store = createProgressStore();
     await store.record(MOVIE);
     expect(await stored()).toEqual([EPISODE]);
-    expect(store.getEntries()).toEqual([MOVIE]);
+    expect(store.getEntries()).toEqual([{ ...MOVIE, sequence: 1 }]);
 
     await store.remove('tv:2001:2:3');
-    expect(await stored()).toEqual([MOVIE]);
+    expect(await stored()).toEqual([{ ...MOVIE, sequence: 1 }]);
   });
 
   it('keeps the entry in memory when a write fails, and writes it with the next one', async () => {
@@ -116,9 +142,12 @@ describe('the progress store', () => {
     await store.load();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     await store.record(MOVIE);
-    expect(store.getEntries()).toEqual([MOVIE]);
+    expect(store.getEntries()).toEqual([{ ...MOVIE, sequence: 1 }]);
     await store.record(EPISODE);
-    expect(await stored()).toEqual([EPISODE, MOVIE]);
+    expect(await stored()).toEqual([
+      { ...EPISODE, sequence: 2 },
+      { ...MOVIE, sequence: 1 },
+    ]);
   });
 
   it('tells its listeners of each change and forgets everything after Clear Cache', async () => {

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { VideoPlayer } from 'expo-video';
 
+import { onAppHidden } from '@/device-storage/storage-watch';
+
 import type { PlaybackContext } from './progress-params';
 import { createProgressRecorder } from './progress-recorder';
-import { progressKey, resumePosition } from './progress-rules';
+import { progressKey, resumePlan, type ProgressEntry } from './progress-rules';
 import { progressStore, type ProgressStore } from './progress-store';
 
 /** How often the playing position is looked at. */
@@ -29,8 +31,9 @@ export type ProgressRecording = {
 };
 
 /**
- * Records where a direct stream is (every 10 s of play, on pause, on close) and starts it where the
- * user stopped. Without a context (an address opened from outside) it does nothing.
+ * Records where a direct stream is (every 10 s of play, on pause, when the app leaves the front,
+ * on close) and starts it where the user stopped. Without a context (an address opened from
+ * outside) it does nothing.
  */
 export function useProgressRecording(
   player: VideoPlayer,
@@ -48,27 +51,33 @@ export function useProgressRecording(
     const position = () => safely(() => player.currentTime, NaN);
     const duration = () => safely(() => player.duration, 0);
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    let waitForReady: { remove: () => void } | undefined;
 
-    const resume = (at: number) => {
-      const seek = () => {
-        if (!active) return;
-        safely(() => (player.currentTime = at), undefined);
-        setResumedAt(at);
-        hideTimer = setTimeout(() => active && setResumedAt(undefined), RESUME_NOTICE_MS);
-      };
-      if (safely(() => player.status, 'idle') === 'readyToPlay') return seek();
-      const subscription = player.addListener('statusChange', ({ status }) => {
-        if (status !== 'readyToPlay') return;
-        subscription.remove();
-        seek();
-      });
+    const seek = (at: number) => {
+      safely(() => (player.currentTime = at), undefined);
+      setResumedAt(at);
+      hideTimer = setTimeout(() => active && setResumedAt(undefined), RESUME_NOTICE_MS);
+    };
+
+    // Once the stream is ready, the player knows its real length: a saved position it cannot
+    // have starts at 0:00 and is stored corrected.
+    const resume = (entry: ProgressEntry) => {
+      const plan = resumePlan(entry, duration());
+      if (plan.corrected) void store.record({ ...entry, ...plan.corrected, updatedAt: Date.now() });
+      if (plan.at > 0) seek(plan.at);
     };
 
     void store.load().then(() => {
       if (!active) return;
       const entry = store.getEntries().find((stored) => progressKey(stored) === key);
-      const at = resumePosition(entry);
-      if (at > 0) resume(at);
+      if (!entry) return;
+      if (safely(() => player.status, 'idle') === 'readyToPlay') return resume(entry);
+      waitForReady = player.addListener('statusChange', ({ status }) => {
+        if (status !== 'readyToPlay') return;
+        waitForReady?.remove();
+        waitForReady = undefined;
+        if (active) resume(entry);
+      });
     });
 
     // A seek moves the position before the stream plays on from there: a close in that wait keeps it.
@@ -87,13 +96,16 @@ export function useProgressRecording(
       recorder.onPause(length || position(), length);
       if (active) setEnded(true);
     });
+    const stopHidden = onAppHidden(() => recorder.onHidden(position(), duration()));
 
     return () => {
       active = false;
       clearInterval(poll);
       clearTimeout(hideTimer);
+      waitForReady?.remove();
       playing.remove();
       end.remove();
+      stopHidden();
       // The last position seen while it played: by now the web player may read 0 for a view that
       // is already gone.
       recorder.onClose();
