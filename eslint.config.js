@@ -14,8 +14,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-non-null-assertion': 'error' },
   },
   {
-    // The demo backend and the scripts run on Node, not in the app.
-    files: ['demo/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],
+    // The configuration files run on Node, not in the app.
+    files: ['e2e/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

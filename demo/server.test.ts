@@ -353,7 +353,7 @@ describe('embed provider', () => {
     expect(address.startsWith(`http://${providerHost}/`)).toBe(true);
     return (await request(address)).text;
   };
-  const checks: Record<string, Check> = {
+  const checks: Record<(typeof EMBED_VARIANT_NAMES)[number], Check> = {
     // Episode pages write their setup as JSON, with escaped slashes.
     direct: (page) =>
       expect(absoluteMedia(page.replaceAll('\\/', '/'))?.[0]).toContain(

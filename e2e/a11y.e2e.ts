@@ -7,6 +7,7 @@ import {
   closeBrowsers,
   expectNoPageErrors,
   openPage,
+  saveShot,
   setFault,
 } from './harness';
 import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
@@ -290,7 +291,7 @@ describe('axe-core finds nothing serious or critical', () => {
     const { page } = await openPage(path, { viewport, autoplay });
     await ready(page);
     await expectNoSeriousViolations(page);
-    await page.screenshot({ path: `/tmp/a11y-${name.replace(/\W+/g, '-').toLowerCase()}.png` });
+    await saveShot(page, `a11y-${name.replace(/\W+/g, '-').toLowerCase()}`);
     expectNoPageErrors(page);
   });
 });

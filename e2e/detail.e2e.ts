@@ -8,6 +8,7 @@ import {
   closeBrowsers,
   expectNoPageErrors,
   openPage,
+  saveShot,
   setFault,
 } from './harness';
 import { firstTopTenTitle, nameStartingWith, watchThroughAd } from './journeys';
@@ -48,14 +49,14 @@ describe('movie detail', () => {
     await page.getByText(`(${movie.vote_count} voted)`, { exact: false }).waitFor();
     expect(await isSelected(page, 'Overview')).toBe(true);
     await page.getByRole('heading', { name: 'Genre', exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/detail-movie.png' });
+    await saveShot(page, 'detail-movie');
 
     await page.getByRole('tab', { name: 'Casts' }).click();
     const firstTen = movie.cast.slice(0, 10);
     for (const member of firstTen) await page.getByText(member.name, { exact: true }).waitFor();
     expect(await isSelected(page, 'Casts')).toBe(true);
     expect(await isSelected(page, 'Overview')).toBe(false);
-    await page.screenshot({ path: '/tmp/detail-movie-casts.png' });
+    await saveShot(page, 'detail-movie-casts');
     expectNoPageErrors(page);
   });
 
@@ -81,7 +82,7 @@ describe('movie detail', () => {
 
     await page.getByRole('button', { name: 'Add List', exact: true }).click();
     await page.getByRole('button', { name: 'In List', exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/detail-movie-in-list.png' });
+    await saveShot(page, 'detail-movie-in-list');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Watch List', exact: true }).waitFor();
 
@@ -140,7 +141,7 @@ describe('movie detail', () => {
     await alert
       .getByText(`Could not fetch video URL from ${host}. Please try again later.`)
       .waitFor();
-    await page.screenshot({ path: '/tmp/detail-movie-not-found.png' });
+    await saveShot(page, 'detail-movie-not-found');
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
@@ -166,7 +167,7 @@ describe('series detail', () => {
     const first = nth(episodeTitles(2001, 1), 0);
     await page.getByRole('button', { name: nameStartingWith(first) }).waitFor();
     expect(await isSelected(page, 'Episodes')).toBe(true);
-    await page.screenshot({ path: '/tmp/detail-series.png' });
+    await saveShot(page, 'detail-series');
 
     await page.getByRole('button', { name: nameStartingWith('Season 1') }).click();
     const entries = await page
@@ -177,7 +178,7 @@ describe('series detail', () => {
     expect(await page.getByRole('radio', { name: nameStartingWith('Season 1') }).isChecked()).toBe(
       true,
     );
-    await page.screenshot({ path: '/tmp/detail-series-picker.png' });
+    await saveShot(page, 'detail-series-picker');
 
     await page.getByRole('radio', { name: nameStartingWith('Season 3') }).click();
     await page.getByRole('button', { name: nameStartingWith('Season 3') }).waitFor();
@@ -217,7 +218,7 @@ describe('series detail', () => {
     // An odd id: the provider's page only frames the player, so the player shows that frame.
     expect(params.get('isEmbed')).toBe('true');
     expect(params.get('videoUrl')).toMatch(/\/embed-frame\/player\/tv\/2001\/1\/2$/);
-    await page.screenshot({ path: '/tmp/detail-series-player.png' });
+    await saveShot(page, 'detail-series-player');
     expectNoPageErrors(page);
   });
 });

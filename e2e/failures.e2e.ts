@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
-  type Fault as HarnessFault,
   clearFaults,
   closeBrowsers,
   expectNoPageErrors,
   openPage,
   requestSent,
+  saveShot,
   setFault,
+  type Fault as HarnessFault,
 } from './harness';
 import { nameStartingWith } from './journeys';
 
@@ -155,7 +156,7 @@ describe.each(SCREENS)('$name', (screen) => {
     const page = await openFailing(screen, fault);
     await screen.failure(page);
     await page.getByText(REASONS[fault]).waitFor();
-    await page.screenshot({ path: `/tmp/failure-${slug(screen.name)}-${slug(fault)}.png` });
+    await saveShot(page, `failure-${slug(screen.name)}-${slug(fault)}`);
 
     await clearFaults();
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
@@ -185,7 +186,7 @@ describe('a later page of the grid', () => {
     await page.getByText("Couldn't load more movies.").waitFor();
     expect(await page.getByText('No more movies to load').count()).toBe(0);
     await page.mouse.wheel(0, 5000);
-    await page.screenshot({ path: '/tmp/failure-movies-later-page.png' });
+    await saveShot(page, 'failure-movies-later-page');
 
     await clearFaults();
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
@@ -233,7 +234,7 @@ describe('Watch List', () => {
 
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await page.getByText('Loading your watch list...').waitFor();
-    await page.screenshot({ path: '/tmp/failure-watchlist-loading.png' });
+    await saveShot(page, 'failure-watchlist-loading');
     await page.getByRole('button', { name: nameStartingWith(stored.title) }).waitFor();
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { empty: boolean } }).__seen.empty),
@@ -248,7 +249,7 @@ describe('a season of a series', () => {
     const { page } = await openPage('/tv-series/2001');
     await page.getByText("Couldn't load this season.").waitFor();
     expect(await page.getByText('No episodes available').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/failure-season.png' });
+    await saveShot(page, 'failure-season');
 
     await clearFaults();
     await page.getByRole('button', { name: 'Retry', exact: true }).click();

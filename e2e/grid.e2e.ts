@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { nth } from '../src/testing/present';
-import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { posterBoxes } from './window-layout';
 
 afterAll(closeBrowsers);
@@ -48,7 +48,7 @@ describe('the Movies grid', () => {
     expect(line.map((box) => Math.round(box.left))).toEqual([12, 159, 306, 453]);
     expect(line.every((box) => Math.abs(box.width - 135) < 0.5)).toBe(true);
     expect(narrow.every((box) => box.right <= 600)).toBe(true);
-    await page.screenshot({ path: '/tmp/grid-after-resize-600.png' });
+    await saveShot(page, 'grid-after-resize-600');
     expectNoPageErrors(page);
   });
 
@@ -61,7 +61,7 @@ describe('the Movies grid', () => {
     // Forty titles fill the window: no third page without a scroll.
     expect(await page.getByText('Loading more movies...').count()).toBe(0);
     expect(pagesAsked()).toBe(2);
-    await page.screenshot({ path: '/tmp/grid-tall-window.png' });
+    await saveShot(page, 'grid-tall-window');
     expectNoPageErrors(page);
   });
 
@@ -93,7 +93,7 @@ describe('the Movies grid', () => {
     console.log(`Posters mounted after 200 titles: ${mounted} (at most ${mostMounted} on the way)`);
     expect(mounted).toBeLessThan(100);
     expect(mostMounted).toBeLessThan(100);
-    await page.screenshot({ path: '/tmp/grid-after-200.png' });
+    await saveShot(page, 'grid-after-200');
     expectNoPageErrors(page);
   });
 });

@@ -1,4 +1,13 @@
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  Browser,
+  BrowserContext,
+  chromium,
+  Page,
+  type PageScreenshotOptions,
+} from 'playwright-core';
 
 /** The demo backend serving the built web app, started by scripts/e2e.js. */
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8081';
@@ -96,6 +105,24 @@ export function sentCount(page: Page, path: string): number {
 export async function sentMoreThan(page: Page, path: string, count: number): Promise<void> {
   if (sentCount(page, path) > count) return;
   await page.waitForRequest((request) => new URL(request.url()).pathname === path);
+}
+
+/**
+ * Saves a picture of the page for a person to look at, as `{name}.png` in the folder that
+ * E2E_SHOTS names (made when missing); without E2E_SHOTS nothing is written anywhere.
+ */
+export async function saveShot(
+  page: Page,
+  name: string,
+  options: Omit<PageScreenshotOptions, 'path'> = {},
+): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  const dir = path.resolve(folder);
+  await fs.promises.mkdir(dir, { recursive: true });
+  // Only the name's own characters: a name can never point outside the folder.
+  const file = `${name.replace(/[^\w.-]+/g, '-').replace(/^\.+/, '')}.png`;
+  await page.screenshot({ ...options, path: path.join(dir, file) });
 }
 
 export async function closeBrowsers(): Promise<void> {

@@ -1,4 +1,11 @@
-import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  saveShot,
+  setFault,
+} from './harness';
 import { bookmarkOf, firstTopTenTitle, heroTitle, nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
@@ -14,7 +21,7 @@ describe('Home', () => {
     await page.getByRole('heading', { name: 'For You', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/home.png' });
+    await saveShot(page, 'home');
     expectNoPageErrors(page);
   });
 

@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowsers, clearFaults, expectNoPageErrors, openPage, setFault } from './harness';
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  saveShot,
+  setFault,
+} from './harness';
 import { nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
@@ -68,7 +75,7 @@ describe('by keyboard alone', () => {
     await watchReady(page);
     await tabTo(page, 'Watch');
     expect(await focusRing(page)).toEqual({ color: 'rgb(255, 215, 0)', style: 'solid' });
-    await page.screenshot({ path: '/tmp/focus-watch.png' });
+    await saveShot(page, 'focus-watch');
     await page.keyboard.press('Enter');
 
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -84,7 +91,7 @@ describe('by keyboard alone', () => {
     await tabTo(page, 'Close ad', 4);
     await expectTabStaysIn(page, ad, 2);
     await tabTo(page, 'Close ad', 4);
-    await page.screenshot({ path: '/tmp/focus-close-ad.png' });
+    await saveShot(page, 'focus-close-ad');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/video-player\?/);
     await page.locator('video').waitFor({ state: 'attached' });
@@ -116,12 +123,12 @@ describe('by keyboard alone', () => {
     const { page } = await openPage('/settings');
     await page.getByRole('switch', { name: 'HD Quality' }).waitFor();
     await tabTo(page, 'About');
-    await page.screenshot({ path: '/tmp/focus-settings-row.png' });
+    await saveShot(page, 'focus-settings-row');
     await page.keyboard.press('Enter');
     const about = page.getByRole('alertdialog', { name: 'About Vistavo' });
     await about.waitFor();
     expect(await focusedName(page)).toBe('OK');
-    await page.screenshot({ path: '/tmp/focus-alert.png' });
+    await saveShot(page, 'focus-alert');
     await expectTabStaysIn(page, about, 2);
 
     await page.keyboard.press('Escape');
@@ -151,7 +158,7 @@ describe('by keyboard alone', () => {
     await list.waitFor();
     expect(await focusIsInside(list)).toBe(true);
     await expectTabStaysIn(page, list);
-    await page.screenshot({ path: '/tmp/focus-season.png' });
+    await saveShot(page, 'focus-season');
 
     await page.keyboard.press('Escape');
     await list.waitFor({ state: 'detached' });
@@ -178,7 +185,7 @@ describe('by keyboard alone', () => {
     // The ring goes round the rounded field, never inside it on the input.
     expect((await focusRing(page)).style).toBe('none');
     expect(await focusRing(page, 'parent')).toEqual({ color: 'rgb(255, 215, 0)', style: 'solid' });
-    await page.screenshot({ path: '/tmp/focus-field.png' });
+    await saveShot(page, 'focus-field');
     const sheet = page.getByTestId('sheet');
     await expectTabStaysIn(page, sheet, 8);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { present } from '../src/testing/present';
-import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { layoutFaults, posterBoxes, WINDOWS } from './window-layout';
 
 afterAll(closeBrowsers);
@@ -90,9 +90,7 @@ describe('every screen in every window', () => {
       for (const visit of VISITS) {
         await page.goto(new URL(visit.path, page.url()).toString());
         await visit.ready(page);
-        await page.screenshot({
-          path: `/tmp/layout-${visit.name}-${viewport.width}x${viewport.height}.png`,
-        });
+        await saveShot(page, `layout-${visit.name}-${viewport.width}x${viewport.height}`);
         const faults = [
           ...(await layoutFaults(page)),
           ...((await visit.check?.(page, viewport)) ?? []),
@@ -118,7 +116,7 @@ describe('sheets on a large window', () => {
     // Home stays drawn beneath, out of reach of assistive technology while the dialog is open.
     expect(await page.getByText('For you', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'For you', exact: true }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/layout-profile-dialog.png' });
+    await saveShot(page, 'layout-profile-dialog');
 
     await page.mouse.click(1200, 400);
     await page.getByTestId('dialog').waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import {
   closeBrowsers,
   expectNoPageErrors,
   openPage,
+  saveShot,
   sentCount,
   sentMoreThan,
   setFault,
@@ -44,12 +45,12 @@ describe('the library store on a slow start', () => {
     expect(sent).toBe(1);
     await pullDown(page, 'watchlist-scroll', 200);
     await sentMoreThan(page, TRENDING, sent);
-    await page.screenshot({ path: '/tmp/library-refresh-during-load.png' });
+    await saveShot(page, 'library-refresh-during-load');
 
     // Both loads still wait for the catalog when the page goes.
     await page.reload();
     await watchListRow(page, added.title).waitFor({ timeout: 15000 });
-    await page.screenshot({ path: '/tmp/library-slow-start.png' });
+    await saveShot(page, 'library-slow-start');
     expect((await storedTitles(page)).map((video) => video.tmdbId)).toEqual([MOVIE_ID]);
     expectNoPageErrors(page);
   });

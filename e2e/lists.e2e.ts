@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { present } from '../src/testing/present';
-import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  saveShot,
+  setFault,
+} from './harness';
 import { nameStartingWith, titleOfEntryAfter } from './journeys';
 
 afterAll(closeBrowsers);
@@ -42,7 +49,7 @@ describe('Watch List', () => {
     await list(page).getByText('Your watch list is empty').waitFor();
     await list(page).getByText('Add videos to your watch list to watch them later').waitFor();
     expect(await kindTab(page, 'Movie').getAttribute('aria-selected')).toBe('true');
-    await page.screenshot({ path: '/tmp/watchlist-empty.png' });
+    await saveShot(page, 'watchlist-empty');
 
     await kindTab(page, 'TV Series').click();
     expect(await kindTab(page, 'TV Series').getAttribute('aria-selected')).toBe('true');
@@ -59,12 +66,12 @@ describe('Watch List', () => {
     await page.waitForURL('**/watchlist');
     await row(page, movie).waitFor();
     expect(await row(page, series).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/watchlist-movies.png' });
+    await saveShot(page, 'watchlist-movies');
 
     await kindTab(page, 'TV Series').click();
     await row(page, series).waitFor();
     expect(await row(page, movie).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/watchlist-series.png' });
+    await saveShot(page, 'watchlist-series');
 
     await page.reload();
     await row(page, movie).waitFor();
@@ -95,7 +102,7 @@ describe('Watch List', () => {
     await bookmark.click();
     const confirm = page.getByRole('alertdialog', { name: 'Remove from Watch List' });
     await confirm.getByText(`Remove "${movie}" from your watch list?`).waitFor();
-    await page.screenshot({ path: '/tmp/watchlist-confirm.png' });
+    await saveShot(page, 'watchlist-confirm');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await confirm.waitFor({ state: 'detached' });
     expect(await row(page, movie).count()).toBe(1);
@@ -130,7 +137,7 @@ describe('Search', () => {
     await result.waitFor();
     await page.getByRole('heading', { name: 'Top search' }).waitFor();
     await result.getByText(/^Movie • \d{4} • France$/).waitFor();
-    await page.screenshot({ path: '/tmp/search-movies.png' });
+    await saveShot(page, 'search-movies');
 
     await result.click();
     await page.waitForURL('**/movie/1008');
@@ -148,7 +155,7 @@ describe('Search', () => {
     await page.getByText('Searching...').waitFor();
     await page.getByText('Not Found').waitFor();
     await page.getByText('No movies match your search').waitFor();
-    await page.screenshot({ path: '/tmp/search-not-found.png' });
+    await saveShot(page, 'search-not-found');
     expectNoPageErrors(page);
   });
 
@@ -161,7 +168,7 @@ describe('Search', () => {
     await result
       .getByText(/^TV Series • \d{4} • United Kingdom, United States of America$/)
       .waitFor();
-    await page.screenshot({ path: '/tmp/search-series.png' });
+    await saveShot(page, 'search-series');
 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByText('Start typing to search').waitFor();

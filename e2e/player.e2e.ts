@@ -1,6 +1,13 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, providerUrl } from './harness';
+import {
+  baseUrl,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  providerUrl,
+  saveShot,
+} from './harness';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
 const SAMPLE_SRT = `${baseUrl}/media/sample.srt`;
@@ -48,7 +55,7 @@ describe('video player', () => {
     expect(shownAt).toBeGreaterThan(started);
     expect(shownAt).toBeGreaterThanOrEqual(FIRST_CUE.start);
     expect(shownAt).toBeLessThanOrEqual(FIRST_CUE.end + 0.2);
-    await page.screenshot({ path: '/tmp/player.png' });
+    await saveShot(page, 'player');
     await expect(page.getByText(FIRST_CUE.text).isVisible()).resolves.toBe(true);
 
     expect(await page.locator('video').getAttribute('src')).toBe(SAMPLE_MP4);

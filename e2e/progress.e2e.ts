@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  saveShot,
+  setFault,
+} from './harness';
 
 // Movie 1020 plays the demo's three-minute clip; series 2006's episodes play the five-second one.
 const LONG_MOVIE = '/movie/1020';
@@ -78,7 +85,7 @@ describe('continue watching', () => {
     await watchMovie(page);
     await page.getByText(/^Resumed at 0:4\d$/).waitFor();
     expect(await videoTime(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
-    await page.screenshot({ path: '/tmp/progress-resumed.png' });
+    await saveShot(page, 'progress-resumed');
     await page.getByRole('button', { name: 'Start over' }).click();
     expect(await videoTime(page)).toBeLessThan(5);
     await page
@@ -95,7 +102,7 @@ describe('continue watching', () => {
     await page.goto(new URL('/', page.url()).toString());
     await page.getByRole('heading', { name: 'Continue Watching' }).waitFor();
     await page.getByRole('button', { name: title, exact: true }).first().waitFor();
-    await page.screenshot({ path: '/tmp/progress-home.png' });
+    await saveShot(page, 'progress-home');
 
     await page.getByRole('button', { name: `Remove ${title} from Continue Watching` }).click();
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
@@ -189,7 +196,7 @@ describe('continue watching', () => {
     await throughTheAd(page);
     await page.getByText(/^Next: S1 · E2/).waitFor({ timeout: 20000 });
     await page.getByText(/^Playing in \d+ s$/).waitFor();
-    await page.screenshot({ path: '/tmp/progress-next.png' });
+    await saveShot(page, 'progress-next');
     expect(await controlBarCovered(page)).toEqual([]);
     await page.getByRole('button', { name: 'Play now' }).click();
 
@@ -201,7 +208,7 @@ describe('continue watching', () => {
     await page.goBack();
     await page.waitForURL(`**${SERIES}`);
     await page.getByText('Watched').first().waitFor();
-    await page.screenshot({ path: '/tmp/progress-episodes.png', fullPage: true });
+    await saveShot(page, 'progress-episodes', { fullPage: true });
     expectNoPageErrors(page);
   });
 

@@ -5,6 +5,7 @@ import {
   closeBrowsers,
   expectNoPageErrors,
   openPage,
+  saveShot,
   sentCount,
   sentMoreThan,
   setFault,
@@ -105,7 +106,7 @@ describe.each(SCREENS)('$name', (screen) => {
 
     await pullDown(page, screen.list, 200);
     await spinner.waitFor();
-    await page.screenshot({ path: `/tmp/refresh-pull-${screen.list}.png` });
+    await saveShot(page, `refresh-pull-${screen.list}`);
     await sentMoreThan(page, screen.request, sent);
     await spinner.waitFor({ state: 'detached' });
     await screen.ready(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { present } from '../src/testing/present';
-import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
@@ -41,7 +41,7 @@ describe('Settings', () => {
 
     await hd.click();
     await page.getByRole('switch', { name: 'HD Quality', checked: false }).waitFor();
-    await page.screenshot({ path: '/tmp/settings.png' });
+    await saveShot(page, 'settings');
     expect(await storedValue(page, '@settings_hd_quality')).toBe('false');
 
     await page.reload();
@@ -68,7 +68,7 @@ describe('Settings', () => {
     await page.getByRole('button', { name: nameStartingWith('Clear Cache') }).click();
     const question = page.getByRole('alertdialog', { name: 'Clear Cache' });
     await question.waitFor();
-    await page.screenshot({ path: '/tmp/settings-clear-cache.png' });
+    await saveShot(page, 'settings-clear-cache');
     await answerAlert(page, 'Clear Cache', 'Clear');
     const report = await answerAlert(page, 'Success', 'OK');
     expect(report).toMatch(/\d+ cache items were deleted\./);
@@ -113,7 +113,7 @@ describe('Profile', () => {
 
     await page.getByLabel('Name').fill('  Ada Lovelace ');
     await page.getByLabel('Email').fill('ada@example.org');
-    await page.screenshot({ path: '/tmp/profile-form.png' });
+    await saveShot(page, 'profile-form');
     await page.getByRole('button', { name: 'Create Account' }).click();
 
     await page.getByRole('heading', { name: 'Profile' }).waitFor();
@@ -124,7 +124,7 @@ describe('Profile', () => {
       name: 'Ada Lovelace',
       email: 'ada@example.org',
     });
-    await page.screenshot({ path: '/tmp/profile.png' });
+    await saveShot(page, 'profile');
 
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('heading', { name: 'Create Account' }).waitFor();
@@ -145,13 +145,13 @@ describe('Download', () => {
     await page.getByRole('progressbar', { name: 'Download progress' }).waitFor();
     expect(await page.getByRole('button', { name: 'Downloading...' }).isDisabled()).toBe(true);
     await page.getByText('50%').waitFor();
-    await page.screenshot({ path: '/tmp/download-progress.png' });
+    await saveShot(page, 'download-progress');
 
     await page.getByRole('alertdialog', { name: 'Success' }).waitFor({ timeout: 10000 });
     await answerAlert(page, 'Success', 'OK');
     await page.getByText('Download Complete!').waitFor();
     await page.getByRole('button', { name: 'Download Again' }).waitFor();
-    await page.screenshot({ path: '/tmp/download-complete.png' });
+    await saveShot(page, 'download-complete');
 
     await page.getByRole('button', { name: 'Watch Now' }).click();
     await page.waitForURL((url) => url.pathname === '/video-player');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
@@ -47,7 +47,7 @@ describe('two tabs of one browser profile', () => {
     await first.getByRole('button', { name: 'Back', exact: true }).click();
     await first.getByRole('tab', { name: 'Watch List' }).click();
     await watchListRow(first, secondTitle).waitFor();
-    await first.screenshot({ path: '/tmp/two-tabs-first.png' });
+    await saveShot(first, 'two-tabs-first');
 
     // And adding 1002 again in the second tab shows up in the first within the moment.
     await second.goto(new URL('/movie/1002', baseUrl).toString());
@@ -60,7 +60,7 @@ describe('two tabs of one browser profile', () => {
       await watchListRow(page, secondTitle).waitFor();
       await watchListRow(page, firstTitle).waitFor();
     }
-    await second.screenshot({ path: '/tmp/two-tabs-second.png' });
+    await saveShot(second, 'two-tabs-second');
     expect(await storedIds(second)).toEqual([1002, 1003]);
     expectNoPageErrors(first);
     expectNoPageErrors(second);
@@ -91,7 +91,7 @@ describe('a full device', () => {
     await addButton(page).click();
     await inListButton(page).waitFor();
     await page.getByText(STORAGE_FULL, { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/storage-full.png' });
+    await saveShot(page, 'storage-full');
     expect(await storedIds(page)).toEqual([]);
 
     await page.evaluate(() => {
@@ -100,7 +100,7 @@ describe('a full device', () => {
       }
     });
     await page.getByText('Your watch list is saved.', { exact: true }).waitFor({ timeout: 40000 });
-    await page.screenshot({ path: '/tmp/storage-saved.png' });
+    await saveShot(page, 'storage-saved');
     expect(await storedIds(page)).toEqual([1002]);
     await page.reload();
     await inListButton(page).waitFor();

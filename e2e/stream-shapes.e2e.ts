@@ -1,8 +1,6 @@
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { closeBrowsers, expectNoPageErrors, openPage, sentCount } from './harness';
+import { closeBrowsers, expectNoPageErrors, openPage, saveShot, sentCount } from './harness';
 import { watchThroughAd } from './journeys';
 
 afterAll(closeBrowsers);
@@ -54,7 +52,7 @@ describe('streams as providers publish them', () => {
     expect(params.get('videoUrl')).toMatch(stream);
     await pictureMoves(page);
     expect(sentCount(page, '/media/preroll.mp4')).toBe(0);
-    await page.screenshot({ path: path.join(os.tmpdir(), `shape-${id}.png`) });
+    await saveShot(page, `shape-${id}`);
     expectNoPageErrors(page);
     void name;
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { watchThroughAd } from './journeys';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
@@ -12,7 +12,6 @@ const CRLF_SRT = `${baseUrl}/media/sample-crlf.srt`;
 // ffmpeg's WebVTT: no hours; its first cue, at the top left, runs from 0.5 s to 1.8 s.
 const SAMPLE_VTT = `${baseUrl}/media/sample.vtt`;
 const LANDSCAPE = { width: 844, height: 390 };
-const SCREENSHOTS = process.env.TMPDIR ?? '/tmp';
 
 function playerPath(subtitleUrl?: string, subtitleTracks?: object[]): string {
   const params = {
@@ -172,14 +171,10 @@ describe('subtitles', () => {
       .getByRole('radio', { name: background })
       .click();
     await page.getByText(FIRST_CUE.text).waitFor();
-    await page.screenshot({
-      path: `${SCREENSHOTS}/subtitles-${size}-${background}.png`.toLowerCase(),
-    });
+    await saveShot(page, `subtitles-${size}-${background}`.toLowerCase());
     await page.getByRole('button', { name: 'Subtitles' }).click();
     await page.getByRole('group', { name: 'Subtitle settings' }).waitFor({ state: 'detached' });
-    await page.screenshot({
-      path: `${SCREENSHOTS}/subtitles-${size}-${background}-closed.png`.toLowerCase(),
-    });
+    await saveShot(page, `subtitles-${size}-${background}-closed`.toLowerCase());
     expectNoPageErrors(page);
   });
 
@@ -199,7 +194,7 @@ describe('subtitles', () => {
       .getByText('Vistavo', { exact: true })
       .evaluate((span) => getComputedStyle(span).fontWeight);
     expect(Number(bold)).toBeGreaterThanOrEqual(700);
-    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-vtt-top.png` });
+    await saveShot(page, `subtitles-vtt-top`);
 
     // The next cue has no settings: at the bottom, its lines kept, its references decoded.
     await holdVideoAt(page, 2.5);
@@ -271,12 +266,10 @@ describe('subtitles', () => {
     const video = (await page.locator('video').boundingBox())!;
     const cue = (await page.getByTestId('subtitle-cue').boundingBox())!;
     expect(cue.y + cue.height).toBeLessThan(video.y + video.height / 2);
-    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-own-file-${width}x${height}.png` });
+    await saveShot(page, `subtitles-own-file-${width}x${height}`);
     await page.getByRole('button', { name: 'Subtitles' }).click();
     await page.getByRole('group', { name: 'Subtitle settings' }).waitFor({ state: 'detached' });
-    await page.screenshot({
-      path: `${SCREENSHOTS}/subtitles-own-file-${width}x${height}-closed.png`,
-    });
+    await saveShot(page, `subtitles-own-file-${width}x${height}-closed`);
     expectNoPageErrors(page);
   });
 
@@ -322,7 +315,7 @@ describe('subtitles', () => {
       'English (captions)',
     ]);
     await group.getByRole('radio', { name: 'English (captions)', checked: true }).waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-tracks-panel.png` });
+    await saveShot(page, `subtitles-tracks-panel`);
 
     // The SRT file's first cue has the same words, at the bottom.
     await group.getByRole('radio', { name: 'English', exact: true }).click();
@@ -365,7 +358,7 @@ describe('subtitles', () => {
       const cue = document.querySelector('[data-testid="subtitle-cue"]');
       return cue !== null && cue.getBoundingClientRect().top > window.innerHeight / 2;
     });
-    await page.screenshot({ path: `${SCREENSHOTS}/subtitles-provider-tracks.png` });
+    await saveShot(page, `subtitles-provider-tracks`);
     expectNoPageErrors(page);
   });
 });

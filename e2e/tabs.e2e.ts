@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { clearFaults, closeBrowsers, expectNoPageErrors, openPage, setFault } from './harness';
+import {
+  clearFaults,
+  closeBrowsers,
+  expectNoPageErrors,
+  openPage,
+  saveShot,
+  setFault,
+} from './harness';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -33,7 +40,7 @@ describe('Movies tab', () => {
     expect(await page.getByRole('tab', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    await page.screenshot({ path: '/tmp/tabs-movies.png' });
+    await saveShot(page, 'tabs-movies');
 
     await setFault({ path: '/3/movie/popular', delayMs: 800 });
     await page.getByRole('tab', { name: 'Popular' }).click();
@@ -60,7 +67,7 @@ describe('Movies tab', () => {
     await posters(page).first().hover();
     await page.mouse.wheel(0, 5000);
     await page.getByText('Loading more movies...').waitFor();
-    await page.screenshot({ path: '/tmp/tabs-movies-more.png' });
+    await saveShot(page, 'tabs-movies-more');
     await posters(page).nth(39).waitFor();
     const names = await posterNames(page);
     expect(names).toHaveLength(40);
@@ -89,7 +96,7 @@ describe('TV Series tab', () => {
     const tags = page.getByTestId('catalog-scroll').getByText(SEASON_TAG);
     await tags.first().waitFor();
     expect(await tags.count()).toBe(20);
-    await page.screenshot({ path: '/tmp/tabs-series.png' });
+    await saveShot(page, 'tabs-series');
     expectNoPageErrors(page);
   });
 
@@ -98,7 +105,7 @@ describe('TV Series tab', () => {
     const { page } = await openPage('/tv-series');
     await page.getByRole('heading', { name: 'Connection Error' }).waitFor();
     await page.getByText('The catalog answered with an error (500).').waitFor();
-    await page.screenshot({ path: '/tmp/tabs-series-error.png' });
+    await saveShot(page, 'tabs-series-error');
 
     await clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();

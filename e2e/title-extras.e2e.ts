@@ -9,6 +9,7 @@ import {
   closeBrowsers,
   expectNoPageErrors,
   openPage,
+  saveShot,
   setFault,
 } from './harness';
 
@@ -40,7 +41,7 @@ describe('Related', () => {
       for (const record of listed) {
         await page.getByRole('button', { name: nameOf(record), exact: true }).waitFor();
       }
-      await page.screenshot({ path: `/tmp/related-${kind}.png` });
+      await saveShot(page, `related-${kind}`);
 
       const chosen = nth(listed, 1);
       await page.getByRole('button', { name: nameOf(chosen), exact: true }).click();
@@ -96,7 +97,7 @@ describe('Trailer', () => {
           else element.addEventListener('timeupdate', () => resolve(), { once: true });
         }),
     );
-    await page.screenshot({ path: '/tmp/trailer-playing.png' });
+    await saveShot(page, 'trailer-playing');
 
     await page.goBack();
     await page.waitForURL(`${baseUrl}/movie/1004`);
@@ -113,7 +114,7 @@ describe('Trailer', () => {
     await trailer.click();
     await page.locator('[aria-busy="true"][aria-label="Trailer"]').waitFor();
     expect(await trailer.isDisabled()).toBe(true);
-    await page.screenshot({ path: '/tmp/trailer-busy.png' });
+    await saveShot(page, 'trailer-busy');
     await page.waitForURL(/\/video-player\?/);
     expect(new URL(page.url()).searchParams.get('videoUrl')).toContain('/vt/embed/s2003-');
     expectNoPageErrors(page);
@@ -148,7 +149,7 @@ describe('Share', () => {
     await titleHeading(page, 'Lanterns').waitFor();
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await page.getByRole('status').getByText('Link copied', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/share-copied.png' });
+    await saveShot(page, 'share-copied');
 
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(`${baseUrl}/tv-series/2001`);

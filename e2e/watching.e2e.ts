@@ -1,6 +1,4 @@
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import {
@@ -10,6 +8,7 @@ import {
   expectNoPageErrors,
   openPage,
   providerUrl,
+  saveShot,
   setFault,
 } from './harness';
 import { watchThroughAd } from './journeys';
@@ -18,9 +17,6 @@ afterAll(closeBrowsers);
 afterEach(clearFaults);
 
 const MESSAGE = "This video can't be played right now";
-
-// Pictures to look at go to this run's own temporary folder, where parallel runs cannot meet.
-const shot = (name: string) => path.join(os.tmpdir(), `${name}.png`);
 
 function playerPath(params: Record<string, string>): string {
   return `/video-player?${new URLSearchParams(params).toString()}`;
@@ -123,7 +119,7 @@ describe('the player in a desktop window', () => {
     await page.getByRole('button', { name: 'Full screen', exact: true }).click();
     await page.getByRole('button', { name: 'Exit full screen' }).waitFor();
     expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
-    await page.screenshot({ path: shot('player-desktop-full-screen') });
+    await saveShot(page, 'player-desktop-full-screen');
 
     await page.getByRole('button', { name: 'Exit full screen' }).click();
     await page.getByRole('button', { name: 'Full screen', exact: true }).waitFor();
@@ -147,7 +143,7 @@ describe('a stream that cannot be played', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await failedAgain;
     await failure.waitFor();
-    await page.screenshot({ path: shot('player-failure') });
+    await saveShot(page, 'player-failure');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/');

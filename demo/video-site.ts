@@ -1,17 +1,15 @@
 // The video-sharing site's embed player under "/vt/embed/{key}": the page a trailer plays in. It
 // plays the demo's own sample clip, so trailers work without the internet.
-const { html, page } = require('./embed');
-const { escapeXml } = require('./images');
-const extras = require('./title-extras');
+import { html, page } from './embed';
+import { escapeXml } from './images';
+import type { Answer } from './reply';
+import * as extras from './title-extras';
 
-/**
- * Answers "/vt/embed/{key}"; undefined for any other path.
- * @param {string} path the request path
- */
-function handleVideoSiteRequest(path) {
+/** Answers "/vt/embed/{key}"; undefined for any other path. */
+export function handleVideoSiteRequest(path: string): Answer | undefined {
   const m = /^\/vt\/embed\/([^/]+)$/.exec(path);
   if (!m) return undefined;
-  const found = extras.videoOfKey(m[1]);
+  const found = extras.videoOfKey(m[1] ?? '');
   if (!found) {
     return html(404, page('Video unavailable', '<p class="note">Video unavailable</p>'));
   }
@@ -27,5 +25,3 @@ function handleVideoSiteRequest(path) {
     ),
   );
 }
-
-module.exports = { handleVideoSiteRequest };

@@ -6,18 +6,27 @@
 // Movie 1007 and series 2015 have videos but no trailer on the video site (a Vimeo trailer and a
 // featurette). Every other title has a mix by id (see VIDEO_SETS), so the choice of the best
 // trailer is exercised end to end.
-const catalog = require('./catalog');
+import * as catalog from './catalog';
+
+export type TitleKind = 'movie' | 'tv';
+type TitleRecord = catalog.Movie | catalog.Series;
 
 const RECOMMENDATION_LIMIT = 12;
 
-const WITHOUT_RECOMMENDATIONS = { movie: [1013], tv: [2017] };
-const WITHOUT_VIDEOS = { movie: [1005, 1013], tv: [2008, 2017] };
-const WITHOUT_SITE_TRAILER = { movie: [1007], tv: [2015] };
+export const WITHOUT_RECOMMENDATIONS: Record<TitleKind, number[]> = { movie: [1013], tv: [2017] };
+export const WITHOUT_VIDEOS: Record<TitleKind, number[]> = {
+  movie: [1005, 1013],
+  tv: [2008, 2017],
+};
+export const WITHOUT_SITE_TRAILER: Record<TitleKind, number[]> = { movie: [1007], tv: [2015] };
 
-const recordsOf = (kind) => (kind === 'movie' ? catalog.movies : catalog.series);
+const recordsOf = (kind: TitleKind): Map<number, TitleRecord> =>
+  kind === 'movie' ? catalog.movies : catalog.series;
+
+const titleOf = (record: TitleRecord) => ('title' in record ? record.title : record.name);
 
 /** The other titles of the same kind that share a genre with this one, most popular first. */
-function recommendations(kind, id) {
+export function recommendations(kind: TitleKind, id: number): TitleRecord[] {
   const records = recordsOf(kind);
   const own = records.get(id);
   if (!own || WITHOUT_RECOMMENDATIONS[kind].includes(id)) return [];
@@ -27,13 +36,16 @@ function recommendations(kind, id) {
     .slice(0, RECOMMENDATION_LIMIT);
 }
 
-function recommendationItem(kind, record) {
-  const item = kind === 'movie' ? catalog.movieListItem(record) : catalog.seriesListItem(record);
+export function recommendationItem(kind: TitleKind, record: TitleRecord) {
+  const item = 'title' in record ? catalog.movieListItem(record) : catalog.seriesListItem(record);
   return { ...item, media_type: kind };
 }
 
-// [type, site, official, name]; the best trailer of each set is marked with a star.
-const VIDEO_SETS = [
+type VideoType = 'Trailer' | 'Teaser' | 'Clip' | 'Featurette';
+type VideoEntry = readonly [type: VideoType, site: string, official: boolean, name: string];
+
+// The best trailer of each set is marked with a star.
+const VIDEO_SETS: readonly [VideoEntry[], ...VideoEntry[][]] = [
   [
     ['Teaser', 'YouTube', true, 'Teaser'],
     ['Trailer', 'YouTube', false, 'Fan Trailer'],
@@ -50,23 +62,41 @@ const VIDEO_SETS = [
     ['Trailer', 'YouTube', false, 'Trailer'], // *
   ],
 ];
-const ODD_SET = [
+const ODD_SET: VideoEntry[] = [
   ['Trailer', 'Vimeo', true, 'Official Trailer'],
   ['Featurette', 'YouTube', true, 'Making Of'],
 ];
 
-const TAGS = { Trailer: 'trl', Teaser: 'tsr', Clip: 'clp', Featurette: 'ftr' };
+const TAGS: Record<VideoType, string> = {
+  Trailer: 'trl',
+  Teaser: 'tsr',
+  Clip: 'clp',
+  Featurette: 'ftr',
+};
 
 /** The video site's id form: 11 characters, e.g. "m1001-trl-2". */
-const videoKey = (kind, id, type, index) =>
+const videoKey = (kind: TitleKind, id: number, type: VideoType, index: number) =>
   `${kind === 'movie' ? 'm' : 's'}${id}-${TAGS[type]}-${index}`;
 
+export type Video = {
+  iso_639_1: string;
+  iso_3166_1: string;
+  name: string;
+  key: string;
+  site: string;
+  size: number;
+  type: VideoType;
+  official: boolean;
+  published_at: string;
+  id: string;
+};
+
 /** A title's videos in the catalog's shape; an empty list for a title without any. */
-function videos(kind, id) {
+export function videos(kind: TitleKind, id: number): Video[] {
   if (!recordsOf(kind).has(id) || WITHOUT_VIDEOS[kind].includes(id)) return [];
   const set = WITHOUT_SITE_TRAILER[kind].includes(id)
     ? ODD_SET
-    : VIDEO_SETS[id % VIDEO_SETS.length];
+    : (VIDEO_SETS[id % VIDEO_SETS.length] ?? VIDEO_SETS[0]);
   return set.map(([type, site, official, name], index) => ({
     iso_639_1: 'en',
     iso_3166_1: 'US',
@@ -84,23 +114,13 @@ function videos(kind, id) {
 const KEY_PATTERN = /^([ms])(\d{4})-([a-z]{3})-(\d)$/;
 
 /** The title and video a video-site key belongs to, or undefined for a key the demo never gave. */
-function videoOfKey(key) {
+export function videoOfKey(key: string): { video: Video; title: string } | undefined {
   const m = KEY_PATTERN.exec(key);
   if (!m) return undefined;
   const kind = m[1] === 'm' ? 'movie' : 'tv';
   const id = Number(m[2]);
   const video = videos(kind, id).find((entry) => entry.key === key);
-  if (!video || video.site !== 'YouTube') return undefined;
   const record = recordsOf(kind).get(id);
-  return { video, title: kind === 'movie' ? record.title : record.name };
+  if (!video || video.site !== 'YouTube' || !record) return undefined;
+  return { video, title: titleOf(record) };
 }
-
-module.exports = {
-  WITHOUT_RECOMMENDATIONS,
-  WITHOUT_VIDEOS,
-  WITHOUT_SITE_TRAILER,
-  recommendations,
-  recommendationItem,
-  videos,
-  videoOfKey,
-};

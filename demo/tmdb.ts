@@ -1,15 +1,17 @@
 // The catalog API under /3: the GET requests the app makes, with the real service's
 // response shapes, paging, status codes and error bodies.
-const catalog = require('./catalog');
-const extras = require('./title-extras');
+import * as catalog from './catalog';
+import * as extras from './title-extras';
 
-const DEMO_API_KEY = '0123456789abcdef0123456789abcdef';
-const DEMO_READ_TOKEN =
+type CatalogReply = { status: number; body: unknown };
+
+export const DEMO_API_KEY = '0123456789abcdef0123456789abcdef';
+export const DEMO_READ_TOKEN =
   'eyJhbGciOiJIUzI1NiJ9.eyJhdWQiOiIwMTIzNDU2Nzg5YWJjZGVmMDEyMzQ1Njc4OWFiY2RlZiIsIm5iZiI6MTcwMDAwMDAwMC4wLCJzdWIiOiJ2aXN0YXZvLWRlbW8iLCJzY29wZXMiOlsiYXBpX3JlYWQiXSwidmVyc2lvbiI6MX0.ZGVtby1zaWduYXR1cmUtbm90LXZlcmlmaWVkLWJ5LWFueW9uZS14eXoAAAAAAA';
 
-const PAGE_SIZE = 20;
+export const PAGE_SIZE = 20;
 
-const ERRORS = {
+export const ERRORS = {
   unauthorized: {
     status: 401,
     body: {
@@ -53,12 +55,12 @@ const ERRORS = {
   },
 };
 
-function isAuthorized(query, authorization) {
+function isAuthorized(query: URLSearchParams, authorization: string | undefined): boolean {
   const match = /^Bearer\s+(\S+)$/i.exec(authorization || '');
   return query.get('api_key') === DEMO_API_KEY && !!match && match[1] === DEMO_READ_TOKEN;
 }
 
-function parsePage(query) {
+function parsePage(query: URLSearchParams): number | undefined {
   const raw = query.get('page');
   if (raw === null || raw === '') return 1;
   if (!/^\d+$/.test(raw)) return undefined;
@@ -66,7 +68,7 @@ function parsePage(query) {
   return page >= 1 && page <= 500 ? page : undefined;
 }
 
-function paged(items, page, toItem, extra = {}) {
+function paged<T>(items: T[], page: number, toItem: (item: T) => object, extra: object = {}) {
   const start = (page - 1) * PAGE_SIZE;
   return {
     ...extra,
@@ -77,38 +79,48 @@ function paged(items, page, toItem, extra = {}) {
   };
 }
 
-const ok = (body) => ({ status: 200, body });
+const ok = (body: unknown): CatalogReply => ({ status: 200, body });
 
-const LIST_ROUTES = {
-  '/movie/popular': () => [catalog.LISTS.popularMovies, catalog.movieListItem],
-  '/movie/now_playing': () => [
-    catalog.LISTS.nowPlayingMovies,
-    catalog.movieListItem,
-    { dates: { maximum: '2025-12-31', minimum: '2025-11-01' } },
-  ],
-  '/trending/movie/day': () => [catalog.LISTS.trendingMovies, movieWithMediaType],
-  '/trending/tv/day': () => [catalog.LISTS.trendingSeries, seriesWithMediaType],
-  '/tv/popular': () => [catalog.LISTS.popularSeries, catalog.seriesListItem],
-  '/tv/on_the_air': () => [catalog.LISTS.onTheAirSeries, catalog.seriesListItem],
-  '/search/movie': (query) => [
-    catalog.searchMovies(query.get('query') || ''),
-    catalog.movieListItem,
-  ],
-  '/search/tv': (query) => [catalog.searchSeries(query.get('query') || ''), catalog.seriesListItem],
+/** A list route's answer for one page. */
+type ListRoute = (query: URLSearchParams, page: number) => object;
+
+const LIST_ROUTES: Record<string, ListRoute | undefined> = {
+  '/movie/popular': (_query, page) =>
+    paged(catalog.LISTS.popularMovies, page, catalog.movieListItem),
+  '/movie/now_playing': (_query, page) =>
+    paged(catalog.LISTS.nowPlayingMovies, page, catalog.movieListItem, {
+      dates: { maximum: '2025-12-31', minimum: '2025-11-01' },
+    }),
+  '/trending/movie/day': (_query, page) =>
+    paged(catalog.LISTS.trendingMovies, page, movieWithMediaType),
+  '/trending/tv/day': (_query, page) =>
+    paged(catalog.LISTS.trendingSeries, page, seriesWithMediaType),
+  '/tv/popular': (_query, page) => paged(catalog.LISTS.popularSeries, page, catalog.seriesListItem),
+  '/tv/on_the_air': (_query, page) =>
+    paged(catalog.LISTS.onTheAirSeries, page, catalog.seriesListItem),
+  '/search/movie': (query, page) =>
+    paged(catalog.searchMovies(query.get('query') || ''), page, catalog.movieListItem),
+  '/search/tv': (query, page) =>
+    paged(catalog.searchSeries(query.get('query') || ''), page, catalog.seriesListItem),
 };
 
-function movieWithMediaType(movie) {
+function movieWithMediaType(movie: catalog.Movie) {
   return { ...catalog.movieListItem(movie), media_type: 'movie' };
 }
 
-function seriesWithMediaType(show) {
+function seriesWithMediaType(show: catalog.Series) {
   return { ...catalog.seriesListItem(show), media_type: 'tv' };
 }
 
-const wantsCredits = (query) =>
+const wantsCredits = (query: URLSearchParams) =>
   (query.get('append_to_response') || '').split(',').some((part) => part.trim() === 'credits');
 
-function titleExtra(kind, id, extra, query) {
+function titleExtra(
+  kind: extras.TitleKind,
+  id: number,
+  extra: string,
+  query: URLSearchParams,
+): CatalogReply {
   const records = kind === 'movie' ? catalog.movies : catalog.series;
   if (!records.has(id)) return ERRORS.notFound;
   if (extra === 'videos') return ok({ id, results: extras.videos(kind, id) });
@@ -121,13 +133,21 @@ function titleExtra(kind, id, extra, query) {
   );
 }
 
-/**
- * Answers one catalog request.
- * @param {{ method: string, path: string, query: URLSearchParams, authorization?: string }} request
- *   path is the part after "/3", still percent-encoded.
- * @returns {{ status: number, body: unknown }}
- */
-function handleCatalogRequest({ method, path, query, authorization }) {
+type CatalogRequest = {
+  method: string | undefined;
+  /** The part after "/3", still percent-encoded. */
+  path: string;
+  query: URLSearchParams;
+  authorization?: string;
+};
+
+/** Answers one catalog request. */
+export function handleCatalogRequest({
+  method,
+  path,
+  query,
+  authorization,
+}: CatalogRequest): CatalogReply {
   if (!isAuthorized(query, authorization)) return ERRORS.unauthorized;
   if (method !== 'GET' && method !== 'HEAD') return ERRORS.methodNotAllowed;
 
@@ -135,8 +155,7 @@ function handleCatalogRequest({ method, path, query, authorization }) {
   if (list) {
     const page = parsePage(query);
     if (page === undefined) return ERRORS.invalidPage;
-    const [items, toItem, extra] = list(query);
-    return ok(paged(items, page, toItem, extra));
+    return ok(list(query, page));
   }
   if (path === '/genre/movie/list') return ok({ genres: catalog.MOVIE_GENRES });
   if (path === '/genre/tv/list') return ok({ genres: catalog.TV_GENRES });
@@ -152,7 +171,10 @@ function handleCatalogRequest({ method, path, query, authorization }) {
     return show ? ok(catalog.seriesDetail(show, wantsCredits(query))) : ERRORS.notFound;
   }
   match = /^\/(movie|tv)\/(\d+)\/(recommendations|videos)$/.exec(path);
-  if (match) return titleExtra(match[1], Number(match[2]), match[3], query);
+  if (match) {
+    const [, kind, id, extra = ''] = match;
+    return titleExtra(kind === 'movie' ? 'movie' : 'tv', Number(id), extra, query);
+  }
   match = /^\/tv\/(\d+)\/season\/(\d+)$/.exec(path);
   if (match) {
     const show = catalog.series.get(Number(match[1]));
@@ -161,5 +183,3 @@ function handleCatalogRequest({ method, path, query, authorization }) {
   }
   return ERRORS.notFound;
 }
-
-module.exports = { DEMO_API_KEY, DEMO_READ_TOKEN, PAGE_SIZE, ERRORS, handleCatalogRequest };

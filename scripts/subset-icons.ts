@@ -1,11 +1,11 @@
 // Writes the icon fonts and glyph maps that hold only the glyphs the app uses:
 // src/components/icons/*-glyphs.json and assets/fonts/*-subset.ttf. Run `npm run icons` after
 // naming a new glyph; a unit test fails until then.
-const fs = require('node:fs');
-const path = require('node:path');
-const subsetFont = require('subset-font');
+import fs from 'node:fs';
+import path from 'node:path';
+import subsetFont from 'subset-font';
 
-const { ICON_SETS, usedGlyphs, vendor, root } = require('./icon-names');
+import { ICON_SETS, root, usedGlyphs, vendor } from './icon-names';
 
 async function main() {
   for (const set of ICON_SETS) {

@@ -6,19 +6,23 @@
 // the player pages and media that the app shows in its embed frame are addressed there, so they
 // never run on the app's origin.
 //
-//   node demo/server.js            listens on PORT or 8081, and PROVIDER_PORT or the next port
+//   npx tsx demo/server.ts         listens on PORT or 8081, and PROVIDER_PORT or the next port
 //   const { url, providerUrl, close } = await startDemoServer({ port: 0 })
-/* global __dirname -- CommonJS module run by Node */
-const { Buffer } = require('node:buffer');
-const http = require('node:http');
-const path = require('node:path');
-const catalog = require('./catalog');
-const tmdb = require('./tmdb');
-const images = require('./images');
-const embed = require('./embed');
-const faults = require('./faults');
-const videoSite = require('./video-site');
-const files = require('./files');
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import path from 'node:path';
+
+import * as embed from './embed';
+import * as faults from './faults';
+import * as files from './files';
+import * as images from './images';
+import type { Answer, Reply } from './reply';
+import * as tmdb from './tmdb';
+import * as videoSite from './video-site';
+
+export { DEMO_API_KEY, DEMO_READ_TOKEN } from './tmdb';
+export { EDGE_CASES } from './catalog';
+export { EMBED_VARIANTS, SUBTITLED_MOVIES, VARIANT_NAMES as EMBED_VARIANT_NAMES } from './embed';
 
 const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
@@ -31,17 +35,17 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-const json = (status, body) => ({
+const json = (status: number, body: unknown): Answer => ({
   status,
   headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
   body: JSON.stringify(body),
 });
-const text = (status, body) => ({
+const text = (status: number, body: string): Answer => ({
   status,
   headers: { 'Content-Type': 'text/plain; charset=utf-8' },
   body,
 });
-const svg = (body) =>
+const svg = (body: string | undefined): Answer =>
   body === undefined
     ? text(404, 'Not found\n')
     : {
@@ -51,16 +55,16 @@ const svg = (body) =>
       };
 
 // The Host header goes into page addresses, so only a plain host name or address is taken.
-function requestHost(req, fallback) {
+function requestHost(req: http.IncomingMessage, fallback: string): string {
   const host = req.headers.host || '';
   return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? host : fallback;
 }
 
-function readBody(req, limit = 64 * 1024) {
+function readBody(req: http.IncomingMessage, limit = 64 * 1024): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
-    const chunks = [];
-    req.on('data', (chunk) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) reject(new Error('body too large'));
       else chunks.push(chunk);
@@ -70,7 +74,10 @@ function readBody(req, limit = 64 * 1024) {
   });
 }
 
-async function controlRequest(req, store) {
+async function controlRequest(
+  req: http.IncomingMessage,
+  store: faults.FaultStore,
+): Promise<Answer> {
   if (req.method === 'GET') return json(200, { faults: store.list() });
   if (req.method === 'DELETE') {
     store.clear();
@@ -83,23 +90,36 @@ async function controlRequest(req, store) {
   } catch {
     return json(400, { error: 'expected a JSON body' });
   }
-  const { fault, error } = faults.parseFault(input);
-  if (error) return json(400, { error });
-  store.add(fault);
-  return json(201, { fault, faults: store.list() });
+  const parsed = faults.parseFault(input);
+  if (parsed.error !== undefined) return json(400, { error: parsed.error });
+  store.add(parsed.fault);
+  return json(201, { fault: parsed.fault, faults: store.list() });
 }
 
 // What the provider's own origin answers: its pages and its media, nothing of the app.
 const PROVIDER_PATHS = /^\/(embed|embed-frame|embed-test|media)\//;
 
 /** The provider's host for a request: the host the request was sent to, on the provider's port. */
-function providerHostFor(host, providerPort) {
+function providerHostFor(host: string, providerPort: number): string {
   if (!providerPort) return host;
   return `${host.replace(/:\d{1,5}$/, '')}:${providerPort}`;
 }
 
+type RouteContext = {
+  /** The request's host (and port), checked to be a plain host. */
+  host: string;
+  providerHost: string;
+  onProviderPort: boolean;
+  distDir: string;
+};
+
 /** Routes one request to its response, faults aside. */
-async function route(req, pathname, query, context) {
+async function route(
+  req: http.IncomingMessage,
+  pathname: string,
+  query: URLSearchParams,
+  context: RouteContext,
+): Promise<Reply> {
   if (context.onProviderPort && !PROVIDER_PATHS.test(pathname)) return text(404, 'Not found\n');
   if (pathname === '/3' || pathname.startsWith('/3/')) {
     const result = tmdb.handleCatalogRequest({
@@ -111,26 +131,26 @@ async function route(req, pathname, query, context) {
     return json(result.status, result.body);
   }
   let m = /^\/t\/p\/([^/]+)\/([^/]+)$/.exec(pathname);
-  if (m) return svg(images.catalogImage(m[1], m[2]));
+  if (m) return svg(images.catalogImage(m[1] ?? '', m[2] ?? ''));
   m = /^\/placeholder\/(\d{1,4})x(\d{1,4})(?:\/([^/]+))?(?:\/([^/]+))?\/?$/.exec(pathname);
   if (m) {
     return svg(images.placeholderImage(Number(m[1]), Number(m[2]), m[3], m[4], query.get('text')));
   }
   m = /^\/vt\/vi\/([A-Za-z0-9_-]{1,64})\/[A-Za-z0-9_]+\.jpg$/.exec(pathname);
-  if (m) return svg(images.videoThumbnail(m[1]));
+  if (m) return svg(images.videoThumbnail(m[1] ?? ''));
   const videoPage = videoSite.handleVideoSiteRequest(pathname);
   if (videoPage) return videoPage;
-  const embedded = embed.handleEmbedRequest(pathname, query, context.host, context.providerHost);
+  const embedded = embed.handleEmbedRequest(pathname, query, context.providerHost);
   if (embedded) return embedded;
   m = /^\/media\/([^/]+)$/.exec(pathname);
   // A signed address, as CDNs hand them out: without its expiry the signature is refused.
   if (m && query.has('token') && !query.has('expires')) return text(403, 'Forbidden\n');
-  if (m) return (await files.mediaFile(m[1], req.headers.range)) || text(404, 'Not found\n');
+  if (m) return (await files.mediaFile(m[1] ?? '', req.headers.range)) || text(404, 'Not found\n');
   if (pathname.startsWith('/media/')) return text(404, 'Not found\n');
   return files.appFile(context.distDir, pathname, req.headers['accept-encoding']);
 }
 
-function send(req, res, response) {
+function send(req: http.IncomingMessage, res: http.ServerResponse, response: Reply): void {
   if (response.destroy) {
     req.socket.destroy();
     return;
@@ -148,19 +168,31 @@ function send(req, res, response) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
-/**
- * The request handler, for mounting in another server.
- * @param {{ distDir?: string, log?: (line: string) => void }} [options]
- */
-function createRequestHandler({ distDir = DEFAULT_DIST_DIR, log } = {}) {
+type HandlerOptions = { distDir?: string; log?: (line: string) => void };
+
+/** A request handler that also holds the fault store and learns the provider's port. */
+export type DemoHandler = ((
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+) => Promise<void>) & {
+  faults: faults.FaultStore;
+  /** The provider's port once it listens; without one, the provider shares the app's origin. */
+  providerPort: number;
+};
+
+/** The request handler, for mounting in another server. */
+export function createRequestHandler({
+  distDir = DEFAULT_DIST_DIR,
+  log,
+}: HandlerOptions = {}): DemoHandler {
   const store = faults.createFaultStore();
-  const handler = async (req, res) => {
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = Date.now();
-    const [pathname, rawQuery = ''] = (req.url || '/').split(/\?(.*)/s);
+    const [pathname = '/', rawQuery = ''] = (req.url || '/').split(/\?(.*)/s);
     const query = new URLSearchParams(rawQuery);
-    let response;
+    let response: Reply;
     try {
       if (req.method === 'OPTIONS') {
         response = { status: 204, headers: {} };
@@ -182,7 +214,7 @@ function createRequestHandler({ distDir = DEFAULT_DIST_DIR, log } = {}) {
         if (fault) response = faults.applyFault(response, fault, pathname.startsWith('/3/'));
       }
     } catch (error) {
-      response = json(500, { error: String((error && error.message) || error) });
+      response = json(500, { error: error instanceof Error ? error.message : String(error) });
     }
     // Only the path is logged: the query carries the API key.
     if (log)
@@ -191,13 +223,11 @@ function createRequestHandler({ distDir = DEFAULT_DIST_DIR, log } = {}) {
       );
     send(req, res, response);
   };
-  handler.faults = store;
-  /** The provider's port once it listens; without one, the provider shares the app's origin. */
-  handler.providerPort = 0;
+  const handler: DemoHandler = Object.assign(handle, { faults: store, providerPort: 0 });
   return handler;
 }
 
-function listen(server, port, host) {
+function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -208,26 +238,39 @@ function listen(server, port, host) {
   });
 }
 
-function closeServer(server) {
+function closeServer(server: http.Server): Promise<void> {
   return new Promise((done, fail) => {
     server.close((error) => (error ? fail(error) : done()));
     server.closeAllConnections();
   });
 }
 
+export type DemoServerOptions = HandlerOptions & {
+  port?: number;
+  providerPort?: number;
+  host?: string;
+};
+
+export type DemoServer = {
+  server: http.Server;
+  url: string;
+  port: number;
+  providerUrl: string;
+  providerPort: number;
+  close: () => Promise<void>;
+};
+
 /**
  * Starts the demo backend on the app's port and the provider's; resolves once both listen.
  * The provider's port is the next one after `port`, or any free one when `port` is 0.
- * @param {{ port?: number, providerPort?: number, host?: string, distDir?: string, log?: (line: string) => void }} [options]
- * @returns {Promise<{ server: import('node:http').Server, url: string, port: number, providerUrl: string, providerPort: number, close: () => Promise<void> }>}
  */
-async function startDemoServer({
+export async function startDemoServer({
   port = 8081,
   providerPort = port === 0 ? 0 : port + 1,
   host = '0.0.0.0',
   distDir = DEFAULT_DIST_DIR,
   log,
-} = {}) {
+}: DemoServerOptions = {}): Promise<DemoServer> {
   const handler = createRequestHandler({ distDir, log });
   const server = http.createServer(handler);
   const providerServer = http.createServer(handler);
@@ -253,19 +296,7 @@ async function startDemoServer({
   };
 }
 
-const createDemoServer = startDemoServer;
-
-module.exports = {
-  startDemoServer,
-  createDemoServer,
-  createRequestHandler,
-  DEMO_API_KEY: tmdb.DEMO_API_KEY,
-  DEMO_READ_TOKEN: tmdb.DEMO_READ_TOKEN,
-  EDGE_CASES: catalog.EDGE_CASES,
-  EMBED_VARIANTS: embed.EMBED_VARIANTS,
-  EMBED_VARIANT_NAMES: embed.VARIANT_NAMES,
-  SUBTITLED_MOVIES: embed.SUBTITLED_MOVIES,
-};
+export const createDemoServer = startDemoServer;
 
 if (require.main === module) {
   const port = Number(process.env.PORT) || 8081;
@@ -281,7 +312,9 @@ if (require.main === module) {
       ),
     )
     .catch((error) => {
-      console.error(`Could not start the demo backend: ${error.message}`);
+      console.error(
+        `Could not start the demo backend: ${error instanceof Error ? error.message : error}`,
+      );
       process.exit(1);
     });
 }

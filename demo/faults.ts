@@ -1,62 +1,79 @@
 // Fault injection for tests: per request path, a status, a delay, or a broken body, optionally
 // for a limited number of requests. Controlled through "/__demo/faults" (see server.js).
 
-const { Buffer } = require('node:buffer');
+import { Buffer } from 'node:buffer';
 
-const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty', 'stall'];
+import type { Answer, Reply } from './reply';
+
+export const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty', 'stall'] as const;
+type BodyFault = (typeof BODY_FAULTS)[number];
+
+export type Fault = {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: BodyFault;
+  times?: number;
+};
+
+const isBodyFault = (value: unknown): value is BodyFault =>
+  (BODY_FAULTS as readonly unknown[]).includes(value);
 const KEYS = ['path', 'status', 'delayMs', 'body', 'times'];
 const MAX_DELAY_MS = 120000;
 
-/**
- * Checks a fault description sent by a test.
- * @param {any} input
- * @returns {{ fault?: { path: string, status?: number, delayMs?: number, body?: string, times?: number }, error?: string }}
- */
-function parseFault(input) {
+/** Checks a fault description sent by a test. */
+export function parseFault(
+  input: unknown,
+): { fault: Fault; error?: undefined } | { error: string } {
   if (!input || typeof input !== 'object' || Array.isArray(input)) {
     return { error: 'expected a JSON object' };
   }
   const unknown = Object.keys(input).filter((key) => !KEYS.includes(key));
   if (unknown.length) return { error: `unknown keys ${unknown.join(', ')}; allowed: ${KEYS}` };
-  const { path, status, delayMs, body, times } = input;
+  const { path, status, delayMs, body, times } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return { error: 'path must be a text beginning with "/"' };
   }
-  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+  const statusOk = typeof status === 'number' && Number.isInteger(status);
+  if (status !== undefined && !(statusOk && status >= 100 && status <= 599)) {
     return { error: 'status must be an integer from 100 to 599' };
   }
   const delayOk = typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS;
   if (delayMs !== undefined && !delayOk) {
     return { error: `delayMs must be a number from 0 to ${MAX_DELAY_MS}` };
   }
-  if (body !== undefined && !BODY_FAULTS.includes(body)) {
+  if (body !== undefined && !isBodyFault(body)) {
     return { error: `body must be one of ${BODY_FAULTS.join(', ')}` };
   }
-  if (times !== undefined && !(Number.isInteger(times) && times >= 1)) {
+  if (
+    times !== undefined &&
+    !(typeof times === 'number' && Number.isInteger(times) && times >= 1)
+  ) {
     return { error: 'times must be a positive integer' };
   }
   if (status === undefined && delayMs === undefined && body === undefined) {
     return { error: 'give at least one of status, delayMs, body' };
   }
-  const fault = { path };
-  if (status !== undefined) fault.status = status;
-  if (delayMs !== undefined) fault.delayMs = delayMs;
-  if (body !== undefined) fault.body = body;
-  if (times !== undefined) fault.times = times;
+  const fault: Fault = { path };
+  if (typeof status === 'number') fault.status = status;
+  if (typeof delayMs === 'number') fault.delayMs = delayMs;
+  if (isBodyFault(body)) fault.body = body;
+  if (typeof times === 'number') fault.times = times;
   return { fault };
 }
 
 /** A pattern ending in "*" matches every path that starts with the part before it. */
-function matchesPath(pattern, pathname) {
+export function matchesPath(pattern: string, pathname: string): boolean {
   return pattern.endsWith('*') ? pathname.startsWith(pattern.slice(0, -1)) : pattern === pathname;
 }
 
-function createFaultStore() {
-  /** @type {Array<{ path: string, status?: number, delayMs?: number, body?: string, times?: number }>} */
-  let faults = [];
+export type FaultStore = ReturnType<typeof createFaultStore>;
+
+export function createFaultStore() {
+  let faults: Fault[] = [];
   return {
     /** Adds a checked fault; one for the same path is replaced. */
-    add(fault) {
+    add(fault: Fault) {
       faults = faults.filter((f) => f.path !== fault.path).concat({ ...fault });
     },
     clear() {
@@ -66,17 +83,17 @@ function createFaultStore() {
       return faults.map((f) => ({ ...f }));
     },
     /** The fault for this request, counting it as used: an exact path beats the longest prefix. */
-    take(pathname) {
+    take(pathname: string): Omit<Fault, 'times'> | undefined {
       const candidates = faults.filter((f) => matchesPath(f.path, pathname));
-      if (!candidates.length) return undefined;
       const chosen =
-        candidates.find((f) => f.path === pathname) ||
+        candidates.find((f) => f.path === pathname) ??
         candidates.sort((a, b) => b.path.length - a.path.length)[0];
+      if (!chosen) return undefined;
       if (chosen.times !== undefined) {
         chosen.times -= 1;
         if (chosen.times <= 0) faults = faults.filter((f) => f !== chosen);
       }
-      const { times, ...applied } = chosen;
+      const { times: _times, ...applied } = chosen;
       return applied;
     },
   };
@@ -84,19 +101,19 @@ function createFaultStore() {
 
 const jsonHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
 
-function statusBody(status, isCatalog) {
+function statusBody(status: number, isCatalog: boolean) {
   if (!isCatalog)
     return {
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       body: `Injected fault: status ${status}\n`,
     };
-  const messages = {
+  const messages: Record<number, [number, string]> = {
     401: [7, 'Invalid API key: You must be granted a valid key.'],
     404: [34, 'The resource you requested could not be found.'],
     429: [25, 'Your request count (#) is over the allowed limit of (40).'],
     503: [9, 'Service offline: This service is temporarily offline, try again later.'],
   };
-  const [code, message] = messages[status] || [
+  const [code, message] = messages[status] ?? [
     11,
     'Internal error: Something went wrong, contact TMDB.',
   ];
@@ -107,7 +124,7 @@ function statusBody(status, isCatalog) {
 }
 
 /** The catalog's real answer of nothing: a list page without results, a genre list without genres. */
-function emptied(response) {
+function emptied(response: Answer): Answer {
   let body;
   try {
     body = JSON.parse(Buffer.from(response.body || '').toString('utf8'));
@@ -123,12 +140,14 @@ function emptied(response) {
 }
 
 /**
- * Turns the normal response into the faulty one. The delay is the caller's job.
- * @param {{ status: number, headers?: Record<string, string>, body?: string | Buffer, destroy?: boolean }} response
- * @param {{ path: string, status?: number, body?: string }} fault
- * @param {boolean} isCatalog whether the request went to the catalog API (JSON error bodies)
+ * Turns the normal response into the faulty one. The delay is the caller's job. `isCatalog`: the
+ * request went to the catalog API, whose errors have JSON bodies.
  */
-function applyFault(response, fault, isCatalog) {
+export function applyFault(
+  response: Reply,
+  fault: Omit<Fault, 'times'>,
+  isCatalog: boolean,
+): Reply {
   if (fault.body === 'reset') return { destroy: true };
   if (fault.body === 'non-json') {
     return {
@@ -137,21 +156,21 @@ function applyFault(response, fault, isCatalog) {
       body: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>\n',
     };
   }
+  if (fault.body === undefined) {
+    return fault.status === undefined
+      ? response
+      : { status: fault.status, ...statusBody(fault.status, isCatalog) };
+  }
+  // The other body faults break an answer; a dropped connection stays dropped.
+  if (response.destroy) return response;
   if (fault.body === 'empty') return emptied(response);
   // The whole length is announced and half of it sent; then the server goes quiet, as a stream
   // server that stops sending does.
   if (fault.body === 'stall') return { ...response, stall: true };
-  if (fault.body === 'truncated') {
-    const full = Buffer.from(response.body || '');
-    return {
-      ...response,
-      status: fault.status || response.status,
-      body: full.subarray(0, Math.floor(full.length / 2)),
-    };
-  }
-  if (fault.status !== undefined)
-    return { status: fault.status, ...statusBody(fault.status, isCatalog) };
-  return response;
+  const full = Buffer.from(response.body || '');
+  return {
+    ...response,
+    status: fault.status || response.status,
+    body: full.subarray(0, Math.floor(full.length / 2)),
+  };
 }
-
-module.exports = { parseFault, matchesPath, createFaultStore, applyFault, BODY_FAULTS };

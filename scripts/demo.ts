@@ -1,28 +1,27 @@
-#!/usr/bin/env node
 // `npm run demo`: the demo backend on PORT (or 8081) with the web app built against it.
 //   --no-build  serves the existing dist/ as it is
 //   --use-env   builds with the EXPO_PUBLIC_* settings of .env and the shell instead; by default
 //               the bundle talks to this backend on its own origin, whatever .env holds
 // The port is taken before the build, so a busy one is reported at once, not after it.
-const os = require('node:os');
-const path = require('node:path');
+import os from 'node:os';
+import path from 'node:path';
 
-const { startDemoServer } = require('../demo/server');
-const { buildWebApp, outsideSettings, root } = require('./web-build');
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { buildWebApp, outsideSettings, root } from './web-build';
 
-function lanAddresses() {
+function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
     .map((entry) => entry.address);
 }
 
-function fail(message) {
+function fail(message: string): never {
   console.error(message);
   process.exit(1);
 }
 
-function describeSettings(useEnv) {
+function describeSettings(useEnv: boolean): void {
   const { fromShell, dotenv } = outsideSettings();
   const sources = [...dotenv, ...(fromShell.length ? ['EXPO_PUBLIC_* of the shell'] : [])];
   if (useEnv) {
@@ -39,6 +38,10 @@ function describeSettings(useEnv) {
   }
 }
 
+/** What `listen` rejects with: the address's code, and the port it could not take. */
+const isListenError = (error: unknown): error is NodeJS.ErrnoException & { port?: number } =>
+  error instanceof Error && 'code' in error;
+
 async function main() {
   const args = process.argv.slice(2);
   const build = !args.includes('--no-build');
@@ -48,7 +51,7 @@ async function main() {
     fail(`PORT must be a port number, not "${process.env.PORT}".`);
   }
 
-  let demo;
+  let demo: DemoServer;
   try {
     demo = await startDemoServer({
       port,
@@ -56,7 +59,7 @@ async function main() {
       distDir: path.join(root, 'dist'),
     });
   } catch (error) {
-    if (error.code === 'EADDRINUSE') {
+    if (isListenError(error) && error.code === 'EADDRINUSE') {
       // The provider's port, the next one, may be the busy one.
       const busy = error.port ?? port;
       fail(
@@ -82,4 +85,6 @@ async function main() {
   }
 }
 
-main().catch((error) => fail(`Could not start the demo: ${error.message}`));
+main().catch((error: unknown) =>
+  fail(`Could not start the demo: ${error instanceof Error ? error.message : error}`),
+);

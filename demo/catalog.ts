@@ -24,7 +24,112 @@
 // The first pages of popular movies and trending series are pinned (see the PINNED_ lists) so that
 // they show these cases, carry varied ratings, and never hold the shared id 1080.
 
-const MOVIE_GENRES = [
+export type Genre = { id: number; name: string };
+type Country = { iso_3166_1: string; name: string };
+
+type Person = {
+  id: number;
+  name: string;
+  gender: number;
+  profile_path: string | null;
+  popularity: number;
+};
+
+export type CastMember = {
+  adult: boolean;
+  gender: number;
+  id: number;
+  known_for_department: string;
+  name: string;
+  original_name: string;
+  popularity: number;
+  profile_path: string | null;
+  character: string;
+  credit_id: string;
+  order: number;
+};
+
+export type Movie = {
+  adult: boolean;
+  id: number;
+  title: string;
+  original_title: string;
+  original_language: string;
+  overview: string;
+  release_date: string;
+  /** Absent for one edge case, as the real catalog sometimes leaves it out. */
+  poster_path?: string;
+  backdrop_path: string | null;
+  vote_average: number;
+  vote_count: number;
+  popularity: number;
+  genre_ids: number[];
+  production_countries?: Country[];
+  runtime: number;
+  video: boolean;
+  /** Orders the trending lists; not a catalog field. */
+  trend: number;
+  cast: CastMember[];
+};
+
+export type Episode = {
+  id: number;
+  show_id: number;
+  season_number: number;
+  episode_number: number;
+  episode_type: string;
+  name: string;
+  overview: string;
+  air_date: string | null;
+  still_path: string | null;
+  runtime: number | null;
+  vote_average: number;
+  vote_count: number;
+  production_code: string;
+  crew: never[];
+  guest_stars: never[];
+};
+
+export type SeasonSummary = {
+  air_date: string | null;
+  episode_count: number;
+  id: number;
+  name: string;
+  overview: string;
+  poster_path: string | null;
+  season_number: number;
+  vote_average: number;
+};
+
+export type Series = {
+  adult: boolean;
+  id: number;
+  name: string;
+  original_name: string;
+  original_language: string;
+  origin_country: string[];
+  overview: string;
+  first_air_date: string;
+  poster_path?: string;
+  backdrop_path: string;
+  vote_average: number;
+  vote_count: number;
+  popularity: number;
+  genre_ids: number[];
+  episode_run_time: number[];
+  seasons: SeasonSummary[];
+  trend: number;
+  cast: CastMember[];
+  seasonEpisodes: Map<number, Episode[]>;
+  number_of_seasons: number;
+  number_of_episodes: number;
+  last_air_date: string | null;
+};
+
+/** A list that holds at least one entry, so that picking from it always finds one. */
+type NonEmpty<T> = readonly [T, ...T[]];
+
+export const MOVIE_GENRES: Genre[] = [
   { id: 28, name: 'Action' },
   { id: 12, name: 'Adventure' },
   { id: 16, name: 'Animation' },
@@ -46,7 +151,7 @@ const MOVIE_GENRES = [
   { id: 37, name: 'Western' },
 ];
 
-const TV_GENRES = [
+export const TV_GENRES: Genre[] = [
   { id: 10759, name: 'Action & Adventure' },
   { id: 16, name: 'Animation' },
   { id: 35, name: 'Comedy' },
@@ -65,7 +170,7 @@ const TV_GENRES = [
   { id: 37, name: 'Western' },
 ];
 
-const COUNTRIES = [
+const COUNTRIES: Country[] = [
   { iso_3166_1: 'US', name: 'United States of America' },
   { iso_3166_1: 'GB', name: 'United Kingdom' },
   { iso_3166_1: 'FR', name: 'France' },
@@ -77,9 +182,17 @@ const COUNTRIES = [
   { iso_3166_1: 'IT', name: 'Italy' },
   { iso_3166_1: 'SE', name: 'Sweden' },
 ];
-const LANGUAGES = { US: 'en', GB: 'en', CA: 'en', FR: 'fr', DE: 'de', JP: 'ja', ES: 'es' };
+const LANGUAGES: Record<string, string> = {
+  US: 'en',
+  GB: 'en',
+  CA: 'en',
+  FR: 'fr',
+  DE: 'de',
+  JP: 'ja',
+  ES: 'es',
+};
 
-const ADJECTIVES = [
+const ADJECTIVES: NonEmpty<string> = [
   'Silent',
   'Crimson',
   'Hidden',
@@ -101,7 +214,7 @@ const ADJECTIVES = [
   'Wild',
   'Quiet',
 ];
-const NOUNS = [
+const NOUNS: NonEmpty<string> = [
   'Harbor',
   'Signal',
   'Garden',
@@ -123,7 +236,7 @@ const NOUNS = [
   'Summer',
   'Empire',
 ];
-const PLACES = [
+const PLACES: NonEmpty<string> = [
   'Lisbon',
   'the North',
   'Marrakesh',
@@ -137,7 +250,7 @@ const PLACES = [
   'Route 9',
   'Nowhere',
 ];
-const ROLES = [
+const ROLES: NonEmpty<string> = [
   'A retired detective',
   'An estranged sister',
   'A young cartographer',
@@ -149,7 +262,7 @@ const ROLES = [
   'A forger with a conscience',
   'A small-town radio host',
 ];
-const GOALS = [
+const GOALS: NonEmpty<string> = [
   'must solve one last case',
   'searches for a missing friend',
   'races to deliver a mysterious letter',
@@ -159,7 +272,7 @@ const GOALS = [
   'follows a signal from deep space',
   'protects a stolen map',
 ];
-const TWISTS = [
+const TWISTS: NonEmpty<string> = [
   'before the winter storm cuts the town off',
   'while an old rival closes in',
   'only to find the past is not what it seemed',
@@ -167,7 +280,7 @@ const TWISTS = [
   'as the whole town takes sides',
   'and nothing goes to plan',
 ];
-const FIRST_NAMES = [
+const FIRST_NAMES: NonEmpty<string> = [
   'Ava',
   'Noah',
   'Mila',
@@ -189,7 +302,7 @@ const FIRST_NAMES = [
   'Ingrid',
   'Felix',
 ];
-const LAST_NAMES = [
+const LAST_NAMES: NonEmpty<string> = [
   'Moreau',
   'Okafor',
   'Lindqvist',
@@ -207,8 +320,16 @@ const LAST_NAMES = [
   'Laurent',
   'Quinn',
 ];
-const CHARACTER_TITLES = ['Detective', 'Captain', 'Dr.', 'Professor', 'Agent', 'Sister', 'Mayor'];
-const EPISODE_WORDS = [
+const CHARACTER_TITLES: NonEmpty<string> = [
+  'Detective',
+  'Captain',
+  'Dr.',
+  'Professor',
+  'Agent',
+  'Sister',
+  'Mayor',
+];
+const EPISODE_WORDS: NonEmpty<string> = [
   'Arrival',
   'The Long Night',
   'Crossroads',
@@ -225,9 +346,11 @@ const EPISODE_WORDS = [
   'Reckoning',
 ];
 
+type Random = () => number;
+
 // mulberry32: a tiny deterministic generator; each record gets its own seed so that editing one
 // record never reshuffles the others.
-function seeded(seed) {
+function seeded(seed: number): Random {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -238,50 +361,60 @@ function seeded(seed) {
   };
 }
 
-const pick = (rand, list) => list[Math.floor(rand() * list.length)];
-const between = (rand, min, max) => min + Math.floor(rand() * (max - min + 1));
-const round = (value, digits) => Math.round(value * 10 ** digits) / 10 ** digits;
+/** The entry at `index`, counting round the list. */
+const cyclic = <T>(list: NonEmpty<T>, index: number): T => list[index % list.length] ?? list[0];
+const pick = <T>(rand: Random, list: NonEmpty<T>): T =>
+  cyclic(list, Math.floor(rand() * list.length));
+const between = (rand: Random, min: number, max: number) =>
+  min + Math.floor(rand() * (max - min + 1));
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
-function pickSome(rand, list, min, max) {
+function pickSome<T>(rand: Random, list: readonly T[], min: number, max: number): T[] {
   const pool = list.slice();
-  const out = [];
+  const out: T[] = [];
   const count = between(rand, min, max);
-  while (out.length < count && pool.length)
-    out.push(pool.splice(between(rand, 0, pool.length - 1), 1)[0]);
+  while (out.length < count && pool.length) {
+    out.push(...pool.splice(between(rand, 0, pool.length - 1), 1));
+  }
   return out;
 }
 
-const pad = (n) => String(n).padStart(2, '0');
+const pad = (n: number) => String(n).padStart(2, '0');
 
-function makeDate(rand, fromYear, toYear) {
+function makeDate(rand: Random, fromYear: number, toYear: number): string {
   return `${between(rand, fromYear, toYear)}-${pad(between(rand, 1, 12))}-${pad(between(rand, 1, 28))}`;
 }
 
-function addDays(date, days) {
+function addDays(date: string | null, days: number): string | null {
   if (!date) return null;
   const time = Date.parse(`${date}T00:00:00Z`) + days * 86400000;
   return new Date(time).toISOString().slice(0, 10);
 }
 
-function makeOverview(rand, place) {
+function makeOverview(rand: Random, place: string): string {
   return `${pick(rand, ROLES)} ${pick(rand, GOALS)} in ${place}, ${pick(rand, TWISTS)}.`;
 }
 
-const PEOPLE = Array.from({ length: 160 }, (_, k) => ({
+const PERSON_NAMES = new Map([
+  [4, 'Zoë Ångström'],
+  [11, 'José Muñoz'],
+  [23, 'Łukasz Żuk'],
+]);
+
+const PEOPLE: Person[] = Array.from({ length: 160 }, (_, k) => ({
   id: 7001 + k,
-  name: `${FIRST_NAMES[k % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(k / FIRST_NAMES.length) % LAST_NAMES.length]}`,
+  name:
+    PERSON_NAMES.get(k) ??
+    `${cyclic(FIRST_NAMES, k)} ${cyclic(LAST_NAMES, Math.floor(k / FIRST_NAMES.length))}`,
   gender: k % 2 ? 2 : 1,
   // Every fifth person has no portrait, as many real cast members do.
   profile_path: k % 5 === 3 ? null : `/c-person-${7001 + k}.svg`,
   popularity: round(1 + ((k * 37) % 90) + ((k * 13) % 10) / 10, 3),
 }));
-PEOPLE[4].name = 'Zoë Ångström';
-PEOPLE[11].name = 'José Muñoz';
-PEOPLE[23].name = 'Łukasz Żuk';
 
-function makeCast(rand, count) {
+function makeCast(rand: Random, count: number): CastMember[] {
   return pickSome(rand, PEOPLE, count, count).map((person, order) => {
-    const first = person.name.split(' ')[0];
+    const [first = person.name] = person.name.split(' ');
     const character =
       rand() < 0.5 ? first : `${pick(rand, CHARACTER_TITLES)} ${pick(rand, LAST_NAMES)}`;
     return {
@@ -300,7 +433,7 @@ function makeCast(rand, count) {
   });
 }
 
-function uniqueTitle(used, make) {
+function uniqueTitle(used: Set<string>, make: (attempt: number) => string): string {
   for (let attempt = 0; ; attempt += 1) {
     const title = make(attempt);
     const candidate = attempt < 5 ? title : `${title} ${attempt}`;
@@ -311,48 +444,67 @@ function uniqueTitle(used, make) {
   }
 }
 
-const plural = (noun) => (/[os]$/.test(noun) ? `${noun}es` : `${noun}s`);
+const plural = (noun: string) => (/[os]$/.test(noun) ? `${noun}es` : `${noun}s`);
 
-const article = (word) => (/^[AEIOU]/.test(word) ? 'An' : 'A');
+const article = (word: string) => (/^[AEIOU]/.test(word) ? 'An' : 'A');
 
 // Titles come from a fixed formula over the record's index rather than the generator: within one
 // title form the index steps through the nouns without repeats, so titles stay distinct.
-function movieTitle(index) {
+function movieTitle(index: number): string {
   const form = index % 5;
   const j = Math.floor(index / 5);
-  const adj = ADJECTIVES[(j * 3 + form * 7) % ADJECTIVES.length];
-  const noun = NOUNS[(j * 7 + form * 3 + 1) % NOUNS.length];
-  const place = PLACES[(j * 5 + form) % PLACES.length];
-  return [
-    `The ${adj} ${noun}`,
-    `${noun} of ${place}`,
-    `${adj} ${noun}`,
-    `${article(noun)} ${noun} in ${place}`,
-    `The Last ${noun}`,
-  ][form];
+  const adj = cyclic(ADJECTIVES, j * 3 + form * 7);
+  const noun = cyclic(NOUNS, j * 7 + form * 3 + 1);
+  const place = cyclic(PLACES, j * 5 + form);
+  return cyclic(
+    [
+      `The ${adj} ${noun}`,
+      `${noun} of ${place}`,
+      `${adj} ${noun}`,
+      `${article(noun)} ${noun} in ${place}`,
+      `The Last ${noun}`,
+    ],
+    form,
+  );
 }
 
-function seriesName(index) {
+function seriesName(index: number): string {
   const form = index % 5;
   const j = Math.floor(index / 5);
-  const adj = ADJECTIVES[(j * 9 + form * 5 + 2) % ADJECTIVES.length];
-  const noun = NOUNS[(j * 3 + form * 7 + 4) % NOUNS.length];
-  const place = PLACES[(j * 7 + form + 5) % PLACES.length].replace(/^the /, '');
-  return [
-    plural(noun),
-    `${place} ${j < 12 ? 'Stories' : 'Nights'}`,
-    `The ${noun} Files`,
-    `${adj} ${plural(noun)}`,
-    `House of ${plural(noun)}`,
-  ][form];
+  const adj = cyclic(ADJECTIVES, j * 9 + form * 5 + 2);
+  const noun = cyclic(NOUNS, j * 3 + form * 7 + 4);
+  const place = cyclic(PLACES, j * 7 + form + 5).replace(/^the /, '');
+  return cyclic(
+    [
+      plural(noun),
+      `${place} ${j < 12 ? 'Stories' : 'Nights'}`,
+      `The ${noun} Files`,
+      `${adj} ${plural(noun)}`,
+      `House of ${plural(noun)}`,
+    ],
+    form,
+  );
 }
+
+/** [season number, episode count] */
+type SeasonSpec = readonly [number, number];
+
+/** A field set to undefined is left out of the record, as the real catalog leaves fields out. */
+type MovieOverride = Partial<Omit<Movie, 'cast'>> & { country?: string; castSize?: number };
+type SeriesOverride = Partial<
+  Omit<Series, 'cast' | 'seasons' | 'seasonEpisodes' | 'number_of_seasons' | 'number_of_episodes'>
+> & { seasons?: SeasonSpec[]; castSize?: number };
 
 // Ids whose embed page is one of the unusual provider variants (see embed.js); they are kept off
 // the first pages of the lists so that the titles a user sees first play.
-const SPECIAL_EMBED_MOVIES = [1071, 1072, 1073, 1074, 1075, 1076, 1077, 1078, 1079];
-const SPECIAL_EMBED_SERIES = [2061, 2062, 2063, 2064, 2065, 2066, 2067, 2068, 2069];
+export const SPECIAL_EMBED_MOVIES: number[] = [
+  1071, 1072, 1073, 1074, 1075, 1076, 1077, 1078, 1079,
+];
+export const SPECIAL_EMBED_SERIES: number[] = [
+  2061, 2062, 2063, 2064, 2065, 2066, 2067, 2068, 2069,
+];
 
-const SHARED_ID = 1080;
+export const SHARED_ID = 1080;
 
 const LAST_CORE_MOVIE = 1080;
 const LAST_MOVIE = 1240;
@@ -366,7 +518,7 @@ const PINNED_TRENDING_SERIES = [
   2005, 2009, 2013, 2015,
 ];
 
-const MOVIE_OVERRIDES = {
+const MOVIE_OVERRIDES: Record<number, MovieOverride> = {
   1001: { title: 'The Silent Harbor', vote_average: 7.2 },
   1002: { title: 'Midnight Signal', vote_average: 8.4 },
   1003: { title: 'Orbit of Saturn', poster_path: undefined, vote_average: 6.1 },
@@ -387,7 +539,7 @@ const MOVIE_OVERRIDES = {
   1018: { title: 'Electric Garden', genre_ids: [878, 99999] },
 };
 
-const SERIES_OVERRIDES = {
+const SERIES_OVERRIDES: Record<number, SeriesOverride> = {
   2001: {
     name: 'Lanterns',
     vote_average: 8.6,
@@ -447,7 +599,7 @@ const SERIES_OVERRIDES = {
   2026: { name: 'Twin Stations', vote_average: 7.4, popularity: 321.5 },
 };
 
-const EDGE_CASES = Object.freeze({
+export const EDGE_CASES = Object.freeze({
   movieWithoutPoster: 1003,
   movieWithEmptyPoster: 1004,
   movieWithoutReleaseDate: 1005,
@@ -491,24 +643,31 @@ const EDGE_CASES = Object.freeze({
   sharedMovieAndSeriesId: SHARED_ID,
 });
 
-function applyOverride(record, override) {
+const EPISODE_OVERRIDES: Record<string, Partial<Episode>> = {
+  '2001/1/7': { name: '' },
+  '2001/1/8': { air_date: null, still_path: null },
+};
+
+function applyOverride<T extends object>(record: T, override: Partial<T>): T {
+  Object.assign(record, override);
   for (const [key, value] of Object.entries(override)) {
-    if (value === undefined) delete record[key];
-    else record[key] = value;
+    if (value === undefined) Reflect.deleteProperty(record, key);
   }
+  return record;
 }
 
-function buildMovie(id, used) {
+function buildMovie(id: number, used: Set<string>): Movie {
   const rand = seeded(id * 7919);
   const special = SPECIAL_EMBED_MOVIES.includes(id) || id === SHARED_ID;
   const title = uniqueTitle(used, (attempt) => movieTitle(id - 1001 + attempt * 80));
   const countries = pickSome(rand, COUNTRIES, 1, 2);
-  const movie = {
+  // The generator is drawn from in this order for every record, overridden fields included.
+  const { castSize: drawnCastSize, ...drawn } = {
     adult: false,
     id,
     title,
     original_title: title,
-    original_language: LANGUAGES[countries[0].iso_3166_1] || 'en',
+    original_language: LANGUAGES[countries[0]?.iso_3166_1 ?? ''] ?? 'en',
     overview: makeOverview(rand, pick(rand, PLACES)),
     release_date: special ? makeDate(rand, 1954, 1962) : makeDate(rand, 1975, 2025),
     poster_path: `/p-movie-${id}.svg`,
@@ -528,25 +687,24 @@ function buildMovie(id, used) {
     castSize: between(rand, 4, 9),
     trend: special ? rand() / 10 : rand(),
   };
-  const override = MOVIE_OVERRIDES[id] || {};
-  if (override.country) {
-    movie.production_countries = [COUNTRIES.find((c) => c.iso_3166_1 === override.country)];
-  }
+  const { country, castSize = drawnCastSize, ...override } = MOVIE_OVERRIDES[id] ?? {};
+  const movie: Movie = { ...drawn, cast: [] };
+  if (country) movie.production_countries = COUNTRIES.filter((c) => c.iso_3166_1 === country);
   applyOverride(movie, override);
   if (override.title) movie.original_title = override.title;
-  delete movie.country;
-  movie.cast = makeCast(rand, movie.castSize);
-  delete movie.castSize;
+  movie.cast = makeCast(rand, castSize);
   return movie;
 }
 
-function buildSeasons(series, rand, spec) {
+type SeasonOwner = Pick<Series, 'id' | 'first_air_date' | 'episode_run_time'>;
+
+function buildSeasons(series: SeasonOwner, rand: Random, spec: readonly SeasonSpec[]) {
   return spec.map(([number, count]) => {
     const air = addDays(series.first_air_date, number === 0 ? 30 : (number - 1) * 365);
     const seasonRand = seeded(series.id * 131 + number);
-    const episodes = Array.from({ length: count }, (_, k) => {
+    const episodes = Array.from({ length: count }, (_, k): Episode => {
       const episodeNumber = k + 1;
-      return {
+      const episode: Episode = {
         id: series.id * 10000 + number * 200 + episodeNumber,
         show_id: series.id,
         season_number: number,
@@ -555,7 +713,7 @@ function buildSeasons(series, rand, spec) {
         name:
           number === 0
             ? `Behind the Scenes, Part ${episodeNumber}`
-            : `${EPISODE_WORDS[(series.id + number * 3 + k) % EPISODE_WORDS.length]}`,
+            : cyclic(EPISODE_WORDS, series.id + number * 3 + k),
         overview: makeOverview(seasonRand, pick(seasonRand, PLACES)),
         air_date: addDays(air, k * 7),
         still_path: `/s-tv-${series.id}-${number}-${episodeNumber}.svg`,
@@ -566,25 +724,27 @@ function buildSeasons(series, rand, spec) {
         crew: [],
         guest_stars: [],
       };
+      return applyOverride(
+        episode,
+        EPISODE_OVERRIDES[`${series.id}/${number}/${episodeNumber}`] ?? {},
+      );
     });
-    return {
-      summary: {
-        air_date: air,
-        episode_count: count,
-        id: 500000 + series.id * 100 + number,
-        name: number === 0 ? 'Specials' : `Season ${number}`,
-        overview: '',
-        // A few season posters are missing, as in the real catalog.
-        poster_path: (series.id + number) % 4 === 0 ? null : `/p-season-${series.id}-${number}.svg`,
-        season_number: number,
-        vote_average: round(6.5 + rand() * 2.5, 1),
-      },
-      episodes,
+    const summary: SeasonSummary = {
+      air_date: air,
+      episode_count: count,
+      id: 500000 + series.id * 100 + number,
+      name: number === 0 ? 'Specials' : `Season ${number}`,
+      overview: '',
+      // A few season posters are missing, as in the real catalog.
+      poster_path: (series.id + number) % 4 === 0 ? null : `/p-season-${series.id}-${number}.svg`,
+      season_number: number,
+      vote_average: round(6.5 + rand() * 2.5, 1),
     };
+    return { summary, episodes };
   });
 }
 
-function buildSeries(id, used) {
+function buildSeries(id: number, used: Set<string>): Series {
   const rand = seeded(id * 104729);
   const special = SPECIAL_EMBED_SERIES.includes(id) || id === SHARED_ID;
   const name = uniqueTitle(used, (attempt) =>
@@ -592,15 +752,16 @@ function buildSeries(id, used) {
   );
   const countries = pickSome(rand, COUNTRIES, 1, 2).map((c) => c.iso_3166_1);
   const seasonCount = between(rand, 1, 5);
-  const seasonSpec = [];
-  if (rand() < 0.25) seasonSpec.push([0, between(rand, 1, 4)]);
-  for (let n = 1; n <= seasonCount; n += 1) seasonSpec.push([n, between(rand, 6, 12)]);
-  const series = {
+  const drawnSeasons: SeasonSpec[] = [];
+  if (rand() < 0.25) drawnSeasons.push([0, between(rand, 1, 4)]);
+  for (let n = 1; n <= seasonCount; n += 1) drawnSeasons.push([n, between(rand, 6, 12)]);
+  // The generator is drawn from in this order for every record, overridden fields included.
+  const { castSize: drawnCastSize, ...drawn } = {
     adult: false,
     id,
     name,
     original_name: name,
-    original_language: LANGUAGES[countries[0]] || 'en',
+    original_language: LANGUAGES[countries[0] ?? ''] ?? 'en',
     origin_country: countries,
     overview: makeOverview(rand, pick(rand, PLACES)),
     first_air_date: special ? makeDate(rand, 1988, 1992) : makeDate(rand, 1995, 2022),
@@ -612,74 +773,89 @@ function buildSeries(id, used) {
     genre_ids: pickSome(rand, TV_GENRES, 1, 3).map((genre) => genre.id),
     episode_run_time: [between(rand, 22, 60)],
     castSize: between(rand, 4, 9),
-    seasons: seasonSpec,
     trend: special ? rand() / 10 : rand(),
   };
-  applyOverride(series, SERIES_OVERRIDES[id] || {});
-  series.original_name = series.name;
-  series.cast = makeCast(rand, series.castSize);
-  delete series.castSize;
-  const built = buildSeasons(series, rand, series.seasons);
-  series.seasons = built.map((s) => s.summary);
-  series.seasonEpisodes = new Map(built.map((s) => [s.summary.season_number, s.episodes]));
-  const regular = series.seasons.filter((s) => s.season_number > 0);
-  series.number_of_seasons = regular.length;
-  series.number_of_episodes = regular.reduce((sum, s) => sum + s.episode_count, 0);
-  const lastSeason = regular[regular.length - 1];
-  series.last_air_date = lastSeason ? addDays(lastSeason.air_date, 60) : series.first_air_date;
-  if (id === 2001) {
-    const first = series.seasonEpisodes.get(1);
-    first[6].name = '';
-    first[7].air_date = null;
-    first[7].still_path = null;
-  }
-  return series;
+  const {
+    castSize = drawnCastSize,
+    seasons: seasonSpec = drawnSeasons,
+    ...override
+  } = SERIES_OVERRIDES[id] ?? {};
+  const show = applyOverride(drawn, override);
+  show.original_name = show.name;
+  const cast = makeCast(rand, castSize);
+  const built = buildSeasons(show, rand, seasonSpec);
+  const seasons = built.map((s) => s.summary);
+  const regular = seasons.filter((s) => s.season_number > 0);
+  const lastSeason = regular.at(-1);
+  return {
+    ...show,
+    seasons,
+    cast,
+    seasonEpisodes: new Map(built.map((s) => [s.summary.season_number, s.episodes])),
+    number_of_seasons: regular.length,
+    number_of_episodes: regular.reduce((sum, s) => sum + s.episode_count, 0),
+    last_air_date: lastSeason ? addDays(lastSeason.air_date, 60) : show.first_air_date,
+  };
 }
 
-const usedMovieTitles = new Set(Object.values(MOVIE_OVERRIDES).map((o) => o.title));
-const usedSeriesNames = new Set(Object.values(SERIES_OVERRIDES).map((o) => o.name));
+/** The record under `id`, for ids this module itself lists. */
+function recordOf<T>(records: Map<number, T>, id: number): T {
+  const record = records.get(id);
+  if (record === undefined) throw new Error(`The demo catalog has no record ${id}`);
+  return record;
+}
 
-const movies = new Map();
+const usedMovieTitles = new Set(Object.values(MOVIE_OVERRIDES).map((o) => o.title ?? ''));
+const usedSeriesNames = new Set(Object.values(SERIES_OVERRIDES).map((o) => o.name ?? ''));
+
+export const movies = new Map<number, Movie>();
 for (let id = 1001; id <= LAST_MOVIE; id += 1) movies.set(id, buildMovie(id, usedMovieTitles));
 PINNED_POPULAR_MOVIES.forEach((id, rank) => {
-  movies.get(id).popularity = round(2600 - rank * 61.7, 3);
+  recordOf(movies, id).popularity = round(2600 - rank * 61.7, 3);
 });
 
-const series = new Map();
+export const series = new Map<number, Series>();
 for (let id = 2001; id <= 2069; id += 1) series.set(id, buildSeries(id, usedSeriesNames));
 series.set(SHARED_ID, buildSeries(SHARED_ID, usedSeriesNames));
 
-const byDesc = (key) => (a, b) => (b[key] > a[key] ? 1 : b[key] < a[key] ? -1 : a.id - b.id);
+/** Highest first by `value`, then by id. */
+const byDesc =
+  <T extends { id: number }>(value: (item: T) => number | string) =>
+  (a: T, b: T) =>
+    value(b) > value(a) ? 1 : value(b) < value(a) ? -1 : a.id - b.id;
 
 const movieList = [...movies.values()];
 const coreMovies = movieList.filter((movie) => movie.id <= LAST_CORE_MOVIE);
 const seriesList = [...series.values()];
 
-function pinnedThenBy(list, pinned, key) {
+function pinnedThenBy(list: Series[], pinned: number[], key: (item: Series) => number): Series[] {
   const rest = list.filter((item) => !pinned.includes(item.id)).sort(byDesc(key));
-  return [...pinned.map((id) => list.find((item) => item.id === id)), ...rest];
+  return [...pinned.map((id) => recordOf(series, id)), ...rest];
 }
 
 // Each list is its own order over its own subset, as the real lists are.
-const LISTS = {
-  popularMovies: movieList.slice().sort(byDesc('popularity')),
+export const LISTS = {
+  popularMovies: movieList.slice().sort(byDesc((m) => m.popularity)),
   nowPlayingMovies: coreMovies
     .filter((m) => m.release_date)
-    .sort(byDesc('release_date'))
+    .sort(byDesc((m) => m.release_date))
     .slice(0, 64),
-  trendingMovies: coreMovies.slice().sort(byDesc('trend')).slice(0, 72),
-  trendingSeries: pinnedThenBy(seriesList, PINNED_TRENDING_SERIES, 'trend').slice(0, 66),
-  popularSeries: seriesList.slice().sort(byDesc('popularity')),
+  trendingMovies: coreMovies
+    .slice()
+    .sort(byDesc((m) => m.trend))
+    .slice(0, 72),
+  trendingSeries: pinnedThenBy(seriesList, PINNED_TRENDING_SERIES, (s) => s.trend).slice(0, 66),
+  popularSeries: seriesList.slice().sort(byDesc((s) => s.popularity)),
   onTheAirSeries: seriesList
     .filter((s) => s.last_air_date)
-    .sort(byDesc('last_air_date'))
+    .sort(byDesc((s) => s.last_air_date ?? ''))
     .slice(0, 60),
 };
 
-const genreNames = (all, ids) => all.filter((genre) => ids.includes(genre.id));
+const genreNames = (all: Genre[], ids: number[]) => all.filter((genre) => ids.includes(genre.id));
 
-function movieListItem(movie) {
-  const item = {
+export function movieListItem(movie: Movie) {
+  return dropUndefined({
     adult: movie.adult,
     backdrop_path: movie.backdrop_path,
     genre_ids: movie.genre_ids,
@@ -696,13 +872,13 @@ function movieListItem(movie) {
     vote_count: movie.vote_count,
     // Not in the real list items, but the search screen shows it when present.
     production_countries: movie.production_countries,
-  };
-  return dropUndefined(item);
+  });
 }
 
-function movieDetail(movie, withCredits) {
-  const detail = {
-    ...movieListItem(movie),
+export function movieDetail(movie: Movie, withCredits: boolean) {
+  const { genre_ids: _genreIds, ...listed } = movieListItem(movie);
+  return dropUndefined({
+    ...listed,
     belongs_to_collection: null,
     budget: 0,
     genres: genreNames(MOVIE_GENRES, movie.genre_ids),
@@ -715,13 +891,11 @@ function movieDetail(movie, withCredits) {
     spoken_languages: [],
     status: movie.release_date ? 'Released' : 'In Production',
     tagline: '',
-  };
-  delete detail.genre_ids;
-  if (withCredits) detail.credits = { id: movie.id, cast: movie.cast, crew: [] };
-  return dropUndefined(detail);
+    credits: withCredits ? { id: movie.id, cast: movie.cast, crew: [] } : undefined,
+  });
 }
 
-function seriesListItem(show) {
+export function seriesListItem(show: Series) {
   return dropUndefined({
     adult: show.adult,
     backdrop_path: show.backdrop_path,
@@ -740,14 +914,15 @@ function seriesListItem(show) {
   });
 }
 
-function seriesDetail(show, withCredits) {
-  const detail = {
-    ...seriesListItem(show),
+export function seriesDetail(show: Series, withCredits: boolean) {
+  const { genre_ids: _genreIds, ...listed } = seriesListItem(show);
+  return dropUndefined({
+    ...listed,
     created_by: [],
     episode_run_time: show.episode_run_time,
     genres: genreNames(TV_GENRES, show.genre_ids),
     homepage: '',
-    in_production: show.number_of_seasons > 0 && show.last_air_date >= '2020-01-01',
+    in_production: show.number_of_seasons > 0 && (show.last_air_date ?? '') >= '2020-01-01',
     languages: [show.original_language],
     last_air_date: show.last_air_date,
     networks: [],
@@ -759,19 +934,17 @@ function seriesDetail(show, withCredits) {
     status: show.number_of_seasons ? 'Returning Series' : 'Planned',
     tagline: '',
     type: 'Scripted',
-  };
-  delete detail.genre_ids;
-  if (withCredits) detail.credits = { id: show.id, cast: show.cast, crew: [] };
-  return dropUndefined(detail);
+    credits: withCredits ? { id: show.id, cast: show.cast, crew: [] } : undefined,
+  });
 }
 
-function seasonDetail(show, number) {
+export function seasonDetail(show: Series, number: number) {
   const summary = show.seasons.find((s) => s.season_number === number);
   if (!summary) return undefined;
   return {
     _id: `demo-season-${summary.id}`,
     air_date: summary.air_date,
-    episodes: show.seasonEpisodes.get(number),
+    episodes: show.seasonEpisodes.get(number) ?? [],
     id: summary.id,
     name: summary.name,
     overview: summary.overview,
@@ -781,40 +954,33 @@ function seasonDetail(show, number) {
   };
 }
 
-function dropUndefined(record) {
-  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+function dropUndefined<T extends object>(record: T): T {
+  for (const [key, value] of Object.entries(record)) {
+    if (value === undefined) Reflect.deleteProperty(record, key);
+  }
   return record;
 }
 
 // Case- and accent-insensitive, so "amelie", "AMÉLIE" and "amélie" all find "Amélie à Paris".
-function fold(text) {
+function fold(text: string): string {
   return text.normalize('NFKD').replace(/\p{M}/gu, '').toLocaleLowerCase('en');
 }
 
-function search(list, query, nameKeys) {
+function search<T extends { id: number; popularity: number }>(
+  list: T[],
+  query: string,
+  names: (item: T) => string[],
+): T[] {
   const needle = fold(query.trim());
   if (!needle) return [];
   return list
-    .filter((item) => nameKeys.some((key) => item[key] && fold(item[key]).includes(needle)))
-    .sort(byDesc('popularity'));
+    .filter((item) => names(item).some((name) => name && fold(name).includes(needle)))
+    .sort(byDesc((item) => item.popularity));
 }
 
-module.exports = {
-  EDGE_CASES,
-  SHARED_ID,
-  SPECIAL_EMBED_MOVIES,
-  SPECIAL_EMBED_SERIES,
-  MOVIE_GENRES,
-  TV_GENRES,
-  LISTS,
-  movies,
-  series,
-  people: new Map(PEOPLE.map((p) => [p.id, p])),
-  movieListItem,
-  movieDetail,
-  seriesListItem,
-  seriesDetail,
-  seasonDetail,
-  searchMovies: (query) => search(movieList, query, ['title', 'original_title']),
-  searchSeries: (query) => search(seriesList, query, ['name', 'original_name']),
-};
+export const people = new Map(PEOPLE.map((p) => [p.id, p]));
+
+export const searchMovies = (query: string) =>
+  search(movieList, query, (movie) => [movie.title, movie.original_title]);
+export const searchSeries = (query: string) =>
+  search(seriesList, query, (show) => [show.name, show.original_name]);

@@ -1,15 +1,17 @@
 // Files from disk: the sample media (with byte ranges, which browsers need to play and seek) and
 // the built web app, whose unknown paths all get index.html so that deep links work. The app's
 // files go out compressed when the browser takes it, and hashed ones are cached for good.
-/* global __dirname -- CommonJS module run by Node */
-const fs = require('node:fs');
-const path = require('node:path');
-const { promisify } = require('node:util');
-const zlib = require('node:zlib');
+import type { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import type { Answer } from './reply';
 
 const MEDIA_DIR = path.join(__dirname, 'media');
 
-const CONTENT_TYPES = {
+const CONTENT_TYPES: Record<string, string | undefined> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.mjs': 'application/javascript; charset=utf-8',
@@ -38,7 +40,7 @@ const CONTENT_TYPES = {
   '.m4s': 'video/iso.segment',
 };
 
-const contentType = (file) =>
+export const contentType = (file: string): string =>
   CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
 
 // Only these files under demo/media are served; matched without regard to case so that the
@@ -61,29 +63,33 @@ const MEDIA_FILES = [
   ]),
 ];
 
-/**
- * Parses a single "bytes=" range against a file size.
- * @returns {{ start: number, end: number } | 'unsatisfiable' | undefined} undefined: serve it all
- */
-function parseRange(header, size) {
+/** Parses a single "bytes=" range against a file size; undefined: serve it all. */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
   const m = /^bytes=(\d*)-(\d*)$/.exec((header || '').trim());
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  const [, from = '', to = ''] = m ?? [];
+  if (!m || (from === '' && to === '')) return undefined;
   let start;
   let end;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
+  if (from === '') {
+    const suffix = Number(to);
     if (suffix === 0) return 'unsatisfiable';
     start = Math.max(0, size - suffix);
     end = size - 1;
   } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    start = Number(from);
+    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
   }
   if (start >= size || start > end) return 'unsatisfiable';
   return { start, end };
 }
 
-async function mediaFile(name, rangeHeader) {
+export async function mediaFile(
+  name: string,
+  rangeHeader: string | undefined,
+): Promise<Answer | undefined> {
   const file = MEDIA_FILES.find((f) => f === name.toLowerCase());
   if (!file) return undefined;
   const data = await fs.promises.readFile(path.join(MEDIA_DIR, file));
@@ -106,7 +112,7 @@ async function mediaFile(name, rangeHeader) {
   return { status: 200, headers, body: data };
 }
 
-async function isFileInside(root, candidate) {
+async function isFileInside(root: string, candidate: string): Promise<boolean> {
   try {
     const [realRoot, real] = await Promise.all([
       fs.promises.realpath(root),
@@ -133,8 +139,11 @@ const MIN_COMPRESSED_SIZE = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
+const ENCODING_NAMES = ['br', 'gzip'] as const;
+type Encoding = (typeof ENCODING_NAMES)[number];
+
 /** The encodings the backend sends, the one it prefers first. */
-const ENCODERS = {
+const ENCODERS: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
   br: (data) =>
     brotli(data, {
       params: {
@@ -149,8 +158,8 @@ const ENCODERS = {
  * The encoding to answer with for an Accept-Encoding header: the accepted one with the highest
  * weight, Brotli on a tie; undefined for the file as it is.
  */
-function chooseEncoding(header) {
-  const weights = new Map();
+export function chooseEncoding(header: string | undefined): Encoding | undefined {
+  const weights = new Map<string, number>();
   for (const part of (header || '').split(',')) {
     const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
     if (!name) continue;
@@ -158,9 +167,9 @@ function chooseEncoding(header) {
     const weight = q ? Number(q.slice(2)) : 1;
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  let best;
+  let best: Encoding | undefined;
   let bestWeight = 0;
-  for (const name of Object.keys(ENCODERS)) {
+  for (const name of ENCODING_NAMES) {
     const weight = weights.get(name) ?? weights.get('*') ?? 0;
     if (weight > bestWeight) [best, bestWeight] = [name, weight];
   }
@@ -168,9 +177,9 @@ function chooseEncoding(header) {
 }
 
 // Each file is compressed once per encoding and kept while it stays the same on disk.
-const compressed = new Map();
+const compressed = new Map<string, { mtimeMs: number; size: number; body: Promise<Buffer> }>();
 
-async function encodedFile(file, encoding) {
+async function encodedFile(file: string, encoding: Encoding): Promise<Buffer> {
   const stat = await fs.promises.stat(file);
   const key = `${encoding}:${file}`;
   let entry = compressed.get(key);
@@ -184,9 +193,13 @@ async function encodedFile(file, encoding) {
 }
 
 /** A file of the build, compressed when its type gains from it and the browser takes it. */
-async function buildFile(file, cacheControl, acceptEncoding) {
+async function buildFile(
+  file: string,
+  cacheControl: string,
+  acceptEncoding: string | undefined,
+): Promise<Answer> {
   const type = contentType(file);
-  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl };
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl };
   if (!COMPRESSIBLE_TYPE.test(type)) {
     return { status: 200, headers, body: await fs.promises.readFile(file) };
   }
@@ -205,17 +218,19 @@ async function buildFile(file, cacheControl, acceptEncoding) {
 
 // The bundler names these files by a hash of their content, so their address never serves
 // anything else.
-const isHashed = (decodedPath) =>
+const isHashed = (decodedPath: string) =>
   decodedPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}(@\d+x)?\.[^/.]+$/.test(decodedPath);
 
 /**
- * A file of the built web app, or its index.html for app routes.
- * @param {string} distDir
- * @param {string} rawPath the request path, still percent-encoded
- * @param {string} [acceptEncoding] the request's Accept-Encoding header
+ * A file of the built web app, or its index.html for app routes. `rawPath` is the request path,
+ * still percent-encoded.
  */
-async function appFile(distDir, rawPath, acceptEncoding) {
-  const notFound = {
+export async function appFile(
+  distDir: string,
+  rawPath: string,
+  acceptEncoding?: string,
+): Promise<Answer> {
+  const notFound: Answer = {
     status: 404,
     headers: { 'Content-Type': 'text/plain; charset=utf-8' },
     body: 'Not found\n',
@@ -248,5 +263,3 @@ async function appFile(distDir, rawPath, acceptEncoding) {
   }
   return buildFile(index, 'no-cache', acceptEncoding);
 }
-
-module.exports = { mediaFile, appFile, parseRange, contentType, chooseEncoding };

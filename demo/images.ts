@@ -1,35 +1,44 @@
 // Generated SVG stand-ins for the catalog's images, the placeholder service and video thumbnails.
-const catalog = require('./catalog');
+import * as catalog from './catalog';
+
+type Shape = { width: number; height: number };
+type ImageKind = 'p' | 'c' | 'b' | 's';
 
 // File name prefix -> aspect: posters and portraits 2:3, backdrops and stills 16:9.
-const SHAPES = {
+const SHAPES: Record<ImageKind, Shape> = {
   p: { width: 500, height: 750 },
   c: { width: 500, height: 750 },
   b: { width: 1280, height: 720 },
   s: { width: 1280, height: 720 },
 };
 
-function escapeXml(text) {
-  return String(text).replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c],
-  );
+const XML_ENTITIES: Record<string, string> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  "'": '&apos;',
+  '"': '&quot;',
+};
+
+export function escapeXml(text: unknown): string {
+  return String(text).replace(/[<>&'"]/g, (c) => XML_ENTITIES[c] ?? c);
 }
 
-function hash(text) {
+function hash(text: string): number {
   let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0), 16777619) >>> 0;
+  for (const ch of text) h = Math.imul(h ^ (ch.codePointAt(0) ?? 0), 16777619) >>> 0;
   return h;
 }
 
 // Wide characters (CJK) take about two columns.
-const columns = (text) => [...text].reduce((n, ch) => n + (ch.codePointAt(0) > 0x2e80 ? 2 : 1), 0);
+const columns = (text: string) =>
+  [...text].reduce((n, ch) => n + ((ch.codePointAt(0) ?? 0) > 0x2e80 ? 2 : 1), 0);
 
-function wrap(text, maxColumns, maxLines) {
+function wrap(text: string, maxColumns: number, maxLines: number): string[] {
   const words = text.split(/\s+/).filter(Boolean);
-  const lines = [];
+  const lines: string[] = [];
   for (const word of words) {
-    const last = lines[lines.length - 1];
+    const last = lines.at(-1);
     if (last !== undefined && columns(`${last} ${word}`) <= maxColumns) {
       lines[lines.length - 1] = `${last} ${word}`;
     } else {
@@ -38,12 +47,14 @@ function wrap(text, maxColumns, maxLines) {
   }
   if (lines.length > maxLines) {
     lines.length = maxLines;
-    lines[maxLines - 1] += '…';
+    lines.push(`${lines.pop()}…`);
   }
   return lines;
 }
 
-function textBlock(lines, { x, y, size, color, weight = 700 }) {
+type TextStyle = { x: number; y: number; size: number; color: string; weight?: number };
+
+function textBlock(lines: string[], { x, y, size, color, weight = 700 }: TextStyle): string {
   return lines
     .map(
       (line, i) =>
@@ -54,7 +65,7 @@ function textBlock(lines, { x, y, size, color, weight = 700 }) {
     .join('');
 }
 
-function svgDocument(width, height, viewBox, content) {
+function svgDocument(width: number, height: number, viewBox: Shape, content: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
     `viewBox="0 0 ${viewBox.width} ${viewBox.height}" preserveAspectRatio="xMidYMid slice">` +
@@ -62,7 +73,13 @@ function svgDocument(width, height, viewBox, content) {
   );
 }
 
-function artwork(kind, title, subtitle, width, height) {
+function artwork(
+  kind: ImageKind,
+  title: string,
+  subtitle: string,
+  width: number,
+  height: number,
+): string {
   const shape = SHAPES[kind];
   const hue = hash(title) % 360;
   const h = hash(`${title}#`);
@@ -121,30 +138,36 @@ function artwork(kind, title, subtitle, width, height) {
   return svgDocument(width, height, shape, content);
 }
 
-function describe(name) {
-  let m = /^([pb])-movie-(\d+)\.svg$/.exec(name);
+type Artwork = { kind: ImageKind; title: string; subtitle: string };
+
+const isKind = (kind: string | undefined): kind is 'p' | 'b' => kind === 'p' || kind === 'b';
+
+function describe(name: string): Artwork | undefined {
+  let m = /^([pb])-(movie|tv)-(\d+)\.svg$/.exec(name);
   if (m) {
-    const movie = catalog.movies.get(Number(m[2]));
-    return movie && { kind: m[1], title: movie.title, subtitle: movie.release_date.slice(0, 4) };
-  }
-  m = /^([pb])-tv-(\d+)\.svg$/.exec(name);
-  if (m) {
-    const show = catalog.series.get(Number(m[2]));
-    return show && { kind: m[1], title: show.name, subtitle: 'Series' };
+    const [, kind, type, id] = m;
+    if (!isKind(kind)) return undefined;
+    if (type === 'movie') {
+      const movie = catalog.movies.get(Number(id));
+      return movie && { kind, title: movie.title, subtitle: movie.release_date.slice(0, 4) };
+    }
+    const show = catalog.series.get(Number(id));
+    return show && { kind, title: show.name, subtitle: 'Series' };
   }
   m = /^p-season-(\d+)-(\d+)\.svg$/.exec(name);
   if (m) {
     const show = catalog.series.get(Number(m[1]));
-    const season = show && show.seasons.find((s) => s.season_number === Number(m[2]));
-    return season && { kind: 'p', title: show.name, subtitle: season.name };
+    const number = Number(m[2]);
+    const season = show?.seasons.find((s) => s.season_number === number);
+    return show && season && { kind: 'p', title: show.name, subtitle: season.name };
   }
   m = /^s-tv-(\d+)-(\d+)-(\d+)\.svg$/.exec(name);
   if (m) {
-    const show = catalog.series.get(Number(m[1]));
-    const episodes = show && show.seasonEpisodes.get(Number(m[2]));
-    const episode = episodes && episodes[Number(m[3]) - 1];
-    const label = `S${String(m[2]).padStart(2, '0')} · E${String(m[3]).padStart(2, '0')}`;
-    return episode && { kind: 's', title: episode.name || show.name, subtitle: label };
+    const [, id, season = '', episodeNumber = ''] = m;
+    const show = catalog.series.get(Number(id));
+    const episode = show?.seasonEpisodes.get(Number(season))?.[Number(episodeNumber) - 1];
+    const label = `S${season.padStart(2, '0')} · E${episodeNumber.padStart(2, '0')}`;
+    return show && episode && { kind: 's', title: episode.name || show.name, subtitle: label };
   }
   m = /^c-person-(\d+)\.svg$/.exec(name);
   if (m) {
@@ -154,7 +177,7 @@ function describe(name) {
   return undefined;
 }
 
-function outputSize(size, shape) {
+function outputSize(size: string, shape: Shape): Shape | undefined {
   const ratio = shape.width / shape.height;
   let m = /^w(\d{2,4})$/.exec(size);
   if (m) return { width: Number(m[1]), height: Math.round(Number(m[1]) / ratio) };
@@ -165,7 +188,7 @@ function outputSize(size, shape) {
 }
 
 /** The catalog image for "/t/p/{size}/{file}", or undefined when there is none. */
-function catalogImage(size, file) {
+export function catalogImage(size: string, file: string): string | undefined {
   const found = describe(file);
   if (!found) return undefined;
   const shape = SHAPES[found.kind];
@@ -174,11 +197,17 @@ function catalogImage(size, file) {
   return artwork(found.kind, found.title, found.subtitle, out.width, out.height);
 }
 
-const hexColor = (value, fallback) =>
+const hexColor = (value: string | undefined, fallback: string) =>
   /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value || '') ? `#${value}` : fallback;
 
 /** "/placeholder/{w}x{h}/{bg}/{fg}?text=...": a plain image with a caption. */
-function placeholderImage(width, height, bg, fg, text) {
+export function placeholderImage(
+  width: number,
+  height: number,
+  bg?: string,
+  fg?: string,
+  text?: string | null,
+): string {
   const w = Math.min(Math.max(width, 1), 4000);
   const h = Math.min(Math.max(height, 1), 4000);
   const size = Math.max(10, Math.round(Math.min(w, h) / 10));
@@ -194,7 +223,7 @@ function placeholderImage(width, height, bg, fg, text) {
 }
 
 /** The video-sharing service's thumbnail "/vt/vi/{id}/hqdefault.jpg", drawn as SVG. */
-function videoThumbnail(videoId) {
+export function videoThumbnail(videoId: string): string {
   const hue = hash(videoId) % 360;
   return svgDocument(
     480,
@@ -206,5 +235,3 @@ function videoThumbnail(videoId) {
       textBlock([videoId], { x: 240, y: 270, size: 28, color: '#ffffff', weight: 400 }),
   );
 }
-
-module.exports = { catalogImage, placeholderImage, videoThumbnail, escapeXml };

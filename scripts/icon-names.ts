@@ -1,20 +1,22 @@
 // The icon glyphs the app's sources name. The web and native builds ship only these (see
 // metro.config.js), so the scan is shared by the generator and by the test that keeps it honest.
-const fs = require('node:fs');
-const path = require('node:path');
+import fs from 'node:fs';
+import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-const vendor = path.join(
+export const root = path.resolve(__dirname, '..');
+export const vendor = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
 
-const ICON_SETS = [
+export type IconSet = { module: string; font: string; out: string };
+
+export const ICON_SETS: IconSet[] = [
   { module: 'Ionicons', font: 'Ionicons.ttf', out: 'ionicons' },
   { module: 'MaterialIcons', font: 'MaterialIcons.ttf', out: 'material-icons' },
 ];
 
-function sourceFiles(dir) {
+function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === 'fixtures' ? [] : sourceFiles(file);
@@ -27,21 +29,23 @@ function sourceFiles(dir) {
  * (`icon="search"`) and tables, so every file counts. A literal that only looks like a glyph name
  * costs a few bytes of font; a missing one draws nothing.
  */
-function usedGlyphs(set) {
-  const glyphMap = JSON.parse(
+export function usedGlyphs(set: IconSet): Record<string, number> {
+  const glyphMap: Record<string, number> = JSON.parse(
     fs.readFileSync(path.join(vendor, 'glyphmaps', `${set.module}.json`), 'utf8'),
   );
-  const names = new Set();
+  const names = new Set<string>();
   for (const file of sourceFiles(path.join(root, 'src'))) {
     const text = fs.readFileSync(file, 'utf8');
     // Accessibility roles ("radio", "group") are never glyph names, though some sets hold them.
     for (const match of text.matchAll(/(?<![Rr]ole=)['"`]([a-z0-9-]+)['"`]/g)) {
-      if (match[1] in glyphMap) names.add(match[1]);
+      const [, name = ''] = match;
+      if (name in glyphMap) names.add(name);
     }
   }
-  const subset = {};
-  for (const name of [...names].sort()) subset[name] = glyphMap[name];
-  return subset;
+  return Object.fromEntries(
+    [...names].sort().flatMap((name) => {
+      const code = glyphMap[name];
+      return code === undefined ? [] : [[name, code]];
+    }),
+  );
 }
-
-module.exports = { ICON_SETS, usedGlyphs, vendor, root };

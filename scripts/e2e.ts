@@ -1,12 +1,11 @@
 // Builds the web app, serves it with the demo backend on a free port and runs the browser tests
 // against it. `--no-build` reuses the last build in dist/; other arguments go to jest.
-const { spawn } = require('node:child_process');
-const path = require('node:path');
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 
-const { findChromium } = require('./find-chromium');
-const { buildWebApp } = require('./web-build');
-
-const root = path.resolve(__dirname, '..');
+import { startDemoServer } from '../demo/server';
+import { findChromium } from './find-chromium';
+import { buildWebApp, root } from './web-build';
 
 async function main() {
   const args = process.argv.slice(2);
@@ -30,7 +29,6 @@ async function main() {
     process.exit(1);
   }
 
-  const { startDemoServer } = require('../demo/server');
   const demo = await startDemoServer({
     port: 0,
     host: '127.0.0.1',
@@ -51,7 +49,9 @@ async function main() {
       },
     },
   );
-  const code = await new Promise((resolve) => jest.on('exit', (status) => resolve(status ?? 1)));
+  const code = await new Promise<number>((resolve) =>
+    jest.on('exit', (status) => resolve(status ?? 1)),
+  );
   await demo.close();
   process.exit(code);
 }

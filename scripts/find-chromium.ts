@@ -1,8 +1,8 @@
-const { execFileSync } = require('node:child_process');
-const fs = require('node:fs');
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Browsers are never downloaded. */
-function findChromium() {
+export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -15,5 +15,3 @@ function findChromium() {
   }
   return null;
 }
-
-module.exports = { findChromium };

@@ -26,10 +26,11 @@
 // Which id gets which: EMBED_VARIANTS (ids of catalog.SPECIAL_EMBED_* and STREAM_SHAPES),
 // otherwise even ids are "direct" and odd ids "iframe". "?variant=NAME" on an embed page overrides
 // the choice.
-const catalog = require('./catalog');
-const { escapeXml } = require('./images');
+import * as catalog from './catalog';
+import { escapeXml } from './images';
+import type { Answer, Reply } from './reply';
 
-const VARIANT_NAMES = [
+export const VARIANT_NAMES = [
   'direct',
   'iframe',
   'iframe-empty',
@@ -41,10 +42,23 @@ const VARIANT_NAMES = [
   'no-iframe',
   'not-found',
   'server-error',
-];
-const SPECIAL_VARIANTS = VARIANT_NAMES.slice(2);
+  'hls',
+  'webm',
+  'relative',
+  'protocol-relative',
+  'entity-escaped',
+  'preroll',
+  'upper-case',
+  'undecodable',
+] as const;
+export type Variant = (typeof VARIANT_NAMES)[number];
+// The variants a special id gets, in the order of catalog.SPECIAL_EMBED_*.
+const SPECIAL_VARIANTS: readonly Variant[] = VARIANT_NAMES.slice(2, 11);
 
-const STREAM_SHAPES = {
+const isVariant = (name: string | null): name is Variant =>
+  (VARIANT_NAMES as readonly (string | null)[]).includes(name);
+
+export const STREAM_SHAPES: Readonly<Record<number, Variant>> = {
   1081: 'hls',
   1082: 'webm',
   1083: 'relative',
@@ -54,22 +68,21 @@ const STREAM_SHAPES = {
   1087: 'upper-case',
   1088: 'undecodable',
 };
-VARIANT_NAMES.push(...Object.values(STREAM_SHAPES));
 
 // Movies that play the three-minute clip, long enough to stop and resume in.
 const LONG_MOVIES = [1020];
 
 // Direct movies whose player lists two subtitle tracks: an SRT file by a relative address, and a
 // WebVTT one, the page's default.
-const SUBTITLED_MOVIES = [1006, 1010];
-const subtitleTracks = (origin) =>
+export const SUBTITLED_MOVIES = [1006, 1010];
+const subtitleTracks = (origin: string) =>
   '[{ file: "/media/sample.srt", label: "English", kind: "captions" }, ' +
   `{ file: "${origin}/media/sample.vtt", label: "English (WebVTT)", kind: "subtitles", default: true }]`;
 
-const defaultVariant = (id) => (id % 2 === 0 ? 'direct' : 'iframe');
+const defaultVariant = (id: number): Variant => (id % 2 === 0 ? 'direct' : 'iframe');
 
 // Every catalog id -> its variant. Movie and series specials use the same order of variants.
-const EMBED_VARIANTS = Object.freeze(
+export const EMBED_VARIANTS: Readonly<Record<number, Variant>> = Object.freeze(
   Object.fromEntries(
     [...new Set([...catalog.movies.keys(), ...catalog.series.keys()])]
       .sort((a, b) => a - b)
@@ -78,21 +91,28 @@ const EMBED_VARIANTS = Object.freeze(
           catalog.SPECIAL_EMBED_MOVIES.indexOf(id),
           catalog.SPECIAL_EMBED_SERIES.indexOf(id),
         );
-        if (special >= 0) return [id, SPECIAL_VARIANTS[special]];
+        if (special >= 0) return [id, SPECIAL_VARIANTS[special] ?? defaultVariant(id)];
         return [id, STREAM_SHAPES[id] ?? defaultVariant(id)];
       }),
   ),
 );
 
-const FRAME_KINDS = ['player', 'empty', 'cdn', 'unreachable'];
+const FRAME_KINDS = ['player', 'empty', 'cdn', 'unreachable'] as const;
+type FrameKind = (typeof FRAME_KINDS)[number];
 
-const html = (status, body) => ({
+const isFrameKind = (name: string | undefined): name is FrameKind =>
+  (FRAME_KINDS as readonly (string | undefined)[]).includes(name);
+
+type Target =
+  { kind: 'movie'; id: number } | { kind: 'tv'; id: number; season: number; episode: number };
+
+export const html = (status: number, body: string): Answer => ({
   status,
   headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
   body,
 });
 
-function page(title, body) {
+export function page(title: string, body: string): string {
   return (
     '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
@@ -104,7 +124,7 @@ function page(title, body) {
   );
 }
 
-function describeTarget(target) {
+function describeTarget(target: Target): string {
   if (target.kind === 'movie') {
     const movie = catalog.movies.get(target.id);
     return movie ? movie.title : `Movie ${target.id}`;
@@ -114,20 +134,20 @@ function describeTarget(target) {
   return `${name} S${target.season}E${target.episode}`;
 }
 
-const targetPath = (target) =>
+const targetPath = (target: Target) =>
   target.kind === 'movie'
     ? `movie/${target.id}`
     : `tv/${target.id}/${target.season}/${target.episode}`;
 
 // A player set up by script, as JW Player-like providers write it.
-const playerSetup = (setup) =>
+const playerSetup = (setup: string[]) =>
   '<div id="player"></div>\n<script>\n' +
   `  jwplayer('player').setup({\n${setup.map((line) => `    ${line},\n`).join('')}  });\n` +
   '</script>';
 
-function embedPage(target, variant, origin, hostPart) {
+function embedPage(target: Target, variant: Variant, origin: string, hostPart: string): Answer {
   const title = describeTarget(target);
-  const frame = (kind) => `/embed-frame/${kind}/${targetPath(target)}`;
+  const frame = (kind: FrameKind) => `/embed-frame/${kind}/${targetPath(target)}`;
   const file = target.kind === 'movie' && LONG_MOVIES.includes(target.id) ? 'feature' : 'sample';
   const media = `${origin}/media/${file}.mp4?title=${target.kind}-${target.id}`;
   const master = `${origin}/media/hls-master.m3u8`;
@@ -135,7 +155,7 @@ function embedPage(target, variant, origin, hostPart) {
     target.kind === 'movie' && SUBTITLED_MOVIES.includes(target.id)
       ? `, tracks: ${subtitleTracks(origin)}`
       : '';
-  const iframe = (attributes) =>
+  const iframe = (attributes: string) =>
     `<iframe ${attributes} allowfullscreen allow="autoplay; fullscreen"></iframe>`;
   switch (variant) {
     case 'direct':
@@ -218,7 +238,7 @@ function embedPage(target, variant, origin, hostPart) {
   }
 }
 
-function framePage(target, kind, origin) {
+function framePage(target: Target, kind: FrameKind, origin: string): Reply {
   const title = describeTarget(target);
   if (kind === 'unreachable') return { destroy: true };
   if (kind === 'empty') {
@@ -268,7 +288,7 @@ const FRAME_PROBE_SCRIPT = `<script>
   document.getElementById('probe').textContent = JSON.stringify(found);
 </script>`;
 
-function testPage(name) {
+function testPage(name: string): Answer {
   if (name === 'hung-image') {
     return html(
       200,
@@ -284,57 +304,57 @@ function testPage(name) {
   return html(404, page('404 Not Found', '<h1>404 Not Found</h1>'));
 }
 
-function parseTarget(kind, rest) {
+function parseTarget(kind: string, rest: string): Target | undefined {
   if (kind === 'movie') {
     const m = /^(\d+)$/.exec(rest);
-    return m && { kind, id: Number(m[1]) };
+    return m ? { kind, id: Number(m[1]) } : undefined;
   }
   const m = /^(\d+)\/(\d+)\/(\d+)$/.exec(rest);
-  return m && { kind, id: Number(m[1]), season: Number(m[2]), episode: Number(m[3]) };
+  return m
+    ? { kind: 'tv', id: Number(m[1]), season: Number(m[2]), episode: Number(m[3]) }
+    : undefined;
 }
 
-const knownTarget = (target) =>
+const knownTarget = (target: Target) =>
   target.kind === 'movie' ? catalog.movies.has(target.id) : catalog.series.has(target.id);
 
 /**
  * Answers "/embed/...", "/embed-frame/..." and "/embed-test/..." paths; undefined for any other.
  * The addresses in the pages (iframes, media) point at the provider's own origin.
- * @param {string} path the request path
- * @param {URLSearchParams} query
- * @param {string} _hostPart the request's host (and port), already checked to be a plain host
- * @param {string} hostPart the provider's host (and port) for this request
+ * `hostPart` is the provider's host (and port) for this request, already checked to be a plain
+ * host.
  */
-function handleEmbedRequest(path, query, _hostPart, hostPart = _hostPart) {
+export function handleEmbedRequest(
+  path: string,
+  query: URLSearchParams,
+  hostPart: string,
+): Reply | undefined {
   const origin = `http://${hostPart}`;
   const test = /^\/embed-test\/([a-z-]+)$/.exec(path);
-  if (test) return testPage(test[1]);
+  if (test) return testPage(test[1] ?? '');
   let m = /^\/embed\/(movie|tv)\/(.+)$/.exec(path);
   if (m) {
-    const target = parseTarget(m[1], m[2]);
+    const target = parseTarget(m[1] ?? '', m[2] ?? '');
     if (!target) return embedPage({ kind: 'movie', id: 0 }, 'not-found', origin, hostPart);
     const asked = query.get('variant');
-    if (asked && VARIANT_NAMES.includes(asked)) return embedPage(target, asked, origin, hostPart);
+    if (isVariant(asked)) return embedPage(target, asked, origin, hostPart);
     // Providers know titles by id only; season and episode numbers are not checked.
     if (!knownTarget(target)) return embedPage(target, 'not-found', origin, hostPart);
-    return embedPage(target, EMBED_VARIANTS[target.id], origin, hostPart);
+    return embedPage(
+      target,
+      EMBED_VARIANTS[target.id] ?? defaultVariant(target.id),
+      origin,
+      hostPart,
+    );
   }
   m = /^\/embed-frame\/([a-z]+)\/(movie|tv)\/(.+)$/.exec(path);
   if (m) {
-    const target = parseTarget(m[2], m[3]);
-    if (!target || !FRAME_KINDS.includes(m[1])) {
+    const [, kind, type = '', rest = ''] = m;
+    const target = parseTarget(type, rest);
+    if (!target || !isFrameKind(kind)) {
       return html(404, page('404 Not Found', '<h1>404 Not Found</h1>'));
     }
-    return framePage(target, m[1], origin);
+    return framePage(target, kind, origin);
   }
   return undefined;
 }
-
-module.exports = {
-  EMBED_VARIANTS,
-  STREAM_SHAPES,
-  SUBTITLED_MOVIES,
-  VARIANT_NAMES,
-  handleEmbedRequest,
-  html,
-  page,
-};

@@ -3,20 +3,23 @@
  * demo backend, and counts its fresh loads over a walk through the app: the tabs, a detail screen,
  * and the browser's Back and Forward. Prints the median of several cold starts.
  *
- *   npm run build:web && node scripts/bench-library-start.js [distDir] [starts]
+ *   npm run build:web && npm run bench:library-start [-- distDir [starts]]
  */
-const path = require('node:path');
-const { chromium } = require('playwright-core');
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
-const { startDemoServer } = require('../demo/server');
-const { findChromium } = require('./find-chromium');
+import { startDemoServer } from '../demo/server';
+import { findChromium } from './find-chromium';
+
+type Start = { loadAsked: number; firstPaint: number; homeDrawn: number };
 
 const LOAD_PATH = '/3/trending/tv/day';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** One cold start of Home: when the fresh load asked the catalog, first paint, Home drawn. */
-async function coldStart(browser, url) {
+async function coldStart(browser: Browser, url: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -34,7 +37,7 @@ async function coldStart(browser, url) {
 }
 
 /** Fresh loads over one walk through the app, after the first. */
-async function loadsOverWalk(browser, url) {
+async function loadsOverWalk(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   let loads = 0;
@@ -52,6 +55,7 @@ async function loadsOverWalk(browser, url) {
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   const title = labels[labels.indexOf('See All') + 1];
+  if (!title) throw new Error('Home shows no title after "See All"');
   await page.getByRole('button', { name: title, exact: true }).first().click();
   await page.getByRole('button', { name: 'Add List', exact: true }).waitFor();
   for (let i = 0; i < 3; i++) {
@@ -75,9 +79,9 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const runs = [];
+    const runs: Start[] = [];
     for (let i = 0; i < starts; i++) runs.push(await coldStart(browser, `${demo.url}/`));
-    const pick = (key) => median(runs.map((run) => run[key])).toFixed(0);
+    const pick = (key: keyof Start) => median(runs.map((run) => run[key])).toFixed(0);
     console.log(`build: ${distDir}`);
     console.log(`cold starts: ${starts} (median)`);
     console.log(`  fresh load asks the catalog at ${pick('loadAsked')} ms`);
