@@ -31,8 +31,9 @@ export function pickSubtitleFile(): Promise<PickedFile | undefined> {
         resolve(undefined);
         return;
       }
-      file
-        .arrayBuffer()
+      // Through a promise, so that a read that throws rejects instead of leaving the caller waiting.
+      Promise.resolve()
+        .then(() => file.arrayBuffer())
         .then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
     });
     document.body.append(input);

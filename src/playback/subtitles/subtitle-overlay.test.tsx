@@ -416,6 +416,15 @@ describe('subtitle controls', () => {
       }
     });
 
+    it('say so when the chosen file cannot be read', async () => {
+      await openControls(fakeClock(1.5));
+      pick.mockRejectedValue(new DOMException('The file is gone', 'NotFoundError'));
+      await press('button', 'Load subtitle file…');
+      expect(screen.getByText('These subtitles could not be loaded.')).toBeOnTheScreen();
+      expect(log.error).toHaveBeenCalledWith('Error reading subtitle file:', expect.any(Error));
+      expect(screen.getByRole('radio', { name: 'sample.srt' })).toBeChecked();
+    });
+
     it('keep everything as it was when the picker is cancelled', async () => {
       await openControls(fakeClock(1.5));
       pick.mockResolvedValue(undefined);
