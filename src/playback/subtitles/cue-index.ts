@@ -29,28 +29,37 @@ export function indexCues(cues: readonly SubtitleCue[]): CueIndex {
  */
 export function* indexCuesInSteps(cues: readonly SubtitleCue[]): Steps<CueIndex> {
   // A cue that ends before it starts is never shown.
-  const starts = Float64Array.from(cues, (cue) => cue.start);
-  const ends = Float64Array.from(cues, (cue) => cue.end);
-  const at = (list: Float64Array | Int32Array, i: number) => list[i] ?? NaN;
+  // Filled by hand: Float64Array.from with a mapping function is many times slower.
+  const starts = new Float64Array(cues.length);
+  const ends = new Float64Array(cues.length);
   const order: number[] = [];
   cues.forEach((cue, i) => {
+    starts[i] = cue.start;
+    ends[i] = cue.end;
     if (cue.start <= cue.end) order.push(i);
   });
-  // Files are mostly in time order already, which this sort takes in one pass.
-  order.sort((a, b) => at(starts, a) - at(starts, b) || a - b);
+  const at = (list: Float64Array | Int32Array, i: number) => list[i] ?? NaN;
+  yield;
+  // Files are mostly in time order already: then there is nothing to sort.
+  if (!isAscending(order, starts)) order.sort((a, b) => at(starts, a) - at(starts, b) || a - b);
   yield;
 
-  const all = new Float64Array(order.length * 2);
-  order.forEach((cue, i) => {
-    all[2 * i] = at(starts, cue);
-    all[2 * i + 1] = at(ends, cue);
-  });
-  all.sort();
+  // Every start and end, ascending: the starts are, and the ends mostly are too, so the two lists
+  // are merged rather than sorted together.
+  const byEnd = isAscending(order, ends)
+    ? order
+    : [...order].sort((a, b) => at(ends, a) - at(ends, b));
   yield;
+  const all = new Float64Array(order.length * 2);
   let count = 0;
-  all.forEach((point, i) => {
-    if (i === 0 || point !== all[i - 1]) all[count++] = point;
-  });
+  for (let s = 0, e = 0; s < order.length || e < byEnd.length;) {
+    const start = s < order.length ? at(starts, order[s] ?? 0) : Infinity;
+    const end = e < byEnd.length ? at(ends, byEnd[e] ?? 0) : Infinity;
+    const point = start <= end ? start : end;
+    if (start <= end) s++;
+    else e++;
+    if (count === 0 || all[count - 1] !== point) all[count++] = point;
+  }
   const points = all.slice(0, count);
   yield;
 
@@ -96,6 +105,16 @@ export function findActiveCue(index: CueIndex, seconds: number): SubtitleCue | u
   if (found === -1) return undefined;
   const cue = points[found] === seconds ? index.atPoint[found] : index.after[found];
   return cue === undefined || cue === -1 ? undefined : index.cues[cue];
+}
+
+function isAscending(order: readonly number[], times: Float64Array): boolean {
+  let last = -Infinity;
+  for (const i of order) {
+    const time = times[i] ?? NaN;
+    if (!(time >= last)) return false;
+    last = time;
+  }
+  return true;
 }
 
 /** Whole numbers, smallest on top. */

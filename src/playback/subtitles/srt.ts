@@ -26,7 +26,7 @@ export function parseSRT(text: string): SubtitleCue[] {
 }
 
 /** `parseSRT` in steps, for a big file. */
-export function* readSRT(text: string): Steps<SubtitleCue[]> {
+export function* readSRT(text: string | readonly string[]): Steps<SubtitleCue[]> {
   const reader = new LineReader(text);
   // The next two lines, read ahead to tell where the next cue starts.
   const ahead: Line[] = [];

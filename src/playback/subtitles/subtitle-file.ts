@@ -1,7 +1,7 @@
 import type { SubtitleCue } from './cue';
 import { readSRT } from './srt';
 import { runSteps, type Steps } from './steps';
-import { decodeTextInSteps } from './text-decoding';
+import { decodeTextInPieces } from './text-decoding';
 import { readWebVTT, WEBVTT_SIGNATURE } from './vtt';
 
 /**
@@ -17,14 +17,17 @@ export function parseSubtitleFile(bytes: Uint8Array): SubtitleCue[] {
   return runSteps(readSubtitleFile(bytes));
 }
 
-/** `parseSubtitles` in steps. */
-export function readSubtitles(text: string): Steps<SubtitleCue[]> {
-  const firstLine = text.slice(0, text.search(/[\r\n]|$/));
+/** `parseSubtitles` in steps, for a text whole or in pieces. */
+export function readSubtitles(text: string | readonly string[]): Steps<SubtitleCue[]> {
+  // The signature and what follows it fit in the first two pieces.
+  const start =
+    typeof text === 'string' ? text.slice(0, 16) : text.slice(0, 2).join('').slice(0, 16);
+  const firstLine = start.slice(0, start.search(/[\r\n]|$/));
   return WEBVTT_SIGNATURE.test(firstLine) ? readWebVTT(text) : readSRT(text);
 }
 
 /** `parseSubtitleFile` in steps. */
 export function* readSubtitleFile(bytes: Uint8Array): Steps<SubtitleCue[]> {
-  const text = yield* decodeTextInSteps(bytes);
-  return yield* readSubtitles(text);
+  const pieces = yield* decodeTextInPieces(bytes);
+  return yield* readSubtitles(pieces);
 }

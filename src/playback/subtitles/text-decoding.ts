@@ -35,14 +35,17 @@ export function detectEncoding(
 
 /** The text of a file read by its bytes, its byte-order mark left out. */
 export function decodeText(bytes: Uint8Array): string {
-  return runSteps(decodeTextInSteps(bytes));
+  return runSteps(decodeTextInPieces(bytes)).join('');
 }
 
 // Bytes decoded between two steps of a big file.
 const BYTES_PER_STEP = 65536;
 
-/** `decodeText` in steps, for a big file. */
-export function* decodeTextInSteps(bytes: Uint8Array): Steps<string> {
+/**
+ * `decodeText` in steps, the text given in pieces: a big file's text joined into one string
+ * would hold the thread for the whole copy.
+ */
+export function* decodeTextInPieces(bytes: Uint8Array): Steps<string[]> {
   const { encoding, markLength } = detectEncoding(bytes, false);
   const body = bytes.subarray(markLength);
   switch (encoding) {
@@ -111,12 +114,14 @@ class TextBuilder {
     }
   }
 
-  toString(): string {
+  /** The text so far, in pieces of at most `CHUNK_UNITS` code units. */
+  pieces(): string[] {
     this.flush();
-    return this.parts.join('');
+    return this.parts;
   }
 
   private flush(): void {
+    if (this.length === 0) return;
     const units = this.units.subarray(0, this.length);
     this.parts.push(String.fromCharCode.apply(null, units as unknown as number[]));
     this.length = 0;
@@ -167,7 +172,7 @@ function isValidUtf8(bytes: Uint8Array): boolean {
  * UTF-8, with U+FFFD for each byte that starts no well-formed sequence; or, when `strict`,
  * undefined at the first such byte.
  */
-function* decodeUtf8(bytes: Uint8Array, strict: boolean): Steps<string | undefined> {
+function* decodeUtf8(bytes: Uint8Array, strict: boolean): Steps<string[] | undefined> {
   const out = new TextBuilder();
   for (let i = 0, step = BYTES_PER_STEP; i < bytes.length;) {
     if (i >= step) {
@@ -190,10 +195,10 @@ function* decodeUtf8(bytes: Uint8Array, strict: boolean): Steps<string | undefin
       i++;
     }
   }
-  return out.toString();
+  return out.pieces();
 }
 
-function* decodeUtf16(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
+function* decodeUtf16(bytes: Uint8Array, littleEndian: boolean): Steps<string[]> {
   const out = new TextBuilder();
   const view = dataView(bytes);
   const end = bytes.length & ~1;
@@ -206,10 +211,10 @@ function* decodeUtf16(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
     out.push(view.getUint16(i, littleEndian));
   }
   if (end < bytes.length) out.push(REPLACEMENT);
-  return out.toString();
+  return out.pieces();
 }
 
-function* decodeUtf32(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
+function* decodeUtf32(bytes: Uint8Array, littleEndian: boolean): Steps<string[]> {
   const out = new TextBuilder();
   const view = dataView(bytes);
   const end = bytes.length & ~3;
@@ -223,7 +228,7 @@ function* decodeUtf32(bytes: Uint8Array, littleEndian: boolean): Steps<string> {
     out.pushCodePoint(valid ? point : REPLACEMENT);
   }
   if (end < bytes.length) out.push(REPLACEMENT);
-  return out.toString();
+  return out.pieces();
 }
 
 function dataView(bytes: Uint8Array): DataView {
@@ -238,7 +243,7 @@ const WINDOWS_1252_HIGH = [
   0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
 ];
 
-function* decodeWindows1252(bytes: Uint8Array): Steps<string> {
+function* decodeWindows1252(bytes: Uint8Array): Steps<string[]> {
   const out = new TextBuilder();
   for (let i = 0, step = BYTES_PER_STEP; i < bytes.length; i++) {
     if (i >= step) {
@@ -249,5 +254,5 @@ function* decodeWindows1252(bytes: Uint8Array): Steps<string> {
     // The range is tested first, as a lookup outside an array is slow; other bytes read as Latin-1.
     out.push(byte >= 0x80 && byte < 0xa0 ? (WINDOWS_1252_HIGH[byte - 0x80] ?? byte) : byte);
   }
-  return out.toString();
+  return out.pieces();
 }

@@ -24,8 +24,11 @@ export function parseWebVTT(text: string): SubtitleCue[] {
 }
 
 /** `parseWebVTT` in steps, for a big file. */
-export function* readWebVTT(text: string): Steps<SubtitleCue[]> {
-  const reader = new LineReader(text.includes('\0') ? text.replace(/\0/g, '\ufffd') : text);
+export function* readWebVTT(text: string | readonly string[]): Steps<SubtitleCue[]> {
+  const pieces = typeof text === 'string' ? [text] : text;
+  const reader = new LineReader(
+    pieces.map((piece) => (piece.includes('\0') ? piece.replace(/\0/g, '\ufffd') : piece)),
+  );
   const cues: SubtitleCue[] = [];
   const signature = reader.next();
   if (signature === undefined || !WEBVTT_SIGNATURE.test(signature)) return cues;
