@@ -26,11 +26,8 @@ import { encodeText } from '../src/playback/subtitles/fixtures/encode-text';
 import { SLICE_MS, type Steps } from '../src/playback/subtitles/steps';
 import { readSubtitleFile } from '../src/playback/subtitles/subtitle-file';
 import type { TextEncoding } from '../src/playback/subtitles/text-decoding';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('./find-chromium');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../demo/server');
+import { startDemoServer } from '../demo/server';
+import { findChromium } from './find-chromium';
 
 const CUES = 2000;
 const BIG_CUES = 60000;
