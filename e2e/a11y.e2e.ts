@@ -49,8 +49,21 @@ const STOPPED_AT_40 = JSON.stringify([
     updatedAt: 1,
   },
 ]);
-async function withProgress(page: Page) {
-  await page.evaluate((value) => localStorage.setItem('@playback_progress', value), STOPPED_AT_40);
+/** Where the user stopped in an episode of series 2001, with the next one not started. */
+const EPISODE_AT_300 = JSON.stringify([
+  {
+    kind: 'episode',
+    tmdbId: 2001,
+    season: 1,
+    episode: 2,
+    title: 'Lanterns',
+    position: 300,
+    duration: 1500,
+    updatedAt: 1,
+  },
+]);
+async function withProgress(page: Page, stored = STOPPED_AT_40) {
+  await page.evaluate((value) => localStorage.setItem('@playback_progress', value), stored);
   await page.reload();
 }
 const download = `/video-download?videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample&type=movie`;
@@ -274,6 +287,22 @@ const SCREENS: Screen[] = [
     },
     viewport: { width: 844, height: 390 },
     autoplay: true,
+  },
+  {
+    name: 'movie detail, Watch saying where it resumes',
+    path: '/movie/1020',
+    ready: async (page) => {
+      await withProgress(page);
+      await page.getByRole('button', { name: 'Resume 0:40' }).waitFor();
+    },
+  },
+  {
+    name: 'series detail, Continue saying where it resumes',
+    path: '/tv-series/2001',
+    ready: async (page) => {
+      await withProgress(page, EPISODE_AT_300);
+      await page.getByRole('button', { name: 'Continue S1 · E2, from 5:00' }).waitFor();
+    },
   },
   {
     name: 'Home with Continue Watching',

@@ -31,8 +31,9 @@ async function throughTheAd(page: Page) {
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
 }
 
-async function watchMovie(page: Page) {
-  await page.getByRole('button', { name: 'Watch', exact: true }).click();
+/** Watch, or the same control saying where it resumes ("Resume 0:41"). */
+async function watchMovie(page: Page, name: string | RegExp = 'Watch') {
+  await page.getByRole('button', { name, exact: true }).click();
   await throughTheAd(page);
 }
 
@@ -82,7 +83,9 @@ describe('continue watching', () => {
     await page.goBack();
     await page.waitForURL(`**${LONG_MOVIE}`);
 
-    await watchMovie(page);
+    // Watch says where it will resume before the player opens.
+    await saveShot(page, 'progress-resume-button');
+    await watchMovie(page, /^Resume 0:4\d$/);
     await page.getByText(/^Resumed at 0:4\d$/).waitFor();
     expect(await videoTime(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
     await saveShot(page, 'progress-resumed');
@@ -122,7 +125,7 @@ describe('continue watching', () => {
     await page.goBack();
     await page.waitForURL(`**${LONG_MOVIE}`);
 
-    await watchMovie(page);
+    await watchMovie(page, /^Resume 0:1[5-7]$/);
     await page.getByText(/^Resumed at 0:1[5-7]$/).waitFor();
     expect(await videoTime(page)).toBeGreaterThanOrEqual(15);
     expectNoPageErrors(page);
@@ -140,7 +143,8 @@ describe('continue watching', () => {
       ),
     );
     await page.reload();
-    await watchMovie(page);
+    // Only the player learns the real length.
+    await watchMovie(page, 'Resume 8:20');
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('@playback_progress') ?? '[]')[0]?.duration > 0,
     );

@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { pressedState } from '@/components/pressed-state';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { ProgressBar } from '@/playback/progress/progress-bar';
+import { formatPosition, type ResumeOffer } from '@/playback/progress/progress-rules';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,12 +19,18 @@ type WatchButtonProps = {
   adLoading: boolean;
   /** While disabled: the spinner alone, or the spinner with what is being waited for. */
   busyText: boolean;
+  /** Where Watch resumes the title: said on the button, with the share seen as a bar. */
+  resume?: ResumeOffer;
 };
 
-/** "Watch": disabled and dimmed while a request runs or the ad gate loads. */
-export function WatchButton({ onPress, busy, adLoading, busyText }: WatchButtonProps) {
+/**
+ * "Watch", or "Resume 0:41" when it will resume: disabled and dimmed while a request runs or the
+ * ad gate loads.
+ */
+export function WatchButton({ onPress, busy, adLoading, busyText, resume }: WatchButtonProps) {
   const disabled = busy || adLoading;
-  const text = !disabled ? 'Watch' : busyText ? (adLoading ? 'Loading Ad...' : 'Loading...') : '';
+  const ready = resume ? `Resume ${formatPosition(resume.at)}` : 'Watch';
+  const text = !disabled ? ready : busyText ? (adLoading ? 'Loading Ad...' : 'Loading...') : '';
   // The spinner alone says nothing to a screen reader: the name says that Watch is busy.
   return (
     <Pressable
@@ -46,23 +54,37 @@ export function WatchButton({ onPress, busy, adLoading, busyText }: WatchButtonP
         <Ionicons name="play" size={20} color={colors.background} />
       )}
       {!!text && <Text style={styles.watchText}>{text}</Text>}
+      {resume && <ProgressBar share={resume.share} decorative />}
     </Pressable>
   );
 }
 
-type ActionButtonProps = { icon: IconName; label: string; onPress: () => void };
+type ActionButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Where the control resumes what it plays: a line under the label, and the share as a bar. */
+  resume?: ResumeOffer;
+};
 
 /** A secondary control of the action row, beside Watch. */
-export function ActionButton({ icon, label, onPress }: ActionButtonProps) {
+export function ActionButton({ icon, label, onPress, resume }: ActionButtonProps) {
+  const from = resume && `from ${formatPosition(resume.at)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={from ? `${label}, ${from}` : label}
       onPress={onPress}
       style={[styles.button, styles.secondary]}
     >
       <Ionicons name={icon} size={20} color={colors.text} />
-      <Text style={styles.secondaryText}>{label}</Text>
+      {/* One text, so that what it reads is what its name says. */}
+      <Text style={styles.secondaryText}>
+        {label}
+        {from && '\n'}
+        {from && <Text style={styles.resumeLine}>{from}</Text>}
+      </Text>
+      {resume && <ProgressBar share={resume.share} decorative />}
     </Pressable>
   );
 }
@@ -171,6 +193,7 @@ const styles = StyleSheet.create({
   watchText: { color: colors.background, fontSize: fontSizes.body, fontWeight: 'bold' },
   secondary: { backgroundColor: colors.surfaceRaised },
   secondaryText: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  resumeLine: { color: colors.textMuted, fontSize: fontSizes.caption, fontWeight: 'normal' },
   iconRow: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -7,6 +7,7 @@ import { ActionRow, IconRow, WatchButton } from './detail-actions';
 import { DetailHero } from './detail-hero';
 import type { WatchRequest } from './use-watch-request';
 import type { TrailerRequest } from '@/titles/trailer/use-trailer-request';
+import type { ResumeOffer } from '@/playback/progress/progress-rules';
 
 type Props<T extends string> = {
   hero: ComponentProps<typeof DetailHero>;
@@ -14,6 +15,8 @@ type Props<T extends string> = {
   onWatch: () => void;
   /** While disabled: the spinner alone, or the spinner with what is being waited for. */
   busyText: boolean;
+  /** Where Watch resumes the title, when it does. */
+  resume?: ResumeOffer;
   /** A control beside Watch. */
   secondaryAction?: ReactNode;
   watchlist: { inWatchlist: boolean; toggle: () => void };
@@ -30,6 +33,7 @@ export function DetailTop<T extends string>({
   watch,
   onWatch,
   busyText,
+  resume,
   secondaryAction,
   watchlist,
   trailer,
@@ -48,6 +52,7 @@ export function DetailTop<T extends string>({
             busy={watch.isWatchBusy}
             adLoading={watch.isAdLoading}
             busyText={busyText}
+            resume={resume}
           />
           {secondaryAction}
         </ActionRow>

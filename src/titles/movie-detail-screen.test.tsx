@@ -10,6 +10,7 @@ import type { TMDBMovieDetails } from '@/catalog/video';
 import MovieDetailScreen from '@/routes/movie/[id]';
 import { colors } from '@/theme';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
+import { progressStore } from '@/playback/progress/progress-store';
 
 import { adGate } from './fixtures/fake-ad-gate';
 import {
@@ -321,6 +322,58 @@ describe('MovieDetailScreen: Watch', () => {
     );
     expect(mockRouter.push).not.toHaveBeenCalled();
     expect(screen.queryByTestId('watch-cover')).toBeNull();
+  });
+});
+
+describe('MovieDetailScreen: where the user stopped', () => {
+  const stopped = (position: number, duration: number, tmdbId = 1012) =>
+    progressStore.record({
+      kind: 'movie',
+      tmdbId,
+      title: 'The Silent Harbor',
+      position,
+      duration,
+      updatedAt: 1,
+    });
+
+  beforeEach(() => progressStore.forget());
+
+  it('says at Watch where it resumes, with the share seen as a bar', async () => {
+    await act(async () => void (await stopped(41, 164)));
+    await setup();
+    expect(watchButton()).toHaveAccessibleName('Resume 0:41');
+    expect(within(watchButton()).getByText('Resume 0:41')).toBeOnTheScreen();
+    const bar = within(watchButton()).getByTestId('progress-bar', { includeHiddenElements: true });
+    expect(flat(nth(bar.children, 0) as never).width).toBe('25%');
+
+    await act(async () => fireEvent.press(watchButton()));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/video-player',
+      params: expect.objectContaining({ progressKind: 'movie', tmdbId: '1012' }),
+    });
+  });
+
+  it.each([
+    ['a look in', 8, 164, 1012],
+    ['a watched movie', 160, 164, 1012],
+    ["another movie's progress", 41, 164, 1013],
+  ])('reads "Watch" after %s, without a bar', async (_, position, duration, tmdbId) => {
+    await act(async () => void (await stopped(position, duration, tmdbId)));
+    await setup();
+    expect(watchButton()).toHaveAccessibleName('Watch');
+    expect(
+      within(watchButton()).queryByTestId('progress-bar', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  it('keeps the bar but says "Loading Ad..." while the ad gate loads', async () => {
+    adGate.isLoading = true;
+    await act(async () => void (await stopped(41, 164)));
+    await setup();
+    expect(watchButton()).toHaveAccessibleName('Loading Ad...');
+    expect(
+      within(watchButton()).getByTestId('progress-bar', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -497,16 +497,22 @@ describe('TVSeriesDetailScreen: where the user stopped', () => {
     expect(within(first).getByText('Watched')).toBeOnTheScreen();
     expect(within(second).getByTestId('progress-bar')).toBeOnTheScreen();
     expect(within(third).queryByTestId('progress-bar')).toBeNull();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Continue S1 · E2' })),
-    );
+    // Where it resumes that episode, under its label and as a bar.
+    const resume = screen.getByRole('button', { name: 'Continue S1 · E2, from 5:00' });
+    expect(within(resume).getByText('from 5:00')).toBeOnTheScreen();
+    expect(
+      within(resume).getByTestId('progress-bar', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.press(resume));
     expect(resolve).toHaveBeenCalledWith(2001, 1, 2);
   });
 
   it('continues with the next season after the last episode of one', async () => {
     await act(async () => void (await progressStore.record(seen(1, 8, 1499, 1))));
     await setup();
-    expect(screen.getByRole('button', { name: 'Continue S2 · E1' })).toBeOnTheScreen();
+    // An episode not started yet: nothing to resume from.
+    const next = screen.getByRole('button', { name: 'Continue S2 · E1' });
+    expect(within(next).queryByTestId('progress-bar', { includeHiddenElements: true })).toBeNull();
   });
 
   it('keeps "Episode List" without progress', async () => {

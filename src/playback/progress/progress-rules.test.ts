@@ -8,6 +8,7 @@ import {
   nextEpisode,
   progressShare,
   recordProgress,
+  resumeOffer,
   resumePlan,
   resumePosition,
   type ProgressEntry,
@@ -93,6 +94,16 @@ describe('where playback starts and what counts as watched', () => {
     ],
   ])('starts the player with %s', (_, entry, realLength, plan) => {
     expect(resumePlan(entry, realLength)).toEqual(plan);
+  });
+
+  it.each([
+    ['no entry', undefined, undefined],
+    ['a point worth resuming', { position: 41, duration: 180 }, { at: 41, share: 41 / 180 }],
+    ['a length still unknown', { position: 41, duration: 0 }, { at: 41, share: 0 }],
+    ['a look in', { position: 8, duration: 180 }, undefined],
+    ['a watched title', { position: 170, duration: 180 }, undefined],
+  ])('offers to resume %s: %p', (_, entry, offer) => {
+    expect(resumeOffer(entry)).toEqual(offer);
   });
 
   it.each([

@@ -107,6 +107,16 @@ export function progressShare(entry: Position): number {
   return Math.min(1, entry.position / entry.duration);
 }
 
+/** What a detail screen says before the player opens: where it will resume, and how far that is. */
+export type ResumeOffer = { at: number; share: number };
+
+/** The offer for a title's entry: none when playback would start from the beginning. */
+export function resumeOffer(entry: Position | undefined): ResumeOffer | undefined {
+  const at = resumePosition(entry);
+  if (!entry || at === 0) return undefined;
+  return { at, share: progressShare(entry) };
+}
+
 /**
  * Newest first: by the order of recording, and by the time of it between entries that earlier
  * builds wrote (which rank after every entry written since).

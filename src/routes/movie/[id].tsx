@@ -22,6 +22,7 @@ import { RelatedTab } from '@/titles/related/related-tab';
 import { useRelatedTitles } from '@/titles/related/use-related-titles';
 import { useShareTitle } from '@/titles/share/use-share-title';
 import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
+import { useMovieResume } from '@/playback/progress/use-title-progress';
 
 const TABS = ['Overview', 'Casts', 'Related'] as const;
 type Tab = (typeof TABS)[number];
@@ -59,6 +60,7 @@ export default function MovieDetailScreen() {
     active: tab === 'Related',
     collection: MOVIES,
   });
+  const resume = useMovieResume(movie?.id);
 
   if (loading) return <DetailLoading />;
   if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
@@ -80,6 +82,7 @@ export default function MovieDetailScreen() {
         watch={watch}
         onWatch={handleWatch}
         busyText
+        resume={resume}
         watchlist={watchlist}
         trailer={trailer}
         onShare={() => share({ title: movie.title || 'Movie', path: `/movie/${movie.id}` })}

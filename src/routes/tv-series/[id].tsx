@@ -117,6 +117,7 @@ export default function TVSeriesDetailScreen() {
             <ActionButton
               icon="play-skip-forward"
               label={`Continue ${episodeLabel(continueTarget.season, continueTarget.episode)}`}
+              resume={progress.continueFrom}
               onPress={() => handleWatchEpisode(continueTarget.season, continueTarget.episode)}
             />
           ) : (
