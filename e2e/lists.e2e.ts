@@ -131,8 +131,6 @@ describe('Search', () => {
     );
 
     await searchField(page).fill('amelie');
-    // Nothing is asked before the delay ends, so no result is there yet.
-    await page.getByText('Not Found').waitFor();
     const result = page.getByRole('button', { name: 'Amélie à Paris' });
     await result.waitFor();
     await page.getByRole('heading', { name: 'Top search' }).waitFor();
@@ -145,6 +143,29 @@ describe('Search', () => {
     await page.waitForURL('**/search-modal?type=movies');
     await result.waitFor();
     expect(await searchField(page).inputValue()).toBe('amelie');
+    expectNoPageErrors(page);
+  });
+
+  it('says it is searching, never "Not Found", until the answer for the text arrives', async () => {
+    await setFault({ path: '/3/search/movie', delayMs: 800 });
+    const { page } = await openPage('/search-modal?type=movies');
+    const notFound = page.getByText('Not Found');
+    const sawNotFound = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const seen = () => document.body.innerText.includes('Not Found');
+          const watcher = new MutationObserver(() => seen() && resolve(true));
+          watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+          (window as { stopWatching?: () => void }).stopWatching = () => resolve(seen());
+        }),
+    );
+    await searchField(page).pressSequentially('ame', { delay: 100 });
+    await page.getByText('Searching...').waitFor();
+    await saveShot(page, 'search-searching');
+    await page.getByRole('heading', { name: 'Top search' }).waitFor();
+    await page.evaluate(() => (window as { stopWatching?: () => void }).stopWatching?.());
+    expect(await sawNotFound).toBe(false);
+    expect(await notFound.count()).toBe(0);
     expectNoPageErrors(page);
   });
 

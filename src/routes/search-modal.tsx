@@ -46,7 +46,12 @@ export default function SearchModal() {
           />
         </ContentColumn>
         <SearchContent
-          view={searchView(query, searching, results.videos.length, results.failure !== undefined)}
+          view={searchView(query, kind, searching, {
+            query: results.query,
+            kind: results.kind,
+            resultCount: results.videos.length,
+            failed: results.failure !== undefined,
+          })}
           kind={kind}
           results={results}
           genreNames={genreNames}

@@ -115,13 +115,13 @@ describe('SearchModal', () => {
     },
   );
 
-  it('shows "Not Found", then "Searching...", then the results with info and genres', async () => {
+  it('says "Searching..." from the first key press until the results, with info and genres', async () => {
     const reply = deferred<ListOutcome<TMDBListItem>>();
     searchMovies.mockReturnValue(reply.promise);
     await setup('movies');
     typeText('amelie');
-    expect(screen.getByText('Not Found')).toBeOnTheScreen();
-    expect(screen.getByText('No movies match your search')).toBeOnTheScreen();
+    expect(screen.getByText('Searching...')).toBeOnTheScreen();
+    expect(screen.queryByText('Not Found')).toBeNull();
 
     await wait(SEARCH_DELAY_MS);
     expect(screen.getByText('Searching...')).toBeOnTheScreen();
@@ -148,6 +148,29 @@ describe('SearchModal', () => {
     expect(within(row).getByText('Drama')).toBeOnTheScreen();
     fireEvent.press(row);
     expect(mockPush).toHaveBeenCalledWith('/tv-series/2019');
+  });
+
+  it('replaces the results of an earlier text with "Searching..." until the new answer', async () => {
+    await setup('movies');
+    typeText('amelie');
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByRole('button', { name: 'Amélie à Paris' })).toBeOnTheScreen();
+
+    searchMovies.mockResolvedValue(ok([]));
+    typeText('amelie zzz');
+    expect(screen.getByText('Searching...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Amélie à Paris' })).toBeNull();
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByText('Not Found')).toBeOnTheScreen();
+  });
+
+  it('shows "Not Found" at once for white space alone, and asks nothing', async () => {
+    await setup('movies');
+    typeText('   ');
+    expect(screen.getByText('Not Found')).toBeOnTheScreen();
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByText('Not Found')).toBeOnTheScreen();
+    expect(searchMovies).not.toHaveBeenCalled();
   });
 
   it('shows "Not Found" with the series hint when nothing matches', async () => {

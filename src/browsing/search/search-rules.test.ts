@@ -8,6 +8,7 @@ import {
   searchKindOf,
   searchView,
   toSearchResult,
+  type SearchKind,
 } from './search-rules';
 
 describe('searchKindOf', () => {
@@ -181,15 +182,33 @@ describe('resultRoute', () => {
 });
 
 describe('searchView', () => {
+  const answer = (query: string, resultCount = 0, failed = false, kind: SearchKind = 'movies') => ({
+    query,
+    kind,
+    resultCount,
+    failed,
+  });
+
   it.each([
-    ['', false, 0, 'start'],
-    ['', true, 3, 'start'],
-    ['   ', false, 0, 'not-found'],
-    ['d', false, 0, 'not-found'],
-    ['d', true, 3, 'searching'],
-    ['d', false, 3, 'results'],
-  ] as const)('query %j, searching %s, %i results: %s', (query, searching, count, view) => {
-    expect(searchView(query, searching, count)).toBe(view);
+    ['', false, answer(''), 'start'],
+    ['', true, answer('d', 3), 'start'],
+    ['   ', false, answer(''), 'not-found'],
+    ['   ', false, answer('d', 3), 'not-found'],
+    ['d', false, answer('d'), 'not-found'],
+    ['d', true, answer('d', 3), 'searching'],
+    ['d', false, answer('d', 3), 'results'],
+  ] as const)('query %j, searching %s, answer %j: %s', (query, searching, last, view) => {
+    expect(searchView(query, 'movies', searching, last)).toBe(view);
+  });
+
+  it.each([
+    ['no answer yet', answer('')],
+    ['an answer for a shorter text', answer('am', 3)],
+    ['an empty answer for another text', answer('amx')],
+    ['a failure for another text', answer('am', 0, true)],
+    ['an answer for the other kind', answer('ame', 3, false, 'tv-series')],
+  ])('says it is searching, not "Not Found", with %s', (_, last) => {
+    expect(searchView('ame', 'movies', false, last)).toBe('searching');
   });
 
   it.each([
@@ -197,6 +216,6 @@ describe('searchView', () => {
     ['d', true, 'searching'],
     ['d', false, 'failed'],
   ] as const)('a failed search with query %j, searching %s: %s', (query, searching, view) => {
-    expect(searchView(query, searching, 0, true)).toBe(view);
+    expect(searchView(query, 'movies', searching, answer('d', 0, true))).toBe(view);
   });
 });

@@ -112,15 +112,29 @@ export function resultRoute(video: Video, kind: SearchKind): string | undefined 
 
 export type SearchView = 'start' | 'searching' | 'failed' | 'not-found' | 'results';
 
-/** Which of the content area's five faces shows, tested in this order. */
+/** What the last search that ended answered. */
+export type SearchAnswer = {
+  query: string;
+  kind: SearchKind;
+  resultCount: number;
+  failed: boolean;
+};
+
+/**
+ * Which of the content area's five faces shows, tested in this order. Until an answer for the text
+ * and kind on screen has arrived the search is still on its way, so the face says so rather than
+ * "Not Found" or the results of an earlier text.
+ */
 export function searchView(
   query: string,
+  kind: SearchKind,
   searching: boolean,
-  resultCount: number,
-  failed = false,
+  answer: SearchAnswer,
 ): SearchView {
   if (query.length === 0) return 'start';
-  if (searching) return 'searching';
-  if (failed) return 'failed';
-  return resultCount === 0 ? 'not-found' : 'results';
+  // White space alone is never sent: its answer is known to be empty.
+  if (query.trim() === '') return 'not-found';
+  if (searching || answer.query !== query || answer.kind !== kind) return 'searching';
+  if (answer.failed) return 'failed';
+  return answer.resultCount === 0 ? 'not-found' : 'results';
 }

@@ -125,7 +125,7 @@ describe('useDelayedSearch', () => {
     searchMovies.mockResolvedValueOnce(ok([]));
     type(hook, 'zzz');
     await wait(SEARCH_DELAY_MS);
-    expect(hook.result.current.results).toEqual({ kind: 'movies', videos: [] });
+    expect(hook.result.current.results).toEqual({ query: 'zzz', kind: 'movies', videos: [] });
   });
 
   it('keeps the results through the wait after clearing, then empties them', async () => {

@@ -9,6 +9,8 @@ import type { SearchKind } from './search-rules';
 export const SEARCH_DELAY_MS = 500;
 
 export type SearchResults = {
+  /** The text the results answer, so that a newer text is not answered by them. */
+  query: string;
   /** The kind the results were searched for, which decides their label and route. */
   kind: SearchKind;
   videos: Video[];
@@ -23,7 +25,7 @@ export type SearchResults = {
  */
 export function useDelayedSearch(kind: SearchKind) {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<SearchResults>({ kind, videos: [] });
+  const [results, setResults] = useState<SearchResults>({ query: '', kind, videos: [] });
   const [searching, setSearching] = useState(false);
   const latestRun = useRef(0);
 
@@ -38,7 +40,7 @@ export function useDelayedSearch(kind: SearchKind) {
   const search = useCallback(async (text: string, searched: SearchKind) => {
     const run = ++latestRun.current;
     if (text.trim() === '') {
-      setResults({ kind: searched, videos: [] });
+      setResults({ query: text, kind: searched, videos: [] });
       setSearching(false);
       return;
     }
@@ -47,8 +49,8 @@ export function useDelayedSearch(kind: SearchKind) {
     if (run !== latestRun.current) return;
     setResults(
       outcome.failure === undefined
-        ? { kind: searched, videos: outcome.videos }
-        : { kind: searched, videos: [], failure: outcome.failure },
+        ? { query: text, kind: searched, videos: outcome.videos }
+        : { query: text, kind: searched, videos: [], failure: outcome.failure },
     );
     setSearching(false);
   }, []);
