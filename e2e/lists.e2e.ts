@@ -92,6 +92,28 @@ describe('Watch List', () => {
     expectNoPageErrors(page);
   });
 
+  it('opens on the series a list of series alone holds, and says the movies are missing', async () => {
+    const { page } = await openPage('/');
+    const series = await addFromHome(page, 'Play');
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    await page.waitForURL('**/watchlist');
+    await row(page, series).waitFor();
+    expect(await kindTab(page, 'TV Series').getAttribute('aria-selected')).toBe('true');
+
+    await kindTab(page, 'Movie').click();
+    await list(page).getByText('No movies in your watch list').waitFor();
+    expect(await list(page).getByText('Your watch list is empty').count()).toBe(0);
+    await saveShot(page, 'watchlist-no-movies');
+    await list(page).getByRole('button', { name: 'Show TV series' }).click();
+    await row(page, series).waitFor();
+    expect(await kindTab(page, 'TV Series').getAttribute('aria-selected')).toBe('true');
+
+    await page.reload();
+    await row(page, series).waitFor();
+    expect(await kindTab(page, 'TV Series').getAttribute('aria-selected')).toBe('true');
+    expectNoPageErrors(page);
+  });
+
   it('removes a title only after the confirmation, for good', async () => {
     const { page } = await openPage('/');
     const movie = await addFromHome(page, 'See All');

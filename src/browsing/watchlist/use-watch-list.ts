@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 
 import type { Video } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
@@ -7,7 +7,14 @@ import { usePullToRefresh } from '@/components/use-pull-to-refresh';
 import { useVideos } from '@/library/videos-provider';
 
 import { confirmRemoval } from './confirm-removal';
-import { detailRoute, listedTitles, type WatchListTab } from './watchlist-rules';
+import {
+  detailRoute,
+  emptyTabTexts,
+  listedTitles,
+  tabCounts,
+  tabToOpen,
+  type WatchListTab,
+} from './watchlist-rules';
 
 /** The Watch List screen's view of the library store: the listed titles of the active tab. */
 export function useWatchList() {
@@ -22,6 +29,16 @@ export function useWatchList() {
   } = useVideos();
   const [tab, setTab] = useState<WatchListTab>('Movie');
   const titles = useMemo(() => listedTitles(videos, tab), [videos, tab]);
+  const counts = useMemo(() => tabCounts(videos), [videos]);
+
+  // Each time the tab is opened with the stored list known, it lands on a kind that has titles,
+  // so a list of series alone does not open on an empty "Movie" tab.
+  const opened = useIsFocused() && hasReadWatchlist;
+  const [wasOpened, setWasOpened] = useState(false);
+  if (opened !== wasOpened) {
+    setWasOpened(opened);
+    if (opened) setTab(tabToOpen(tab, counts));
+  }
   const { refreshing, onRefresh } = usePullToRefresh(refreshTMDBMovies);
 
   const open = (video: Video) => {
@@ -34,6 +51,7 @@ export function useWatchList() {
     tab,
     setTab,
     titles,
+    emptyTexts: emptyTabTexts(tab, counts),
     // Until the store has read the stored list, an empty list says nothing about it.
     isReadingStoredList: !hasReadWatchlist,
     // The store's own loads turn the indicator too, the first one included.

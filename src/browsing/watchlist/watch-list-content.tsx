@@ -1,17 +1,33 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { RefreshControl } from '@/components/refresh-control';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { VideoRow } from '@/components/video-row';
-import { colors, fontSizes, layout, spacing } from '@/theme';
+import { colors, fontSizes, layout, radii, spacing } from '@/theme';
 
-import { channelLine, WATCHLIST_PLACEHOLDER } from './watchlist-rules';
+import {
+  channelLine,
+  WATCHLIST_PLACEHOLDER,
+  type EmptyTabTexts,
+  type WatchListTab,
+} from './watchlist-rules';
 
 type Props = {
   titles: Video[];
+  /** What the list says when the tab shown has no titles. */
+  emptyTexts: EmptyTabTexts;
+  onShowTab: (tab: WatchListTab) => void;
   isReadingStoredList: boolean;
   isRefreshing: boolean;
   onRefresh: () => void;
@@ -52,6 +68,8 @@ const keyOf = (video: Video) => video.uid;
 /** The listed titles as a virtualised list with pull to refresh, or why there are none. */
 export function WatchListContent({
   titles,
+  emptyTexts,
+  onShowTab,
   isReadingStoredList,
   isRefreshing,
   onRefresh,
@@ -93,11 +111,14 @@ export function WatchListContent({
             <Text style={styles.loadingText}>Loading your watch list...</Text>
           </View>
         ) : (
-          <EmptyState
-            icon="bookmark-outline"
-            title="Your watch list is empty"
-            message="Add videos to your watch list to watch them later"
-          />
+          <EmptyState icon="bookmark-outline" title={emptyTexts.title} message={emptyTexts.message}>
+            {emptyTexts.other && (
+              <ShowOtherTab
+                label={emptyTexts.other.label}
+                onPress={() => emptyTexts.other && onShowTab(emptyTexts.other.tab)}
+              />
+            )}
+          </EmptyState>
         )
       }
       refreshControl={
@@ -112,9 +133,33 @@ export function WatchListContent({
   );
 }
 
+function ShowOtherTab({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.showOther, pressed && styles.showOtherPressed]}
+    >
+      <Text style={styles.showOtherText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   column: { width: '100%', maxWidth: layout.listMaxWidth, alignSelf: 'center' },
   loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl * 2 },
   loadingText: { color: colors.textMuted, fontSize: fontSizes.small },
+  showOther: {
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: radii.md,
+    backgroundColor: colors.goldFaint,
+  },
+  showOtherPressed: { opacity: 0.7, backgroundColor: colors.goldPressed },
+  showOtherText: { color: colors.gold, fontSize: fontSizes.body, fontWeight: '600' },
 });

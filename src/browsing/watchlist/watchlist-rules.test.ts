@@ -1,7 +1,15 @@
 import type { Video } from '@/catalog/video';
 import { makeVideo } from '@/browsing/home/fixtures/videos';
 
-import { channelLine, detailRoute, listedTitles, WATCHLIST_PLACEHOLDER } from './watchlist-rules';
+import {
+  channelLine,
+  detailRoute,
+  emptyTabTexts,
+  listedTitles,
+  tabCounts,
+  tabToOpen,
+  WATCHLIST_PLACEHOLDER,
+} from './watchlist-rules';
 
 const kept = (n: number, fields: Partial<Video> = {}) =>
   makeVideo(n, { collection: 'Movies', collections: ['Movies', 'Watch List'], ...fields });
@@ -85,5 +93,66 @@ describe('row texts', () => {
 
   it('uses a 120 by 80 placeholder image', () => {
     expect(WATCHLIST_PLACEHOLDER).toMatch(/\/120x80\/333\/fff\?text=No\+Image$/);
+  });
+});
+
+describe('tabCounts', () => {
+  it('counts the kept titles of each kind, and nothing that is not kept', () => {
+    const videos = [
+      kept(1),
+      kept(2, { numberOfSeasons: 1 }),
+      kept(3, { collections: ['For You', 'Watch List'] }),
+      makeVideo(4, { collection: 'Movies', collections: ['Movies'] }),
+    ];
+    expect(tabCounts(videos)).toEqual({ Movie: 1, 'TV Series': 2 });
+    expect(tabCounts([])).toEqual({ Movie: 0, 'TV Series': 0 });
+  });
+});
+
+describe('tabToOpen', () => {
+  it.each([
+    ['Movie', 0, 0, 'Movie'],
+    ['Movie', 2, 0, 'Movie'],
+    ['Movie', 2, 3, 'Movie'],
+    ['Movie', 0, 3, 'TV Series'],
+    ['TV Series', 0, 0, 'TV Series'],
+    ['TV Series', 2, 3, 'TV Series'],
+    ['TV Series', 2, 0, 'Movie'],
+  ] as const)('asked for %s with %i movies and %i series: %s', (asked, movies, series, tab) => {
+    expect(tabToOpen(asked, { Movie: movies, 'TV Series': series })).toBe(tab);
+  });
+});
+
+describe('emptyTabTexts', () => {
+  const EMPTY = {
+    title: 'Your watch list is empty',
+    message: 'Add videos to your watch list to watch them later',
+  };
+
+  it.each([
+    ['Movie', 0, 0, EMPTY],
+    ['TV Series', 0, 0, EMPTY],
+    [
+      'Movie',
+      0,
+      3,
+      {
+        title: 'No movies in your watch list',
+        message: 'Add movies to your watch list to watch them later',
+        other: { tab: 'TV Series', label: 'Show TV series' },
+      },
+    ],
+    [
+      'TV Series',
+      2,
+      0,
+      {
+        title: 'No TV series in your watch list',
+        message: 'Add TV series to your watch list to watch them later',
+        other: { tab: 'Movie', label: 'Show movies' },
+      },
+    ],
+  ] as const)('tab %s with %i movies and %i series', (tab, movies, series, texts) => {
+    expect(emptyTabTexts(tab, { Movie: movies, 'TV Series': series })).toEqual(texts);
   });
 });

@@ -32,3 +32,49 @@ export function detailRoute(video: Video): string | undefined {
 export function channelLine(video: Video): string {
   return video.channel || 'TMDB';
 }
+
+export type TabCounts = Record<WatchListTab, number>;
+
+/** How many watch-list titles each tab lists. */
+export function tabCounts(videos: readonly Video[]): TabCounts {
+  const counts: TabCounts = { Movie: 0, 'TV Series': 0 };
+  for (const video of watchlistVideos(videos)) counts[isSeries(video) ? 'TV Series' : 'Movie'] += 1;
+  return counts;
+}
+
+const otherTab = (tab: WatchListTab): WatchListTab => (tab === 'Movie' ? 'TV Series' : 'Movie');
+
+/** The tab to show on opening: the one asked for, unless it has nothing and the other has titles. */
+export function tabToOpen(asked: WatchListTab, counts: TabCounts): WatchListTab {
+  const other = otherTab(asked);
+  return counts[asked] === 0 && counts[other] > 0 ? other : asked;
+}
+
+export type EmptyTabTexts = {
+  title: string;
+  message: string;
+  /** The other tab and the control's text, when that tab has titles. */
+  other?: { tab: WatchListTab; label: string };
+};
+
+const KIND_NAMES: Record<WatchListTab, { plural: string; show: string }> = {
+  Movie: { plural: 'movies', show: 'Show movies' },
+  'TV Series': { plural: 'TV series', show: 'Show TV series' },
+};
+
+/** What a tab without titles says: the list is empty, or only this kind is missing from it. */
+export function emptyTabTexts(tab: WatchListTab, counts: TabCounts): EmptyTabTexts {
+  const other = otherTab(tab);
+  if (counts[other] === 0) {
+    return {
+      title: 'Your watch list is empty',
+      message: 'Add videos to your watch list to watch them later',
+    };
+  }
+  const { plural } = KIND_NAMES[tab];
+  return {
+    title: `No ${plural} in your watch list`,
+    message: `Add ${plural} to your watch list to watch them later`,
+    other: { tab: other, label: KIND_NAMES[other].show },
+  };
+}

@@ -28,7 +28,11 @@ jest.mock(
 );
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useIsFocused: () => mockFocused,
+}));
 
 const movie = (n: number, year: number, fields: Partial<Video> = {}) =>
   makeVideo(n, {
@@ -69,8 +73,8 @@ function AddFromElsewhere({ video }: { video: Video }) {
   );
 }
 
-function renderScreen(elsewhere?: Video) {
-  renderWithVideos(
+function screenTree(elsewhere?: Video) {
+  return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -79,8 +83,20 @@ function renderScreen(elsewhere?: Video) {
     >
       <WatchListScreen />
       {elsewhere && <AddFromElsewhere video={elsewhere} />}
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+function renderScreen(elsewhere?: Video) {
+  return renderWithVideos(screenTree(elsewhere));
+}
+
+/** Another tab is shown, then this one again. */
+function leaveAndReturn() {
+  mockFocused = false;
+  screen.rerender(screenTree());
+  mockFocused = true;
+  screen.rerender(screenTree());
 }
 
 /** The screen over a stored watch list, once the store's first load has ended. */
@@ -129,6 +145,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockFocused = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -200,11 +217,57 @@ describe('WatchListScreen', () => {
     expect(mockPush).toHaveBeenLastCalledWith('/movie/1');
   });
 
-  it('shows the empty state on the tab that has no titles', async () => {
+  it('says which kind is missing on a tab without titles, with a way to the other tab', async () => {
     await setup([OLD]);
     expect(screen.queryByText(EMPTY)).toBeNull();
     showTab('TV Series');
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(screen.getByText('No TV series in your watch list')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Add TV series to your watch list to watch them later'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show movies' }));
+    expect(screen.getByRole('tab', { name: 'Movie' })).toBeSelected();
+    expect(rowTitles()).toEqual(['Movie 1']);
+  });
+
+  it('opens on "TV Series" when the watch list holds series alone', async () => {
+    await setup([SERIES]);
+    expect(screen.getByRole('tab', { name: 'TV Series' })).toBeSelected();
+    expect(rowTitles()).toEqual(['Series 4']);
+
+    showTab('Movie');
+    expect(screen.getByText('No movies in your watch list')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show TV series' }));
+    expect(screen.getByRole('tab', { name: 'TV Series' })).toBeSelected();
+  });
+
+  it('says the watch list is empty, with no way to the other tab, only when it is', async () => {
+    await setup([]);
+    expect(screen.getByRole('tab', { name: 'Movie' })).toBeSelected();
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Show / })).toBeNull();
+    showTab('TV Series');
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Show / })).toBeNull();
+  });
+
+  it('stays on the tab shown while the titles change, and opens on one with titles again', async () => {
+    await setup([OLD, SERIES]);
+    expect(screen.getByRole('tab', { name: 'Movie' })).toBeSelected();
+    fireEvent.press(bookmarkOf('Movie 1'));
+    act(() =>
+      alertButtons()
+        .find((button) => button.text === 'Remove')
+        ?.onPress?.(),
+    );
+    expect(screen.getByRole('tab', { name: 'Movie' })).toBeSelected();
+    expect(screen.getByText('No movies in your watch list')).toBeOnTheScreen();
+
+    leaveAndReturn();
+    expect(screen.getByRole('tab', { name: 'TV Series' })).toBeSelected();
+    expect(rowTitles()).toEqual(['Series 4']);
   });
 
   it('removes a title only after "Remove", and stores the change', async () => {

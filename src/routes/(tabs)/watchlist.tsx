@@ -28,7 +28,7 @@ export default function WatchListScreen() {
           accessibilityLabel="Watch list kinds"
         />
       </ContentColumn>
-      <WatchListContent {...content} />
+      <WatchListContent {...content} onShowTab={setTab} />
     </View>
   );
 }
