@@ -97,3 +97,26 @@ describe('the Movies grid', () => {
     expectNoPageErrors(page);
   });
 });
+
+describe('a title without a poster', () => {
+  it('shows its name on its tile in the grid and in Related', async () => {
+    const { page } = await openPage('/movies');
+    await waitForGrid(page);
+    await page.getByRole('tab', { name: 'Popular' }).click();
+    const tile = page
+      .getByTestId('catalog-scroll')
+      .getByRole('button', { name: 'Orbit of Saturn' });
+    await tile.getByText('Orbit of Saturn', { exact: true }).waitFor();
+    await saveShot(page, 'grid-no-poster');
+
+    await page.goto(new URL('/movie/1002', page.url()).toString());
+    await page.getByRole('tab', { name: 'Related' }).click();
+    const related = page
+      .getByTestId('related-grid')
+      .getByRole('button', { name: 'The Paper Compass' });
+    await related.getByText('The Paper Compass', { exact: true }).waitFor();
+    await related.scrollIntoViewIfNeeded();
+    await saveShot(page, 'related-no-poster');
+    expectNoPageErrors(page);
+  });
+});

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { getTMDBImageUrl } from './images';
+import { getTMDBImageUrl, isPlaceholderImage } from './images';
 
 describe('getTMDBImageUrl', () => {
   const placeholder = `${config.placeholderImageBaseUrl}/500x750/333/fff?text=No+Image`;
@@ -20,5 +20,23 @@ describe('getTMDBImageUrl', () => {
   ])('gives the placeholder image for %s', (_, path) => {
     expect(getTMDBImageUrl(path)).toBe(placeholder);
     expect(getTMDBImageUrl(path, 'w780')).toBe(placeholder);
+  });
+});
+
+describe('isPlaceholderImage', () => {
+  it.each([
+    ['the poster placeholder', getTMDBImageUrl(undefined), true],
+    ['a row placeholder', `${config.placeholderImageBaseUrl}/120x80/333/fff?text=No+Image`, true],
+    ['no address', undefined, true],
+    ['an empty address', '', true],
+    ['a catalog poster', getTMDBImageUrl('/poster.jpg'), false],
+    ['a video thumbnail', 'https://img.example/vi/abc/hqdefault.jpg', false],
+    [
+      'an address that merely begins like the service',
+      `${config.placeholderImageBaseUrl}x/a.png`,
+      false,
+    ],
+  ])('%s: %s', (_, address, expected) => {
+    expect(isPlaceholderImage(address)).toBe(expected);
   });
 });

@@ -12,3 +12,8 @@ export function getTMDBImageUrl(path?: string | null, size = 'w500'): string {
   const file = path.startsWith('/') ? path : `/${path}`;
   return `${config.imageBaseUrl}/t/p/${size}${file}`;
 }
+
+/** Whether an address shows no image of the title: none at all, or the placeholder in its stead. */
+export function isPlaceholderImage(address: string | undefined): boolean {
+  return !address || address.startsWith(`${config.placeholderImageBaseUrl}/`);
+}

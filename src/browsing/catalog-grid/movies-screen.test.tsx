@@ -16,7 +16,7 @@ import {
   renderScreen,
   scrollGrid,
 } from './fixtures/catalog-screen';
-import { present } from '@/testing/present';
+import { nth, present } from '@/testing/present';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -80,6 +80,15 @@ describe('MoviesScreen', () => {
     expect(latest).toHaveBeenCalledWith(1);
     expect(screen.queryByText('Title 100')).toBeNull();
     expect(screen.queryByText(/more movies/)).toBeNull();
+  });
+
+  it('names a title without a poster on its placeholder, and no title that has one', async () => {
+    const page = listPage(100, 2);
+    latest.mockResolvedValueOnce(ok([nth(page, 0), { ...nth(page, 1), poster_path: null }]));
+    setup();
+    await screen.findByRole('button', { name: 'Title 101' });
+    expect(screen.getByText('Title 101')).toBeOnTheScreen();
+    expect(screen.queryByText('Title 100')).toBeNull();
   });
 
   it.each([

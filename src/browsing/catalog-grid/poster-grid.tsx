@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { isPlaceholderImage } from '@/catalog/images';
 import type { Video } from '@/catalog/video';
 import { visibleName } from '@/components/visible-name';
 import type { PosterGeometry } from '@/layout/layout-rules';
@@ -25,11 +26,13 @@ type PosterProps = {
 };
 
 /**
- * A title's poster alone, with its season label when it has one. Memoised: a page appended to a
+ * A title's poster alone, with its season label when it has one; a title without a poster shows
+ * its name on the placeholder, or the tile would name nothing. Memoised: a page appended to a
  * grid draws its new posters only, as long as the grid hands each cell the same size and handler.
  */
 export const Poster = memo(function Poster({ video, size, onOpen, pressFeedback }: PosterProps) {
   const tag = seasonTag(video);
+  const named = isPlaceholderImage(video.thumbnail) && !!video.title;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,9 +44,15 @@ export const Poster = memo(function Poster({ video, size, onOpen, pressFeedback 
         source={{ uri: video.thumbnail ?? '' }}
         style={[styles.image, size]}
         contentFit="cover"
-        accessibilityLabel={video.title}
+        // The placeholder pictures nothing of the title, whose name is drawn over it instead.
+        accessibilityLabel={named ? '' : video.title}
         accessibilityIgnoresInvertColors
       />
+      {named && (
+        <Text numberOfLines={3} style={styles.name}>
+          {video.title}
+        </Text>
+      )}
       {tag !== undefined && (
         <View style={styles.tag}>
           <Text style={styles.tagText}>{tag}</Text>
@@ -79,6 +88,17 @@ export function PosterGrid({ titles, geometry, onOpen, pressFeedback = false }: 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8, transform: [{ scale: 0.95 }] },
   image: { borderRadius: radii.md, backgroundColor: colors.surfaceRaised },
+  // Over the placeholder's upper part, clear of its "No Image" caption in the middle.
+  name: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    right: spacing.sm,
+    color: colors.text,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   tag: {
     position: 'absolute',
     left: TAG_LEFT,
