@@ -1,6 +1,7 @@
 import net from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import {
   baseUrl,
   clearFaults,
@@ -99,6 +100,52 @@ describe('the player on a phone browser', () => {
     await page.keyboard.press('Escape');
     await page.waitForURL(/\/movie\/1002$/);
     await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+});
+
+/** The focus on the <video> element itself, not on a button of its controls inside it. */
+const focusOnVideoItself = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('video')?.matches(':focus') === true);
+
+describe('Escape in the player', () => {
+  it("closes the player after a press on the video's own controls", async () => {
+    const { page } = await openPage('/movie/1002', { viewport: { width: 1280, height: 800 } });
+    await watchThroughAd(page);
+    await playing(page);
+    // The play/pause button at the left end of the video's control bar; the browser tells the
+    // page nothing of a press there, so the video's state shows that it landed.
+    const video = present(await page.locator('video').boundingBox(), 'the video');
+    await page.mouse.move(video.x + video.width / 2, video.y + video.height / 2);
+    await page.mouse.click(video.x + 24, video.y + video.height - 48);
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+    // The press left the focus on that button; a moment later it is on the video itself.
+    await focusOnVideoItself(page);
+
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/\/movie\/1002$/);
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it('keeps Space on the video and Tab moving on past its controls', async () => {
+    const { page } = await openPage(
+      playerPath({ videoUrl: `${baseUrl}/media/feature.mp4`, isEmbed: 'false', title: 'Feature' }),
+      { autoplay: true, viewport: { width: 1280, height: 800 } },
+    );
+    await playing(page);
+    const video = present(await page.locator('video').boundingBox(), 'the video');
+    await page.mouse.move(video.x + video.width / 2, video.y + video.height / 2);
+    await page.mouse.click(video.x + 24, video.y + video.height - 48);
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+    await focusOnVideoItself(page);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => document.querySelector('video')?.paused === false);
+
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Close player',
+    );
     expectNoPageErrors(page);
   });
 });

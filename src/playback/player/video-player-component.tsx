@@ -16,6 +16,7 @@ import { useAutoPlay } from './use-auto-play';
 import { useControlsVisibility } from './use-controls-visibility';
 import { useKeyPress } from './use-key-press';
 import { usePlaybackHealth } from './use-playback-health';
+import { useVideoFocus } from './video-focus';
 
 export type VideoPlayerComponentProps = {
   /** An http(s) media file or stream playlist. */
@@ -49,6 +50,7 @@ export function VideoPlayerComponent({
   });
   const viewRef = useRef<VideoView>(null);
   useAutoPlay(player, videoUrl, viewRef);
+  useVideoFocus(viewRef);
   usePlaybackHealth(player, onUnplayable);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const controls = useControlsVisibility(isPlaying);
