@@ -9,6 +9,7 @@ import {
   expectNoPageErrors,
   openPage,
   saveShot,
+  sentCount,
   setFault,
 } from './harness';
 import { firstTopTenTitle, nameStartingWith, watchThroughAd } from './journeys';
@@ -157,6 +158,42 @@ describe('movie detail', () => {
     await alert.getByRole('button', { name: 'Go Back' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+});
+
+describe('an address whose id is not an id', () => {
+  it.each([
+    ['/movie/abc', undefined],
+    ['/movie/1e3', '/3/movie/1'],
+    ['/movie/1002abc', '/3/movie/1002'],
+  ])(
+    '%s asks the catalog nothing, and says "Not Found" over the not-found page',
+    async (path, asked) => {
+      const { page } = await openPage(path);
+      const alert = page.getByRole('alertdialog', { name: 'Not Found' });
+      await alert.waitFor();
+      await page.getByText('Page not found', { exact: true }).waitFor();
+      await saveShot(page, `detail-bad-id-${path.split('/')[2]}`);
+      if (asked) expect(sentCount(page, asked)).toBe(0);
+
+      await alert.getByRole('button', { name: 'Go Back' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+      expectNoPageErrors(page);
+    },
+  );
+
+  it.each([
+    ['/tv-series/abc', undefined],
+    ['/tv-series/2002abc', '/3/tv/2002'],
+  ])('%s asks the catalog nothing and shows the not-found page', async (path, asked) => {
+    const { page } = await openPage(path);
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    if (asked) expect(sentCount(page, asked)).toBe(0);
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
     expectNoPageErrors(page);
   });
 });

@@ -34,9 +34,14 @@ const numbers = (seasons: TMDBSeason[]) => seasons.map((entry) => entry.season_n
 describe('parseRouteId', () => {
   it.each([
     ['1012', 1012],
-    ['1012abc', 1012],
     ['007', 7],
     [['2002', '9'], 2002],
+    ['1012abc', undefined],
+    ['1e3', undefined],
+    ['12 ', undefined],
+    ['12.0', undefined],
+    ['0x10', undefined],
+    ['１２', undefined],
     ['abc', undefined],
     [' 12', undefined],
     ['-5', undefined],

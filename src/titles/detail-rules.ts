@@ -11,16 +11,16 @@ import { isEmbedAddress, isHttpAddress } from '@/streams/embed-rule';
 import { readTextParam } from '@/playback/player/playback-plan';
 
 const CAST_LIMIT = 10;
-const LEADING_DIGITS = /^\d+/;
+const ALL_DIGITS = /^\d+$/;
 
 /**
- * The id in a "[id]" path: the integer its leading digits spell. Text without leading digits, or
- * digits too long to be an exact number, is no id at all.
+ * The id in a "[id]" path: decimal digits and nothing else. Anything more ("1e3", "1002abc") is no
+ * id rather than a different title, and so are digits too long to be an exact number.
  */
 export function parseRouteId(param: unknown): number | undefined {
-  const match = LEADING_DIGITS.exec(readTextParam(param) ?? '');
-  if (!match) return undefined;
-  const id = Number(match[0]);
+  const text = readTextParam(param) ?? '';
+  if (!ALL_DIGITS.test(text)) return undefined;
+  const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;
 }
 

@@ -78,7 +78,7 @@ afterEach(endDetailTest);
 describe('MovieDetailScreen: the page', () => {
   it('shows a spinner, then the hero, the controls and the Overview tab', async () => {
     const pending = deferred<CatalogOutcome<TMDBMovieDetails>>();
-    setRouteParams({ id: '1012abc' });
+    setRouteParams({ id: '1012' });
     jest.mocked(fetchMovieDetails).mockReturnValue(pending.promise);
     renderDetail(MovieDetailScreen);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -178,11 +178,13 @@ describe('MovieDetailScreen: the page', () => {
 
 describe('MovieDetailScreen: a movie that cannot be had', () => {
   it.each([
-    ['an id the catalog does not know', '2002', 1],
-    ['an id without leading digits', 'abc', 0],
+    ['an id the catalog does not know', '2002', 1, 'Movie not found'],
+    ['an id without leading digits', 'abc', 0, 'Page not found'],
+    ['an id in exponent notation', '1e3', 0, 'Page not found'],
+    ['digits followed by letters', '1002abc', 0, 'Page not found'],
   ])(
-    'with %s: the "Not Found" alert and the inline text, both going back',
-    async (_, id, fetches) => {
+    'with %s: the "Not Found" alert over "%s", both going back',
+    async (_, id, fetches, inline) => {
       await setup(null, id);
       expect(fetchMovieDetails).toHaveBeenCalledTimes(fetches);
       expect(alert).toHaveBeenCalledWith(
@@ -190,7 +192,7 @@ describe('MovieDetailScreen: a movie that cannot be had', () => {
         'This movie was not found. It might be a TV series instead.',
         [expect.objectContaining({ text: 'Go Back' })],
       );
-      expect(screen.getByText('Movie not found')).toBeOnTheScreen();
+      expect(screen.getByText(inline)).toBeOnTheScreen();
 
       alert.mock.calls[0][2][0].onPress();
       expect(mockRouter.back).toHaveBeenCalledTimes(1);

@@ -127,13 +127,24 @@ describe('TVSeriesDetailScreen: the page', () => {
     expect(screen.getByText('No related titles')).toBeOnTheScreen();
   });
 
-  it('shows only the inline "TV Series not found" for an id without digits', async () => {
-    await setup(null, 'abc');
-    expect(fetchTVSeriesDetails).not.toHaveBeenCalled();
+  it.each(['abc', '2002abc', '2e3'])(
+    'shows the not-found page, asking nothing and with no alert, for the id %j',
+    async (id) => {
+      await setup(null, id);
+      expect(fetchTVSeriesDetails).not.toHaveBeenCalled();
+      expect(screen.getByRole('header', { name: 'Page not found' })).toBeOnTheScreen();
+      expect(screen.queryByText('TV Series not found')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      expect(mockRouter.back).toHaveBeenCalled();
+    },
+  );
+
+  it('shows only the inline "TV Series not found" for an id the catalog does not know', async () => {
+    await setup(null, '1012');
+    expect(fetchTVSeriesDetails).toHaveBeenCalledWith(1012);
     expect(screen.getByText('TV Series not found')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
-    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it('selects the Episodes tab and scrolls past the hero 100 ms after "Episode List"', async () => {

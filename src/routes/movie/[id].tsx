@@ -29,13 +29,14 @@ type Tab = (typeof TABS)[number];
 
 export default function MovieDetailScreen() {
   const { id } = useLocalSearchParams();
+  const routeId = parseRouteId(id);
   const goBack = useGoBack();
   const {
     record: movie,
     loading,
     failure,
     retry,
-  } = useDetailRecord(parseRouteId(id), catalogOutcomes.fetchMovieDetails, {
+  } = useDetailRecord(routeId, catalogOutcomes.fetchMovieDetails, {
     errorText: 'Error loading movie details:',
     onMissing: () =>
       showAlert('Not Found', 'This movie was not found. It might be a TV series instead.', [
@@ -64,7 +65,10 @@ export default function MovieDetailScreen() {
 
   if (loading) return <DetailLoading />;
   if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
-  if (!movie) return <DetailNotFound text="Movie not found" onBack={goBack} />;
+  if (!movie)
+    return (
+      <DetailNotFound text="Movie not found" onBack={goBack} noSuchPage={routeId === undefined} />
+    );
 
   const handleWatch = () => watch.startWatch(movieWatchTarget(movie));
   const cast = castOf(movie.credits);

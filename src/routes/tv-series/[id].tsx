@@ -85,7 +85,14 @@ export default function TVSeriesDetailScreen() {
 
   if (loading) return <DetailLoading />;
   if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
-  if (!series) return <DetailNotFound text="TV Series not found" onBack={goBack} />;
+  if (!series)
+    return (
+      <DetailNotFound
+        text="TV Series not found"
+        onBack={goBack}
+        noSuchPage={routeId === undefined}
+      />
+    );
 
   const handleWatchEpisode = (season: number, episode: number) =>
     watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season));
