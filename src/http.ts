@@ -20,6 +20,7 @@ export async function fetchWithTimeout(
   ok: boolean;
   /** Where the answer came from, redirects followed; empty where the platform does not say. */
   url: string;
+  headers: Headers;
   text: () => Promise<string>;
   bytes: () => Promise<Uint8Array>;
 }> {
@@ -39,6 +40,7 @@ export async function fetchWithTimeout(
       status: response.status,
       ok: response.ok,
       url: response.url ?? '',
+      headers: response.headers,
       text: () => read(response.text()),
       bytes: () => read(response.arrayBuffer().then((buffer) => new Uint8Array(buffer))),
     };

@@ -2,20 +2,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
-// The same for every title: nothing is really fetched.
-const ROWS = [
-  ['Quality:', 'HD (720p)'],
-  ['Format:', 'MP4'],
-  ['Size:', '~500 MB'],
-] as const;
+type Props = {
+  /** The file's size as its address told it; without it the size is not shown at all. */
+  size?: string;
+};
 
-export function DownloadInfo() {
+export function DownloadInfo({ size }: Props) {
+  const rows = [
+    ['Quality:', 'HD (720p)'],
+    ['Format:', 'MP4'],
+    ...(size === undefined ? [] : [['Size:', size]]),
+  ];
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
         Download Information
       </Text>
-      {ROWS.map(([label, value]) => (
+      {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>

@@ -1,4 +1,11 @@
-import { downloadButtonLabel, playerRoute, readDownloadParams } from './download-rules';
+import {
+  downloadButtonLabel,
+  formatSize,
+  hasMediaFileSize,
+  playerRoute,
+  readDownloadParams,
+  sizeFromAnswer,
+} from './download-rules';
 
 describe('readDownloadParams', () => {
   it.each([
@@ -66,5 +73,60 @@ describe('downloadButtonLabel', () => {
     ['completed', 'Download Again'],
   ] as const)('is "%s" → "%s"', (status, label) => {
     expect(downloadButtonLabel(status)).toBe(label);
+  });
+});
+
+describe('hasMediaFileSize', () => {
+  it.each([
+    ['http://cdn.example/v/movie.mp4?token=1', true],
+    ['https://cdn.example/v/master.m3u8', false],
+    ['https://cdn.example/v/movie.mp4/master.m3u8', false],
+    ['https://provider.example/embed/sample.mp4', false],
+    ['https://provider.example/watch/42', false],
+    ['javascript:alert(1)//.mp4', false],
+    ['file:///data/movie.mp4', false],
+    [undefined, false],
+  ])('%j: %s', (videoUrl, expected) => {
+    expect(hasMediaFileSize(videoUrl)).toBe(expected);
+  });
+});
+
+describe('sizeFromAnswer', () => {
+  const answer = (contentLength: string | null, contentType: string | null = 'video/mp4') => ({
+    ok: true,
+    contentLength,
+    contentType,
+  });
+
+  it.each([
+    ['a length', answer('82295'), 82295],
+    ['a length with spaces around', answer(' 1500000 '), 1_500_000],
+    ['a length without a type', answer('42', null), 42],
+    ['no length', answer(null), undefined],
+    ['a length of zero', answer('0'), undefined],
+    ['a negative length', answer('-5'), undefined],
+    ['a length that is not whole', answer('1.5e6'), undefined],
+    ['two lengths', answer('10, 10'), undefined],
+    ['a length past exact numbers', answer('99999999999999999999'), undefined],
+    ['a text page', answer('5120', 'text/html; charset=utf-8'), undefined],
+    ['a failed answer', { ...answer('9'), ok: false }, undefined],
+  ])('gives the size of %s', (_, given, bytes) => {
+    expect(sizeFromAnswer(given)).toBe(bytes);
+  });
+});
+
+describe('formatSize', () => {
+  it.each([
+    [512, '512 B'],
+    [82295, '82 KB'],
+    [9_940, '9.9 KB'],
+    [9_960, '10 KB'],
+    [999_950, '1.0 MB'],
+    [1_500_000, '1.5 MB'],
+    [734_003_200, '734 MB'],
+    [1_200_000_000, '1.2 GB'],
+    [3_000_000_000_000_000, '3000 TB'],
+  ])('shows %i bytes as %s', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text);
   });
 });

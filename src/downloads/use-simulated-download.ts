@@ -3,7 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/components/alert';
 import { log } from '@/log';
 
-import { DOWNLOAD_STEP, DOWNLOAD_TICK_MS, DownloadStatus } from './download-rules';
+import { isHttpAddress } from '@/streams/embed-rule';
+
+import {
+  DOWNLOAD_STEP,
+  DOWNLOAD_TICK_MS,
+  DownloadStatus,
+  NOT_DOWNLOADABLE,
+} from './download-rules';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -42,6 +49,11 @@ export function useSimulatedDownload(videoUrl: string | undefined) {
   const handleDownload = () => {
     if (!videoUrl) {
       showAlert('Error', 'Video URL not available');
+      return;
+    }
+    // Any link can carry the address: a script or a local file is never taken for a download.
+    if (!isHttpAddress(videoUrl)) {
+      showAlert('Error', NOT_DOWNLOADABLE);
       return;
     }
     if (timer.current !== undefined) return;

@@ -6,12 +6,18 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { log } from '@/log';
 import VideoDownloadScreen from '@/routes/video-download';
 
+import { fetchDownloadSize } from './download-size';
+
 jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 
+// The HEAD request itself is tested against a real server beside it.
+jest.mock('./download-size', () => ({ fetchDownloadSize: jest.fn() }));
+
 const M3U8 = 'https://cdn.example/v/master.m3u8';
+const MP4 = 'https://cdn.example/v/movie.mp4';
 const PAGE = 'https://provider.example/watch/42';
 
 /** Stands in for the player: shows what it was opened with. */
@@ -41,6 +47,7 @@ function advance(ms: number) {
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.mocked(fetchDownloadSize).mockResolvedValue(undefined);
   jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
@@ -61,10 +68,46 @@ describe('VideoDownloadScreen', () => {
       'Download',
       'Watch Now',
     ]);
-    for (const text of ['Quality:', 'HD (720p)', 'Format:', 'MP4', 'Size:', '~500 MB']) {
+    for (const text of ['Quality:', 'HD (720p)', 'Format:', 'MP4']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the size the address tells, and none that it does not', async () => {
+    jest.mocked(fetchDownloadSize).mockResolvedValueOnce(1_500_000);
+    setup({ videoUrl: MP4, title: 'Heat' });
+    expect(screen.queryByText('Size:')).toBeNull();
+    expect(await screen.findByText('1.5 MB')).toBeOnTheScreen();
+    expect(screen.getByText('Size:')).toBeOnTheScreen();
+    expect(fetchDownloadSize).toHaveBeenCalledWith(MP4);
+  });
+
+  it('shows no size at all when the address does not tell it', async () => {
+    setup({ videoUrl: M3U8, title: 'Heat' });
+    await act(async () => {});
+    expect(screen.queryByText('Size:')).toBeNull();
+    expect(screen.queryByText(/MB/)).toBeNull();
+  });
+
+  it.each([
+    'javascript:alert(1)//.mp4',
+    'file:///data/movie.mp4',
+    'data:video/mp4;base64,AAAA',
+    '/media/sample.mp4',
+  ])('refuses to download %s, and nothing runs', (videoUrl) => {
+    setup({ videoUrl, title: 'Heat' });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'Only http:// and https:// addresses can be downloaded.',
+      [{ text: 'OK' }],
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    advance(10000);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Download Complete!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled();
   });
 
   it.each<Record<string, string>>([{ type: 'movie' }, { type: '' }, {}])(

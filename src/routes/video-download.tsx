@@ -9,6 +9,7 @@ import { DownloadInfo } from '@/downloads/download-info';
 import { readDownloadParams } from '@/downloads/download-rules';
 import { DownloadStatusView } from '@/downloads/download-status';
 import { DownloadTitle } from '@/downloads/download-title';
+import { useDownloadSize } from '@/downloads/use-download-size';
 import { useSimulatedDownload } from '@/downloads/use-simulated-download';
 import { useWatchNow } from '@/downloads/use-watch-now';
 
@@ -18,6 +19,7 @@ export default function VideoDownloadScreen() {
   const { videoUrl, title, kind } = readDownloadParams(useLocalSearchParams());
   const { status, progress, handleDownload } = useSimulatedDownload(videoUrl);
   const handleWatchNow = useWatchNow(videoUrl, title);
+  const size = useDownloadSize(videoUrl);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -26,7 +28,7 @@ export default function VideoDownloadScreen() {
         <DownloadTitle title={title} kind={kind} />
         <DownloadStatusView status={status} progress={progress} />
         <DownloadControls status={status} onDownload={handleDownload} onWatchNow={handleWatchNow} />
-        <DownloadInfo />
+        <DownloadInfo size={size} />
       </ScrollView>
     </View>
   );
