@@ -268,6 +268,8 @@ function framePage(target: Target, kind: FrameKind, origin: string): Reply {
 //                so that the page never finishes loading while its video plays
 //   frame-probe  tries to read its parent page and storage and to navigate the app, and writes
 //                what it could do into #probe as JSON
+//   frame-app    navigates its own frame to the app that shows it (the page that sent it here)
+//   nest-app     nests the app that shows it in a frame of its own
 const TEST_PLAYER =
   '<video id="v" src="/media/sample.mp4" controls autoplay muted playsinline></video>';
 const FRAME_PROBE_SCRIPT = `<script>
@@ -288,6 +290,9 @@ const FRAME_PROBE_SCRIPT = `<script>
   document.getElementById('probe').textContent = JSON.stringify(found);
 </script>`;
 
+// The app that shows the page is the one that sent it there.
+const APP_OF_REFERRER = "new URL('/', document.referrer).href";
+
 function testPage(name: string): Answer {
   if (name === 'hung-image') {
     return html(
@@ -299,6 +304,22 @@ function testPage(name: string): Answer {
     return html(
       200,
       page('Frame probe', `${TEST_PLAYER}\n<pre id="probe"></pre>\n${FRAME_PROBE_SCRIPT}`),
+    );
+  }
+  if (name === 'frame-app') {
+    return html(
+      200,
+      page('Frame app', `<script>\n  location.href = ${APP_OF_REFERRER};\n</script>`),
+    );
+  }
+  if (name === 'nest-app') {
+    return html(
+      200,
+      page(
+        'Nest app',
+        `${TEST_PLAYER}\n<iframe id="app" title="Nested app"></iframe>\n` +
+          `<script>\n  document.getElementById('app').src = ${APP_OF_REFERRER};\n</script>`,
+      ),
     );
   }
   return html(404, page('404 Not Found', '<h1>404 Not Found</h1>'));

@@ -13,12 +13,16 @@ import { searchEmbedPage } from '@/streams/page-search';
 import { findSubtitleTracks } from '@/streams/subtitle-tracks';
 import { nth, present } from '@/testing/present';
 import { withRealFetch } from '@/testing/real-fetch';
+import { faultCommands, SAMPLE_FAULTS, sampleLinks } from './sample-links';
 import {
+  APP_PAGE_HEADERS,
   DEMO_API_KEY,
   DEMO_READ_TOKEN,
   EDGE_CASES,
   EMBED_VARIANTS,
   EMBED_VARIANT_NAMES,
+  listenHost,
+  networkAddresses,
   startDemoServer,
   SUBTITLED_MOVIES,
 } from './server';
@@ -826,5 +830,103 @@ describe('web app', () => {
   ])('caches %s with "%s"', async (p, cacheControl) => {
     const res = await request(`${app.url}${p}`, { headers: { 'Accept-Encoding': 'gzip' } });
     expect([res.status, res.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  const framing = (res: { headers: http.IncomingHttpHeaders }) => [
+    res.headers['content-security-policy'],
+    res.headers['x-frame-options'],
+  ];
+
+  it.each(['/', '/movie/1001', '/index.html', '/assets/app.js', BUNDLE, '/assets/missing.js'])(
+    'tells browsers never to frame the app: %s',
+    async (p) => {
+      expect(framing(await request(`${app.url}${p}`))).toEqual(["frame-ancestors 'none'", 'DENY']);
+    },
+  );
+
+  it('tells browsers never to frame the app when it is not built', async () => {
+    expect(framing(await request(`${bare.url}/movie/1`))).toEqual(Object.values(APP_PAGE_HEADERS));
+  });
+
+  it.each([
+    '/embed/movie/1002',
+    '/embed/movie/1001',
+    '/embed-frame/player/movie/1001',
+    '/embed-test/frame-probe',
+    '/media/player.html',
+  ])("leaves the provider's page %s frameable, on both ports", async (p) => {
+    for (const origin of [app.url, app.providerUrl]) {
+      const res = await request(`${origin}${p}`);
+      expect(res.status).toBe(200);
+      expect(framing(res)).toEqual([undefined, undefined]);
+    }
+  });
+
+  it('leaves the trailer pages frameable: the app frames them on its own origin', async () => {
+    const [trailer] = (await apiJson('/movie/1001/videos')).results as { key: string }[];
+    const res = await request(`${app.url}/vt/embed/${trailer?.key}`);
+    expect(res.status).toBe(200);
+    expect(framing(res)).toEqual([undefined, undefined]);
+  });
+
+  it('links to pages of the app at its own address, whose addresses the demo serves', async () => {
+    const links = sampleLinks(app.url);
+    expect(links.map((link) => link.url)).toContain(`${app.url}/movie/1001`);
+    for (const { url } of links) {
+      expect(url.startsWith(`${app.url}/`)).toBe(true);
+      const page = await request(url);
+      expect([url, page.status, page.text]).toEqual([url, 200, '<html>app shell</html>']);
+      const title = /^\/(movie|tv-series)\/(\d+)$/.exec(new URL(url).pathname);
+      if (title) {
+        const kind = title[1] === 'movie' ? 'movie' : 'tv';
+        expect([url, (await api(`/${kind}/${title[2]}`)).status]).toEqual([url, 200]);
+      }
+      for (const value of new URL(url).searchParams.values()) {
+        if (!/^https?:/.test(value)) continue;
+        expect(value.startsWith(`${app.url}/`)).toBe(true);
+        expect([value, (await request(value)).status]).toEqual([value, 200]);
+      }
+    }
+  });
+
+  it('suggests faults that the fault endpoint at its own address takes', async () => {
+    const commands = faultCommands(app.url);
+    expect(commands).toHaveLength(SAMPLE_FAULTS.length + 1);
+    for (const command of commands) expect(command).toContain(`${app.url}/__demo/faults`);
+    for (const { body } of SAMPLE_FAULTS) {
+      const res = await request(`${app.url}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(201);
+    }
+    await request(`${app.url}/__demo/faults`, { method: 'DELETE' });
+  });
+});
+
+describe('listening', () => {
+  it('listens on this machine only, unless told otherwise', async () => {
+    const local = await startDemoServer({ port: 0 });
+    try {
+      expect(local.server.address()).toMatchObject({ address: '127.0.0.1' });
+      expect(local.url).toBe(`http://127.0.0.1:${local.port}`);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it.each([
+    [[], {}, '127.0.0.1'],
+    [['--no-build'], {}, '127.0.0.1'],
+    [['--lan'], {}, '0.0.0.0'],
+    [[], { HOST: '0.0.0.0' }, '0.0.0.0'],
+    [[], { HOST: '192.168.1.20' }, '192.168.1.20'],
+  ])('takes the address from %p and %p: %s', (args, env, host) => {
+    expect(listenHost(args, env)).toBe(host);
+  });
+
+  it.each(['127.0.0.1', '192.168.1.20'])('names no network address for %s', (host) => {
+    expect(networkAddresses(host)).toEqual([]);
   });
 });

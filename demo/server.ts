@@ -1,15 +1,17 @@
 // The Vistavo demo backend: catalog API, images, embed provider, sample media, fault injection and
-// the built web app. Plain Node, no dependencies, nothing sent off this machine.
+// the built web app. Node's own modules only, and nothing sent off this machine.
 //
 // It listens on two ports. The app's port serves everything, as the app's settings default to its
 // own origin. The provider's port is the embed provider's own origin, as a real provider has one:
 // the player pages and media that the app shows in its embed frame are addressed there, so they
 // never run on the app's origin.
 //
-//   npx tsx demo/server.ts         listens on PORT or 8081, and PROVIDER_PORT or the next port
+//   npx tsx demo/server.ts [--lan]  listens on 127.0.0.1 (HOST, or every interface with --lan),
+//                                  port PORT or 8081, and PROVIDER_PORT or the next one
 //   const { url, providerUrl, close } = await startDemoServer({ port: 0 })
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 import * as embed from './embed';
@@ -96,6 +98,16 @@ async function controlRequest(
   return json(201, { fault: parsed.fault, faults: store.list() });
 }
 
+// The app's own pages refuse to be framed. A provider page shown in the app's embed frame (with
+// its own origin allowed there) could navigate that frame to the app, or nest the app in a frame
+// of its own, and the app's page would run inside with the app's origin: its storage and all.
+// The pages the app itself frames (the provider's, the trailers under /vt/embed/) are not the
+// app's pages and stay frameable.
+export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 // What the provider's own origin answers: its pages and its media, nothing of the app.
 const PROVIDER_PATHS = /^\/(embed|embed-frame|embed-test|media)\//;
 
@@ -147,7 +159,8 @@ async function route(
   if (m && query.has('token') && !query.has('expires')) return text(403, 'Forbidden\n');
   if (m) return (await files.mediaFile(m[1] ?? '', req.headers.range)) || text(404, 'Not found\n');
   if (pathname.startsWith('/media/')) return text(404, 'Not found\n');
-  return files.appFile(context.distDir, pathname, req.headers['accept-encoding']);
+  const app = await files.appFile(context.distDir, pathname, req.headers['accept-encoding']);
+  return { ...app, headers: { ...app.headers, ...APP_PAGE_HEADERS } };
 }
 
 function send(req: http.IncomingMessage, res: http.ServerResponse, response: Reply): void {
@@ -245,6 +258,32 @@ function closeServer(server: http.Server): Promise<void> {
   });
 }
 
+const LOOPBACK = '127.0.0.1';
+
+const isEveryInterface = (host: string) => ['0.0.0.0', '::', ''].includes(host);
+
+/**
+ * The address to listen on: this machine only, unless `--lan` (every interface, so that a phone
+ * on the local network reaches it) or HOST names another. Whoever reaches the demo may also set
+ * its faults.
+ */
+export function listenHost(
+  args: readonly string[],
+  env: Record<string, string | undefined> = process.env,
+): string {
+  if (args.includes('--lan')) return '0.0.0.0';
+  return env.HOST || LOOPBACK;
+}
+
+/** The addresses other machines reach a server on `host` at: none unless it is every interface. */
+export function networkAddresses(host: string): string[] {
+  if (!isEveryInterface(host)) return [];
+  return Object.values(os.networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
 export type DemoServerOptions = HandlerOptions & {
   port?: number;
   providerPort?: number;
@@ -267,7 +306,7 @@ export type DemoServer = {
 export async function startDemoServer({
   port = 8081,
   providerPort = port === 0 ? 0 : port + 1,
-  host = '0.0.0.0',
+  host = LOOPBACK,
   distDir = DEFAULT_DIST_DIR,
   log,
 }: DemoServerOptions = {}): Promise<DemoServer> {
@@ -284,7 +323,7 @@ export async function startDemoServer({
   }
   handler.providerPort = actualProviderPort;
   // A wildcard address is not something to connect to; the loopback address always is.
-  const shownHost = ['0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host;
+  const shownHost = isEveryInterface(host) ? LOOPBACK : host;
   const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   return {
     server,
@@ -301,16 +340,21 @@ export const createDemoServer = startDemoServer;
 if (require.main === module) {
   const port = Number(process.env.PORT) || 8081;
   const providerPort = Number(process.env.PROVIDER_PORT) || port + 1;
+  const host = listenHost(process.argv.slice(2));
   startDemoServer({
     port,
     providerPort,
+    host,
     log: process.env.DEMO_QUIET ? undefined : (line) => console.log(line),
   })
-    .then(({ port: actual, providerPort: provider }) =>
+    .then((demo) => {
       console.log(
-        `Vistavo demo backend at http://localhost:${actual} (embed provider on port ${provider})`,
-      ),
-    )
+        `Vistavo demo backend at ${demo.url} (embed provider on port ${demo.providerPort})`,
+      );
+      for (const address of networkAddresses(host)) {
+        console.log(`  on the local network: http://${address}:${demo.port}`);
+      }
+    })
     .catch((error) => {
       console.error(
         `Could not start the demo backend: ${error instanceof Error ? error.message : error}`,

@@ -1,20 +1,15 @@
-// `npm run demo`: the demo backend on PORT (or 8081) with the web app built against it.
+// `npm run demo`: the demo backend on PORT (or 8081) with the web app built against it. It listens
+// on 127.0.0.1 only, unless HOST names another address or --lan asks for every interface.
+//   --lan       listens on every interface, so that a phone on the local network reaches it
 //   --no-build  serves the existing dist/ as it is
 //   --use-env   builds with the EXPO_PUBLIC_* settings of .env and the shell instead; by default
 //               the bundle talks to this backend on its own origin, whatever .env holds
 // The port is taken before the build, so a busy one is reported at once, not after it.
-import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { faultCommands, sampleLinks } from '../demo/sample-links';
+import { listenHost, networkAddresses, startDemoServer, type DemoServer } from '../demo/server';
 import { buildWebApp, outsideSettings, root } from './web-build';
-
-function lanAddresses(): string[] {
-  return Object.values(os.networkInterfaces())
-    .flatMap((entries) => entries ?? [])
-    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => entry.address);
-}
 
 function fail(message: string): never {
   console.error(message);
@@ -51,10 +46,12 @@ async function main() {
     fail(`PORT must be a port number, not "${process.env.PORT}".`);
   }
 
+  const host = listenHost(args);
   let demo: DemoServer;
   try {
     demo = await startDemoServer({
       port,
+      host,
       providerPort: process.env.PROVIDER_PORT ? Number(process.env.PROVIDER_PORT) : undefined,
       distDir: path.join(root, 'dist'),
     });
@@ -78,11 +75,25 @@ async function main() {
       fail('The web build failed; fix it, or serve the last build with --no-build.');
     }
   }
-  console.log(`Vistavo demo running at http://localhost:${demo.port}`);
-  console.log(`  its embed provider's own origin: http://localhost:${demo.providerPort}`);
-  for (const address of lanAddresses()) {
+  printAddresses(demo, host);
+}
+
+function printAddresses(demo: DemoServer, host: string): void {
+  console.log(`Vistavo demo running at ${demo.url}`);
+  console.log(`  its embed provider's own origin: ${demo.providerUrl}`);
+  const network = networkAddresses(host);
+  for (const address of network) {
     console.log(`  on the local network: http://${address}:${demo.port}`);
   }
+  if (host === '127.0.0.1') {
+    console.log('  only this machine reaches it; `npm run demo -- --lan` opens it to the network');
+  }
+  console.log('\nTry:');
+  const links = sampleLinks(demo.url);
+  const width = Math.max(...links.map((link) => link.what.length));
+  for (const { what, url } of links) console.log(`  ${what.padEnd(width)}  ${url}`);
+  console.log('\nMake the backend fail on purpose:');
+  for (const command of faultCommands(demo.url)) console.log(`  ${command}`);
 }
 
 main().catch((error: unknown) =>
