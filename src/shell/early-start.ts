@@ -2,7 +2,9 @@
 // the screens are evaluated, and travel while they are; so do the handshakes with the image hosts.
 import { startAppLibrary } from '@/library/app-library';
 
+import { handleMediaRefusals } from './media-refusals';
 import { preconnectImageHosts } from './preconnect';
 
+handleMediaRefusals();
 startAppLibrary();
 preconnectImageHosts();
