@@ -1,4 +1,4 @@
-import { isEmbedAddress, isHttpAddress } from './embed-rule';
+import { isEmbedAddress, isHlsAddress, isHttpAddress } from './embed-rule';
 
 describe('isEmbedAddress', () => {
   it.each([
@@ -20,6 +20,18 @@ describe('isEmbedAddress', () => {
     ['', true],
   ])('%s is an embed page: %s', (address, embed) => {
     expect(isEmbedAddress(address)).toBe(embed);
+  });
+});
+
+describe('isHlsAddress', () => {
+  it.each([
+    ['https://cdn.test/hls/master.m3u8', true],
+    ['https://cdn.test/HLS/MASTER.M3U8?token=1', true],
+    ['https://cdn.test/play?f=master.m3u8', true],
+    ['https://cdn.test/v/movie.mp4', false],
+    ['https://cdn.test/v/m3u8.mp4', false],
+  ])('%s is an HLS playlist: %s', (address, hls) => {
+    expect(isHlsAddress(address)).toBe(hls);
   });
 });
 

@@ -9,6 +9,11 @@ export function isEmbedAddress(address: string): boolean {
   return address.includes('/embed/') || !DIRECT_STREAM.test(address);
 }
 
+/** Whether a direct stream is an HLS playlist (".m3u8", in any case, query part included). */
+export function isHlsAddress(address: string): boolean {
+  return /\.m3u8/i.test(address);
+}
+
 const HTTP_SCHEME_START = /^https?:\/\//i;
 
 /**

@@ -94,6 +94,19 @@ describe('usePlaybackHealth', () => {
     expect(onUnplayable).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a failure from outside the player once, as its own', () => {
+    const { result, onUnplayable } = setup(fakePlayer({ playing: true }));
+    act(() => result.current(new Error('HLS networkError: manifestLoadError')));
+    act(() => result.current(new Error('again')));
+    advance(STALL_LIMIT_MS);
+    expect(onUnplayable).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledWith(
+      '❌ Video playback failed:',
+      expect.objectContaining({ message: 'HLS networkError: manifestLoadError' }),
+    );
+  });
+
   it('stops watching when the player goes away', () => {
     const player = fakePlayer({ playing: true });
     const { unmount, onUnplayable } = setup(player);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { VideoPlayer } from 'expo-video';
 
 import { log } from '@/log';
@@ -16,46 +16,54 @@ export type WatchedPlayer = Pick<VideoPlayer, 'playing' | 'status' | 'currentTim
  * Tells the screen, once, that the stream cannot be played: the player reports an error (a
  * missing file, a format it cannot read), or playback it was asked for makes no progress for
  * 15 s (a server that stopped sending). A paused or finished video never counts as stalled.
+ * Gives the report itself, for failures the player does not see (a script that plays the stream).
  */
-export function usePlaybackHealth(player: WatchedPlayer, onUnplayable: () => void): void {
+export function usePlaybackHealth(
+  player: WatchedPlayer,
+  onUnplayable: () => void,
+): (error: Error) => void {
   const latest = useRef(onUnplayable);
+  const reported = useRef(false);
 
   useEffect(() => {
     latest.current = onUnplayable;
   });
 
-  useEffect(() => {
-    let reported = false;
-    const report = (error: Error) => {
-      if (reported) return;
-      reported = true;
-      clearInterval(timer);
-      subscription.remove();
-      log.error('❌ Video playback failed:', error);
-      latest.current();
-    };
+  const report = useCallback((error: Error) => {
+    if (reported.current) return;
+    reported.current = true;
+    log.error('❌ Video playback failed:', error);
+    latest.current();
+  }, []);
 
+  useEffect(() => {
+    let active = true;
     const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'error') report(new Error(error?.message ?? 'Unknown player error'));
+      if (active && status === 'error') report(new Error(error?.message ?? 'Unknown player error'));
     });
 
     let lastPosition = readPosition(player);
     let stalledFor = 0;
     const timer = setInterval(() => {
+      if (reported.current) return;
       // An error that came before the listener was attached.
       if (player.status === 'error') report(new Error('Unknown player error'));
       const position = readPosition(player);
       const wantsToPlay = player.playing || player.status === 'loading';
       stalledFor = wantsToPlay && position === lastPosition ? stalledFor + PROGRESS_CHECK_MS : 0;
       lastPosition = position;
+
       if (stalledFor >= STALL_LIMIT_MS) {
         report(new Error(`No playback progress for ${STALL_LIMIT_MS / 1000} s`));
       }
     }, PROGRESS_CHECK_MS);
 
     return () => {
+      active = false;
       clearInterval(timer);
       subscription.remove();
     };
-  }, [player]);
+  }, [player, report]);
+
+  return report;
 }

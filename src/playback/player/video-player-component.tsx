@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
@@ -11,7 +11,9 @@ import { SubtitleOverlay } from '@/playback/subtitles/subtitle-overlay';
 import { labelFromAddress, type SubtitleTrackOffer } from '@/playback/subtitles/subtitle-tracks';
 import { useSubtitleSession } from '@/playback/subtitles/use-subtitle-session';
 import type { PictureFit } from './picture-fit';
+import { playsByScript, useHlsStream } from './hls-stream';
 import { PLAYER_BAR_HEIGHT, PlayerChrome, type PlayerChromeProps } from './player-chrome';
+import { QualityControl } from './quality-control';
 import { useAutoPlay } from './use-auto-play';
 import { useControlsVisibility } from './use-controls-visibility';
 import { useKeyPress } from './use-key-press';
@@ -44,14 +46,19 @@ export function VideoPlayerComponent({
   chrome,
   onUnplayable,
 }: VideoPlayerComponentProps) {
-  const player = useVideoPlayer(videoUrl, (created) => {
+  // A playlist the browser cannot play itself goes to hls.js, which feeds the same video element;
+  // the player then has no source of its own.
+  const byScript = useMemo(() => playsByScript(videoUrl), [videoUrl]);
+  const player = useVideoPlayer(byScript ? null : videoUrl, (created) => {
     created.loop = false;
     created.play();
   });
   const viewRef = useRef<VideoView>(null);
   useAutoPlay(player, videoUrl, viewRef);
   useVideoFocus(viewRef);
-  usePlaybackHealth(player, onUnplayable);
+  const reportUnplayable = usePlaybackHealth(player, onUnplayable);
+  const hlsStream = useHlsStream(byScript ? videoUrl : null, viewRef, reportUnplayable);
+  const [qualityOpen, setQualityOpen] = useState(false);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const controls = useControlsVisibility(isPlaying);
   useKeyPress(controls.reveal);
@@ -65,8 +72,8 @@ export function VideoPlayerComponent({
       : subtitleTracks,
   );
 
-  // The bar stays up while the subtitle settings hang from it.
-  const barVisible = controls.visible || subtitles.panelTop !== undefined;
+  // The bar stays up while the subtitle settings or the quality choices hang from it.
+  const barVisible = controls.visible || subtitles.panelTop !== undefined || qualityOpen;
 
   return (
     <View
@@ -91,6 +98,7 @@ export function VideoPlayerComponent({
         topClearance={barVisible ? PLAYER_BAR_HEIGHT : undefined}
       />
       <PlayerChrome {...chrome} visible={barVisible}>
+        <QualityControl stream={hlsStream} open={qualityOpen} onOpenChange={setQualityOpen} />
         <SubtitleControls session={subtitles} />
       </PlayerChrome>
       <PlaybackProgressLayer player={player} context={progress} />
