@@ -223,3 +223,41 @@ describe('picture quality', () => {
     expect(await page.getByRole('button', { name: 'Quality' }).count()).toBe(0);
   });
 });
+
+describe('a picture the browser cannot decode', () => {
+  it('says the format is not supported, with Back and Retry, and logs the failure', async () => {
+    const errors: string[] = [];
+    const { page } = await openPage('/movie/1088', {
+      beforeNavigation: async (opened) => {
+        opened.on('console', (message) => {
+          if (message.type() === 'error') errors.push(message.text());
+        });
+      },
+    });
+    // The H.265 picture plays as sound over black here: time runs on, the picture has no size.
+    expect(
+      await page.evaluate(() =>
+        document.createElement('video').canPlayType('video/mp4; codecs="hvc1.1.6.L93.B0"'),
+      ),
+    ).toBe('');
+    const params = await watchThroughAd(page);
+    expect(params.get('videoUrl')).toMatch(/\/media\/undecodable\.mp4$/);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    const failure = page.getByRole('alert');
+    await failure
+      .getByText("This video's format isn't supported on this device.")
+      .waitFor({ timeout: 15000 });
+    expect(errors.some((line) => line.startsWith('❌ Video playback failed:'))).toBe(true);
+    await page.screenshot({ path: path.join(os.tmpdir(), 'no-picture.png') });
+    expect(await page.locator('video').count()).toBe(0);
+
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('video').waitFor({ state: 'attached' });
+    await page
+      .getByText("This video's format isn't supported on this device.")
+      .waitFor({ timeout: 15000 });
+    await page.getByRole('alert').getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/movie\/1088$/);
+    expectNoPageErrors(page);
+  });
+});

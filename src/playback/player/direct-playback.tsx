@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { PlaybackFailure } from './playback-failure';
+import type { PlaybackFailureKind } from './use-playback-health';
 import { VideoPlayerComponent, type VideoPlayerComponentProps } from './video-player-component';
 
 /**
@@ -9,18 +10,19 @@ import { VideoPlayerComponent, type VideoPlayerComponentProps } from './video-pl
  */
 export function DirectPlayback(props: Omit<VideoPlayerComponentProps, 'onUnplayable'>) {
   const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<PlaybackFailureKind | null>(null);
 
-  if (failed) {
+  if (failure !== null) {
     return (
       <PlaybackFailure
+        kind={failure}
         onBack={props.chrome.onClose}
         onRetry={() => {
-          setFailed(false);
+          setFailure(null);
           setAttempt((count) => count + 1);
         }}
       />
     );
   }
-  return <VideoPlayerComponent key={attempt} {...props} onUnplayable={() => setFailed(true)} />;
+  return <VideoPlayerComponent key={attempt} {...props} onUnplayable={setFailure} />;
 }

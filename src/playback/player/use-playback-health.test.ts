@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { log } from '@/log';
 import {
+  NO_PICTURE_LIMIT_MS,
   PROGRESS_CHECK_MS,
   STALL_LIMIT_MS,
   usePlaybackHealth,
@@ -27,10 +28,12 @@ function fakePlayer(state: { playing: boolean; status?: string }) {
   return player;
 }
 
-function setup(player: ReturnType<typeof fakePlayer>) {
+type Size = { width: number; height: number } | null;
+
+function setup(player: ReturnType<typeof fakePlayer>, picture: { size: Size } = { size: null }) {
   const onUnplayable = jest.fn();
   const hook = renderHook(() =>
-    usePlaybackHealth(player as unknown as WatchedPlayer, onUnplayable),
+    usePlaybackHealth(player as unknown as WatchedPlayer, onUnplayable, () => picture.size),
   );
   return { ...hook, onUnplayable };
 }
@@ -56,6 +59,7 @@ describe('usePlaybackHealth', () => {
     act(() => player.fail('404 Not Found'));
     act(() => player.fail('again'));
     expect(onUnplayable).toHaveBeenCalledTimes(1);
+    expect(onUnplayable).toHaveBeenCalledWith('unplayable');
     expect(logError).toHaveBeenCalledWith(
       '❌ Video playback failed:',
       expect.objectContaining({ message: '404 Not Found' }),
@@ -105,6 +109,51 @@ describe('usePlaybackHealth', () => {
       '❌ Video playback failed:',
       expect.objectContaining({ message: 'HLS networkError: manifestLoadError' }),
     );
+  });
+
+  describe('a picture that never comes', () => {
+    const NONE = { width: 0, height: 0 };
+    const SHOWN = { width: 640, height: 360 };
+
+    // Plays on a second of video every check, with the picture the sizes say, one a check.
+    function play(sizes: Size[]) {
+      const player = fakePlayer({ playing: true });
+      const picture = { size: sizes[0] ?? null };
+      const { onUnplayable } = setup(player, picture);
+      sizes.forEach((size) => {
+        picture.size = size;
+        player.currentTime += 1;
+        advance(PROGRESS_CHECK_MS);
+      });
+      return onUnplayable;
+    }
+
+    it('is reported as a format the device cannot show, after 4 s of playback', () => {
+      const seconds = NO_PICTURE_LIMIT_MS / PROGRESS_CHECK_MS;
+      expect(play(Array(seconds - 1).fill(NONE))).not.toHaveBeenCalled();
+      const onUnplayable = play(Array(seconds).fill(NONE));
+      expect(onUnplayable).toHaveBeenCalledTimes(1);
+      expect(onUnplayable).toHaveBeenCalledWith('no-picture');
+      expect(logError).toHaveBeenCalledWith(
+        '❌ Video playback failed:',
+        expect.objectContaining({ message: 'No picture after 4 s of playback' }),
+      );
+    });
+
+    it.each<[string, Size[]]>([
+      ['a picture that comes late', [NONE, NONE, NONE, SHOWN, NONE, NONE, NONE]],
+      ['a picture shown all along', Array(20).fill(SHOWN)],
+      ['a size not known', Array(20).fill(null)],
+    ])('is not reported for %s', (_, sizes) => {
+      expect(play(sizes)).not.toHaveBeenCalled();
+    });
+
+    it('is not counted while the time stands still', () => {
+      const player = fakePlayer({ playing: false });
+      const { onUnplayable } = setup(player, { size: NONE });
+      advance(NO_PICTURE_LIMIT_MS * 3);
+      expect(onUnplayable).not.toHaveBeenCalled();
+    });
   });
 
   it('stops watching when the player goes away', () => {

@@ -17,7 +17,8 @@ import { QualityControl } from './quality-control';
 import { useAutoPlay } from './use-auto-play';
 import { useControlsVisibility } from './use-controls-visibility';
 import { useKeyPress } from './use-key-press';
-import { usePlaybackHealth } from './use-playback-health';
+import { readPictureSize } from './picture-size';
+import { type PlaybackFailureKind, usePlaybackHealth } from './use-playback-health';
 import { useVideoFocus } from './video-focus';
 
 export type VideoPlayerComponentProps = {
@@ -32,8 +33,8 @@ export type VideoPlayerComponentProps = {
   contentFit: PictureFit;
   /** The player's own bar, shown with the playback controls. */
   chrome: Omit<PlayerChromeProps, 'visible'>;
-  /** The stream failed to load or stopped making progress. */
-  onUnplayable: () => void;
+  /** The stream failed to load, stopped making progress, or plays with no picture. */
+  onUnplayable: (kind: PlaybackFailureKind) => void;
 };
 
 /** Plays one address full screen with the platform's controls, subtitles and the bar on top. */
@@ -56,7 +57,9 @@ export function VideoPlayerComponent({
   const viewRef = useRef<VideoView>(null);
   useAutoPlay(player, videoUrl, viewRef);
   useVideoFocus(viewRef);
-  const reportUnplayable = usePlaybackHealth(player, onUnplayable);
+  const reportUnplayable = usePlaybackHealth(player, onUnplayable, () =>
+    readPictureSize(player, viewRef),
+  );
   const hlsStream = useHlsStream(byScript ? videoUrl : null, viewRef, reportUnplayable);
   const [qualityOpen, setQualityOpen] = useState(false);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
