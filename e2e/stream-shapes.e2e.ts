@@ -191,6 +191,10 @@ describe('picture quality', () => {
     const choices = page.getByRole('radiogroup', { name: 'Quality' }).getByRole('radio');
     expect(await choices.allInnerTexts()).toEqual(['Auto', '1080p', '360p']);
     await saveShot(page, 'quality-menu');
+    // From the start again, so that the clip does not end before the switch.
+    await page.locator('video').evaluate((video: HTMLVideoElement) => {
+      video.currentTime = 0;
+    });
     await page.getByRole('radio', { name: '360p' }).click();
     await videoHeight(page, 360);
     await revealControls(page);
@@ -248,7 +252,7 @@ describe('a picture the browser cannot decode', () => {
       .getByText("This video's format isn't supported on this device.")
       .waitFor({ timeout: 15000 });
     expect(errors.some((line) => line.startsWith('❌ Video playback failed:'))).toBe(true);
-    await page.screenshot({ path: path.join(os.tmpdir(), 'no-picture.png') });
+    await saveShot(page, 'no-picture');
     expect(await page.locator('video').count()).toBe(0);
 
     await failure.getByRole('button', { name: 'Retry' }).click();
