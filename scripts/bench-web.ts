@@ -98,15 +98,25 @@ function buildBoth() {
   exportWeb(emptyRoot, emptyDist);
 }
 
-/** Every JS file the build emits, gzipped at the level a server would use. */
+const gzipBytes = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * The JS files the page's own script tags load, gzipped at the level a server would use: what a
+ * first visit downloads. Chunks loaded on demand (the HLS player) come apart, in `lazyGzipBytes`.
+ */
 function bundleGzipBytes(dist: string): number {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  return scripts.reduce((sum, file) => sum + gzipBytes(path.join(dist, file)), 0);
+}
+
+/** Every other JS file the build emits, gzipped: what only some screens load. */
+function lazyGzipBytes(dist: string): number {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
+  const all = readdirSync(dir)
     .filter((file) => file.endsWith('.js'))
-    .reduce(
-      (sum, file) => sum + gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length,
-      0,
-    );
+    .reduce((sum, file) => sum + gzipBytes(path.join(dir, file)), 0);
+  return all - bundleGzipBytes(dist);
 }
 
 /** Bytes of every font file the build ships. */
@@ -352,7 +362,16 @@ async function main() {
     console.log(row('Figure', 'Vistavo', 'Empty app', 'Ratio', 'Goal'));
     console.log(row('---', '---', '---', '---', '---'));
     console.log(
-      row('JS bundle, gzip', kb(appGzip), kb(emptyGzip), x(appGzip / emptyGzip), '≤ 1.5×'),
+      row('JS at first visit, gzip', kb(appGzip), kb(emptyGzip), x(appGzip / emptyGzip), '≤ 1.5×'),
+    );
+    console.log(
+      row(
+        'JS loaded on demand, gzip',
+        kb(lazyGzipBytes(appDist)),
+        kb(lazyGzipBytes(emptyDist)),
+        '',
+        '',
+      ),
     );
     console.log(
       row('Font files in the build', kb(fontBytes(appDist)), kb(fontBytes(emptyDist)), '', ''),
