@@ -214,7 +214,7 @@ describe('Watch List', () => {
     createdAt: 1,
   };
 
-  it('with stored titles and a slow catalog shows a loading state, then the titles, never the empty text', async () => {
+  it('with stored titles and a slow catalog shows the titles before the catalog answers, never the empty text', async () => {
     const { page, context } = await openPage('/watchlist');
     await page.getByText(EMPTY).waitFor();
     await page.evaluate(
@@ -232,10 +232,11 @@ describe('Watch List', () => {
     await setFault({ path: '/3/trending/tv/day', delayMs: 3000 });
     await page.reload();
 
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await page.getByText('Loading your watch list...').waitFor();
+    // What the device holds needs no catalog: it is there long before the 3 s answer.
+    await page
+      .getByRole('button', { name: nameStartingWith(stored.title) })
+      .waitFor({ timeout: 2000 });
     await saveShot(page, 'failure-watchlist-loading');
-    await page.getByRole('button', { name: nameStartingWith(stored.title) }).waitFor();
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { empty: boolean } }).__seen.empty),
     ).toBe(false);

@@ -55,6 +55,12 @@ export type LibraryState = {
   catalogFailure?: CatalogFailure;
   /** A change to the watch list is only in memory: the device had no room to write it. */
   isStorageFull: boolean;
+  /**
+   * Today's picks: the best trending series and the most popular movies of the last load whose
+   * list arrived. A load whose list fails keeps the ones before, so what is on screen stays.
+   */
+  forYou: Video[];
+  top10: Video[];
 };
 
 export type LibraryOperations = {
@@ -146,6 +152,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     isLoadingMovies: true,
     hasReadWatchlist: false,
     isStorageFull: false,
+    forYou: [],
+    top10: [],
   };
   const listeners = new Set<() => void>();
   const journal = createJournal();
@@ -443,10 +451,17 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       const forYou = series.length > 0 ? pickForYou(series) : [];
       const top10 = movies.length > 0 ? pickTop10(movies) : [];
       logFresh(forYou, top10);
-      const fresh = [...forYou, ...top10];
+      // A list that failed leaves the picks shown before it in place.
+      const picks = {
+        forYou: seriesOutcome.kind === 'ok' ? forYou : state.forYou,
+        top10: moviesOutcome.kind === 'ok' ? top10 : state.top10,
+      };
+      const fresh = [...picks.forYou, ...picks.top10];
       lastFresh = fresh;
 
-      const { ticket, done } = queued(() => readStoredWatchlist());
+      // Read at start already, the list is logged once.
+      const quiet = holdsStored.watchlist;
+      const { ticket, done } = queued(() => readStoredWatchlist({ quiet }));
       const reader = journal.beginRead('watchlist', ticket);
       try {
         const read = await done;
@@ -468,6 +483,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         log.info(`⏱️ Total fetch time: ${Date.now() - startedAt}ms`);
         log.info('✅ ===== FRESH DATA LOADED SUCCESSFULLY =====');
         if (journal.size > 0) log.info('🔁 Changes kept over the load:', journal.size);
+        update(picks, { save: false });
         applyStored({ ...library(), videos: merged }, fresh);
       } finally {
         journal.endRead(reader);
@@ -497,9 +513,24 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     journal.endRead(reader);
   }
 
+  /** The stored list on screen as soon as it is read, before the catalog answers. */
+  async function readStoredListFirst(): Promise<void> {
+    const { ticket, done } = queued(() => readStoredWatchlist());
+    const reader = journal.beginRead('watchlist', ticket);
+    try {
+      const read = await done;
+      if (read.ok) {
+        takeIn('watchlist', read);
+        update({ hasReadWatchlist: true }, { save: false });
+      }
+    } finally {
+      journal.endRead(reader);
+    }
+  }
+
   function initializeData(): Promise<void> {
-    // The catalog is asked while the stored names are read; its lists go over those names.
-    return runFreshLoad(readStoredNames());
+    // The catalog is asked while the stored names and list are read; its lists go over them.
+    return runFreshLoad(Promise.all([readStoredNames(), readStoredListFirst()]).then(() => {}));
   }
 
   /** Records a user change and makes it in memory; `keys` are the stored lists it touches. */

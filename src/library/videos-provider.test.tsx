@@ -86,7 +86,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the fresh load', () => {
-  it('asks for series and movies at once, then reads the stored list, logging each step', async () => {
+  it('asks for series and movies at once while it reads the stored list, logging each step', async () => {
     const series = deferred<ListOutcome<TMDBListItem>>();
     const movies = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
@@ -99,12 +99,20 @@ describe('the fresh load', () => {
     expect(nth(trending.mock.invocationCallOrder, 0)).toBeLessThan(
       nth(popular.mock.invocationCallOrder, 0),
     );
+    // Local first: the stored names and list are read before the catalog answers.
+    await waitFor(() =>
+      expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]),
+    );
     await act(async () => series.resolve(ok(SERIES)));
-    expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY]);
     expect(result.current.isLoadingMovies).toBe(true);
     await act(async () => movies.resolve(ok(MOVIES)));
     await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
-    expect(getItem.mock.calls.map(([key]) => key)).toEqual([COLLECTIONS_KEY, WATCHLIST_KEY]);
+    // And again once it answers, for what another tab wrote meanwhile.
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual([
+      COLLECTIONS_KEY,
+      WATCHLIST_KEY,
+      WATCHLIST_KEY,
+    ]);
 
     const lines = jest.mocked(log.info).mock.calls.map(([text]) => text);
     const expected = [
@@ -164,16 +172,29 @@ describe('the fresh load', () => {
     });
   });
 
-  it('says when it has read the stored list: not before the first load ends', async () => {
+  it('shows the stored list as soon as it is read, before the catalog answers', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     const series = deferred<ListOutcome<TMDBListItem>>();
     trending.mockReturnValueOnce(series.promise);
     const { result } = renderHook(() => useVideos(), { wrapper: freshLibrary() });
-    await waitFor(() => expect(trending).toHaveBeenCalled());
-    expect(result.current.hasReadWatchlist).toBe(false);
-    await act(async () => series.resolve(ok(SERIES)));
     await waitFor(() => expect(result.current.hasReadWatchlist).toBe(true));
+    expect(result.current.isLoadingMovies).toBe(true);
+    expect(watchlistIds(result.current.videos)).toEqual([10]);
+    await act(async () => series.resolve(ok(SERIES)));
+    await waitFor(() => expect(result.current.isLoadingMovies).toBe(false));
     expect(nth(result.current.videos, 0).tmdbId).toBe(10);
+  });
+
+  it('keeps the picks on screen when a refresh fails, and names the failure', async () => {
+    const { result } = await renderStore();
+    const { forYou, top10 } = result.current;
+    expect(forYou.map((video) => video.tmdbId)).toEqual([3, 2, 1]);
+    trending.mockResolvedValueOnce(failed({ kind: 'network' }));
+    popular.mockResolvedValueOnce(failed({ kind: 'network' }));
+    await act(() => result.current.refreshTMDBMovies());
+    expect(result.current.catalogFailure).toEqual({ kind: 'network' });
+    expect(result.current.forYou).toEqual(forYou);
+    expect(result.current.top10).toEqual(top10);
   });
 
   it.each([
@@ -296,18 +317,39 @@ describe('keeping the stored watch list safe', () => {
   const watchlistReads = () => getItem.mock.calls.filter(([key]) => key === WATCHLIST_KEY).length;
 
   it.each([
-    { failures: 1, heldAfterLoad: [10], toggled: [detailMovie], held: [10, 77], reads: 3 },
-    { failures: 2, heldAfterLoad: [], toggled: [detailMovie], held: [10, 77], reads: 3 },
+    {
+      failures: 1,
+      afterLoad: 2,
+      heldAfterLoad: [10],
+      toggled: [detailMovie],
+      held: [10, 77],
+      reads: 3,
+    },
+    {
+      failures: 3,
+      afterLoad: 3,
+      heldAfterLoad: [],
+      toggled: [detailMovie],
+      held: [10, 77],
+      reads: 4,
+    },
     // Put in while the list was unknown, then taken out: the user's last word wins.
-    { failures: 2, heldAfterLoad: [], toggled: [storedMovie, storedMovie], held: [], reads: 3 },
+    {
+      failures: 3,
+      afterLoad: 3,
+      heldAfterLoad: [],
+      toggled: [storedMovie, storedMovie],
+      held: [],
+      reads: 4,
+    },
   ])(
     'reads it again before each save after $failures failed reads, then saves the merge',
-    async ({ failures, heldAfterLoad, toggled, held, reads }) => {
+    async ({ failures, afterLoad, heldAfterLoad, toggled, held, reads }) => {
       await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
       failWatchlistReads(failures);
       const { result } = await renderStore();
-      // The first load's read, then the read before the save at its end.
-      await waitFor(() => expect(watchlistReads()).toBe(2));
+      // The read at start, the first load's, and when both failed the read after it.
+      await waitFor(() => expect(watchlistReads()).toBe(afterLoad));
       await act(settle);
       expect(watchlistIds(result.current.videos)).toEqual(heldAfterLoad);
       expect(await storedWatchlistIds()).toEqual([10]);
@@ -324,14 +366,14 @@ describe('keeping the stored watch list safe', () => {
   it('lets a refresh that starts during that read merge what the read wrote', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([storedMovie]));
     const read = getItem.getMockImplementation();
-    failWatchlistReads(2);
+    failWatchlistReads(3);
     const gate = deferred<void>();
     getItem.mockImplementationOnce(async (key) => {
       await gate.promise;
       return (await read?.(key)) ?? null;
     });
     const { result } = await renderStore();
-    await waitFor(() => expect(watchlistReads()).toBe(2));
+    await waitFor(() => expect(watchlistReads()).toBe(3));
 
     act(() => result.current.toggleWatchlist(detailMovie));
     let load = Promise.resolve();

@@ -88,7 +88,9 @@ export function CatalogContent({
     [lineHeight],
   );
 
-  const showsGrid = !catalog.loading && catalog.error === undefined;
+  // Titles on screen stay through a refresh and its failure, which a line over them tells.
+  const holdsTitles = catalog.titles.length > 0 && catalog.titlesCategory === catalog.category;
+  const showsGrid = holdsTitles || (!catalog.loading && catalog.error === undefined);
   return (
     <FlatList
       // A list keeps its column count for life: a new count is a new list.
@@ -105,6 +107,11 @@ export function CatalogContent({
       initialNumToRender={firstLines}
       maxToRenderPerBatch={firstLines}
       windowSize={gridWindowSize(geometry.columns)}
+      ListHeaderComponent={
+        holdsTitles && catalog.error !== undefined ? (
+          <RetryLine text={tab.refreshFailedText} reason={catalog.error} onRetry={catalog.retry} />
+        ) : null
+      }
       ListEmptyComponent={
         <CatalogState catalog={catalog} tab={tab} geometry={geometry} withTags={withTags} />
       }

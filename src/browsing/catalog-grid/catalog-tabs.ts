@@ -26,6 +26,8 @@ export type CatalogTab = {
   endText: string;
   /** The line at the end of the grid when a further page failed. */
   moreFailedText: string;
+  /** The line over a grid that stays while its refresh failed. */
+  refreshFailedText: string;
 };
 
 export const MOVIES_TAB: CatalogTab = {
@@ -43,6 +45,7 @@ export const MOVIES_TAB: CatalogTab = {
   loadingMoreText: 'Loading more movies...',
   endText: 'No more movies to load',
   moreFailedText: "Couldn't load more movies.",
+  refreshFailedText: "Couldn't refresh the movies.",
 };
 
 export const TV_SERIES_TAB: CatalogTab = {
@@ -61,4 +64,5 @@ export const TV_SERIES_TAB: CatalogTab = {
   loadingMoreText: 'Loading more TV series...',
   endText: 'No more TV series to load',
   moreFailedText: "Couldn't load more TV series.",
+  refreshFailedText: "Couldn't refresh the TV series.",
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ok } from '@/catalog/fixtures/outcomes';
 import type { ListOutcome } from '@/catalog/outcome';
@@ -195,18 +195,24 @@ describe('MoviesScreen', () => {
     await screen.findByRole('button', { name: 'Title 500' });
   });
 
-  it('shows a refresh that fails in itself as the error view, and logs it', async () => {
+  it('keeps the grid through a refresh that fails in itself, says so with a Retry, and logs it', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const failure = new Error('Bad page');
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
     latest.mockRejectedValueOnce(failure);
     act(() => screen.getByTestId('catalog-scroll').props.refreshControl.props.onRefresh());
-    expect(await screen.findByRole('header', { name: 'Connection Error' })).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't refresh the movies.")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Title 100' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Connection Error' })).toBeNull();
     expect(error).toHaveBeenCalledWith('Error loading movies:', failure);
-    // The error view's own scrolling asks for no further page of the list beneath it.
+    // After a failure the scroll asks for no further page by itself.
     scrollGrid();
     expect(latest).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText("Couldn't refresh the movies.")).toBeNull());
+    expect(latest).toHaveBeenCalledTimes(3);
   });
 
   it('applies nothing and logs nothing from a page that answers after the screen closed', async () => {
@@ -253,14 +259,14 @@ describe('MoviesScreen', () => {
     expect(screen.queryByText('No more movies to load')).toBeNull();
   });
 
-  it('reloads page 1 when the tab regains focus, dropping the pages loaded before', async () => {
+  it('reloads page 1 when the tab regains focus, keeping the grid until it comes, then dropping the pages loaded before', async () => {
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
     await shownPages(2);
     act(() => refocus());
-    expect(skeleton()).toBeOnTheScreen();
-    await screen.findByRole('button', { name: 'Title 100' });
-    expect(posterNames()).toHaveLength(20);
+    expect(skeleton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Title 100' })).toBeOnTheScreen();
+    await waitFor(() => expect(posterNames()).toHaveLength(20));
     expect(latest).toHaveBeenLastCalledWith(1);
   });
 
@@ -274,7 +280,8 @@ describe('MoviesScreen', () => {
     latest.mockReturnValueOnce(fresh.promise);
     act(() => control().onRefresh());
     expect(control().refreshing).toBe(true);
-    expect(skeleton()).toBeOnTheScreen();
+    // What is on screen stays until the fresh page replaces it.
+    expect(screen.getByRole('button', { name: 'Title 100' })).toBeOnTheScreen();
     await act(async () => fresh.resolve(ok(listPage(700, 20))));
     expect(control().refreshing).toBe(false);
     expect(posterNames()[0]).toBe('Title 700');

@@ -22,6 +22,8 @@ export type PagedState = {
   category: Category;
   /** Every title loaded so far for the category, page after page. */
   titles: Video[];
+  /** The category `titles` were loaded for; another one while a new category loads. */
+  titlesCategory?: Category;
   /** A first-page load runs. */
   loading: boolean;
   refreshing: boolean;
@@ -105,7 +107,9 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
       );
       // The list stays as it was on a failure, unless it holds the category left behind.
       const keptTitles = (): Partial<PagedState> =>
-        !append && listCategory.current !== category ? { titles: [] } : {};
+        !append && listCategory.current !== category
+          ? { titles: [], titlesCategory: undefined }
+          : {};
       try {
         const outcome = await (page === 1
           ? fetchFirstPage(tab, category)
@@ -125,7 +129,7 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
           update({ titles: mergePages(current.current.titles, titles), page, hasMore });
         } else {
           listCategory.current = category;
-          update({ titles: mergePages([], titles), page, hasMore });
+          update({ titles: mergePages([], titles), titlesCategory: category, page, hasMore });
         }
       } catch (error) {
         if (!isCurrent()) return;

@@ -26,12 +26,51 @@ describe('buildSections', () => {
     const sections = buildSections(
       [movie, kept, custom],
       ['Watch List', '', 'undefined', 'Top 10', 'Releases', 'Movies', 'Podcasts'],
+      { forYou: [], top10: [movie, kept] },
     );
     expect(sections.map((section) => [section.name, ids(section.titles)])).toEqual([
       ['Watch List', [2]],
       ['Top 10', [1, 2]],
       ['Movies', [2]],
       ['Podcasts', [3]],
+    ]);
+  });
+
+  const names = ['For You', 'Top 10', 'TV Series', 'Watch List'];
+  const oldPick = makeForYou(4, 9, { collections: ['For You', 'TV Series', 'Watch List'] });
+  const oldTop = makeVideo(5, { collections: ['Top 10', 'Movies', 'Watch List'] });
+  const trending = makeForYou(6, 8);
+  const storedUntagged = makeVideo(6, {
+    collection: 'TV Series',
+    collections: ['TV Series', 'Watch List'],
+  });
+
+  // Today's trending list holds title 6 only.
+  it.each([
+    [
+      'leaves out a stored title tagged "For You" that today\'s list lacks',
+      [oldPick],
+      'For You',
+      [6],
+    ],
+    ['leaves out a stored title tagged "Top 10" that today\'s list lacks', [oldTop], 'Top 10', []],
+    [
+      "holds a title of today's list that was stored without the tag",
+      [storedUntagged],
+      'For You',
+      [6],
+    ],
+  ])('%s', (_, videos, name, expected) => {
+    const sections = buildSections(videos, names, { forYou: [trending], top10: [] });
+    expect(ids(sections.find((section) => section.name === name)?.titles ?? [])).toEqual(expected);
+  });
+
+  it('keeps stored titles in the watch-list sections, whatever list they came from', () => {
+    const sections = buildSections([oldPick, oldTop], names, { forYou: [trending], top10: [] });
+    expect(sections.map((section) => [section.name, ids(section.titles)])).toEqual([
+      ['For You', [6]],
+      ['TV Series', [4]],
+      ['Watch List', [4, 5]],
     ]);
   });
 
@@ -75,7 +114,10 @@ describe('featured title', () => {
 
   it('has no featured title without "For You" titles', () => {
     expect(pickFeatured([], 2)).toEqual({ forYouList: [] });
-    const content = buildHomeContent([makeVideo(1)], ['For You', 'Top 10'], 2);
+    const content = buildHomeContent([makeVideo(1)], ['For You', 'Top 10'], 2, {
+      forYou: [],
+      top10: [makeVideo(1)],
+    });
     expect(content.featured).toBeUndefined();
     expect(content.otherSections.map((section) => section.name)).toEqual(['Top 10']);
   });
@@ -107,12 +149,18 @@ describe('other sections', () => {
     const twelve = Array.from({ length: 12 }, (_, i) => makeVideo(i + 1));
     const shuffled = [...twelve.slice(6), ...twelve.slice(0, 6)];
     expect(ids(newestFirst(shuffled))).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
-    const top10 = nth(buildHomeContent(shuffled, ['Top 10'], 1).otherSections, 0);
+    const top10 = nth(
+      buildHomeContent([], ['Top 10'], 1, { forYou: [], top10: shuffled }).otherSections,
+      0,
+    );
     expect(ids(top10.titles)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
   });
 
   it('leaves "For You" out of the other sections', () => {
-    const content = buildHomeContent([makeForYou(1, 8), makeVideo(2)], ['For You', 'Top 10'], 0);
+    const content = buildHomeContent([], ['For You', 'Top 10'], 0, {
+      forYou: [makeForYou(1, 8)],
+      top10: [makeVideo(2)],
+    });
     expect(content.otherSections.map((section) => section.name)).toEqual(['Top 10']);
   });
 });

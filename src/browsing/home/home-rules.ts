@@ -1,9 +1,14 @@
 import type { Video } from '@/catalog/video';
-import { FOR_YOU, isInCollection, isSeries } from '@/library/library-rules';
+import { FOR_YOU, TOP_10, isInCollection, isSeries } from '@/library/library-rules';
 
 export { FOR_YOU, TOP_10 } from '@/library/library-rules';
 
 export type HomeSection = { name: string; titles: Video[] };
+
+/** Today's catalog lists, as the store last read them. */
+export type CatalogPicks = { forYou: Video[]; top10: Video[] };
+
+export const NO_PICKS: CatalogPicks = { forYou: [], top10: [] };
 
 export type HomeContent = {
   /** The "For You" title on show in the hero, with its extended thumbnail. */
@@ -19,11 +24,24 @@ const DESCRIPTION_LIMIT = 100;
 const ROTATION_MIN_MS = 120000;
 const ROTATION_SPREAD_MS = 60001;
 
-/** One section per named collection that holds titles, titles in store order. */
-export function buildSections(videos: Video[], collections: string[]): HomeSection[] {
+/**
+ * One section per named collection that holds titles, titles in store order. "For You" and
+ * "Top 10" are today's catalog lists: the list a stored title was once added from is its history,
+ * not a place among today's picks.
+ */
+export function buildSections(
+  videos: Video[],
+  collections: string[],
+  picks: CatalogPicks = NO_PICKS,
+): HomeSection[] {
+  const titlesOf = (name: string) => {
+    if (name === FOR_YOU) return picks.forYou;
+    if (name === TOP_10) return picks.top10;
+    return videos.filter((video) => isInCollection(video, name));
+  };
   return collections
     .filter((name) => name !== '' && name !== 'undefined')
-    .map((name) => ({ name, titles: videos.filter((video) => isInCollection(video, name)) }))
+    .map((name) => ({ name, titles: titlesOf(name) }))
     .filter((section) => section.titles.length > 0);
 }
 
@@ -67,8 +85,9 @@ export function buildHomeContent(
   videos: Video[],
   collections: string[],
   counter: number,
+  picks: CatalogPicks = NO_PICKS,
 ): HomeContent {
-  const sections = buildSections(videos, collections);
+  const sections = buildSections(videos, collections, picks);
   const forYou = sections.find((section) => section.name === FOR_YOU);
   return {
     ...pickFeatured(forYou?.titles ?? [], counter),

@@ -25,7 +25,12 @@ export default function HomeScreen() {
   const router = useRouter();
   const library = useVideos();
   const { videos, collections, isLoadingMovies, isInWatchlist, catalogFailure } = library;
-  const { featured, forYouList, otherSections, rotation } = useHomeContent(videos, collections);
+  const { featured, forYouList, otherSections, rotation } = useHomeContent(
+    videos,
+    collections,
+    library.forYou,
+    library.top10,
+  );
   const { refreshing, onRefresh } = usePullToRefresh(library.refreshTMDBMovies);
   const showsSkeleton = isLoadingMovies && videos.length === 0;
   // The pass that replaces the skeleton draws the hero alone and the rows under it follow in a
@@ -66,7 +71,8 @@ export default function HomeScreen() {
       >
         <ContentColumn kind="narrow">
           {showsSkeleton ? (
-            <HomeSkeleton />
+            // What the device holds is on screen before the catalog answers.
+            <HomeSkeleton afterHero={<ContinueWatchingSection />} />
           ) : (
             <>
               {featured ? (
