@@ -68,6 +68,13 @@ describe('cacheItems', () => {
   ])('of %j is %j', (keys, expected) => {
     expect(cacheItems(keys)).toEqual(expected);
   });
+
+  it('keeps the user keys it is given, and their copies, as well', () => {
+    const keys = ['@playback_progress', '@playback_progress_backup_5', '@subtitle_preferences'];
+    expect(
+      cacheItems([...keys, '@user_data'], ['@playback_progress', '@subtitle_preferences']),
+    ).toEqual(['@user_data']);
+  });
 });
 
 describe('decodeStoredFlag', () => {

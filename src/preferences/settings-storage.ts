@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { COLLECTIONS_KEY, WATCHLIST_KEY, isBackupKey } from '@/library/library-storage';
+import { COLLECTIONS_KEY, WATCHLIST_KEY } from '@/library/library-storage';
 import { log } from '@/log';
 
 export type PreferenceName = 'autoPlay' | 'notifications' | 'hdQuality';
@@ -29,9 +29,19 @@ export const KEPT_KEYS: readonly string[] = [
   ...Object.values(PREFERENCE_KEYS),
 ];
 
-/** Every stored key that Clear Cache removes, whoever wrote it; the library's copies stay too. */
-export function cacheItems(keys: readonly string[]): string[] {
-  return keys.filter((key) => !KEPT_KEYS.includes(key) && !isBackupKey(key));
+/** A copy of unreadable stored text, kept under "{key}_backup_{time}" before it was written over. */
+function isBackupOf(key: string, kept: readonly string[]): boolean {
+  return kept.some((name) => key.startsWith(name) && /^_backup_\d+$/.test(key.slice(name.length)));
+}
+
+/**
+ * Every stored key that Clear Cache removes, whoever wrote it. The kept entries stay, the user's
+ * other data (`userKeys`: what the layers above keep, such as playback progress) too, and the copies
+ * made of any of them.
+ */
+export function cacheItems(keys: readonly string[], userKeys: readonly string[] = []): string[] {
+  const kept = [...KEPT_KEYS, ...userKeys];
+  return keys.filter((key) => !kept.includes(key) && !isBackupOf(key, kept));
 }
 
 /** A stored preference is the JSON text `true` or `false`; anything else is refused. */
@@ -86,10 +96,10 @@ export type ClearCacheResult =
   | { kind: 'cleared-singly'; count: number }
   | { kind: 'failed' };
 
-/** Removes every cache item; never throws. */
-export async function clearCache(): Promise<ClearCacheResult> {
+/** Removes every cache item, keeping `userKeys` as well; never throws. */
+export async function clearCache(userKeys: readonly string[] = []): Promise<ClearCacheResult> {
   try {
-    const items = cacheItems(await AsyncStorage.getAllKeys());
+    const items = cacheItems(await AsyncStorage.getAllKeys(), userKeys);
     if (items.length === 0) return { kind: 'nothing' };
 
     await AsyncStorage.multiRemove(items);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { anotherTabWrote } from '@/device-storage/fixtures/stored-changes';
 import { log } from '@/log';
 import ProfileModal from '@/routes/profile-modal';
 
@@ -14,6 +15,11 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: mockBack, push: jest.fn() }),
   useIsFocused: () => true,
 }));
+
+jest.mock(
+  '@/device-storage/storage-watch',
+  () => jest.requireActual('@/device-storage/fixtures/stored-changes').storageWatch,
+);
 
 const FIELDS = ['Name', 'Age', 'Gender', 'Phone Number', 'Email'];
 const ADA = { name: 'Ada', age: '36', gender: 'female', phoneNumber: '+44 20', email: 'ada@x.uk' };
@@ -153,6 +159,17 @@ describe('ProfileModal', () => {
     expect(log.error).toHaveBeenCalledWith('Error saving user data:', expect.any(Error));
     expect(screen.getByRole('header', { name: 'Create Account' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Name')).toHaveProp('value', 'Grace');
+  });
+
+  it('follows another tab that creates the profile and then signs out', async () => {
+    await setup();
+    expectForm();
+    await AsyncStorage.setItem('@user_data', JSON.stringify(ADA));
+    await act(async () => anotherTabWrote('@user_data'));
+    expectProfileCard('Ada');
+    await AsyncStorage.removeItem('@user_data');
+    await act(async () => anotherTabWrote('@user_data'));
+    expectForm();
   });
 
   it('keeps the profile card when Sign Out cannot remove the profile', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AlertButton } from '@/components/alert';
+import { anotherTabWrote, watcherCount } from '@/device-storage/fixtures/stored-changes';
 import { log } from '@/log';
 import SettingsScreen from '@/routes/(tabs)/settings';
 
@@ -12,6 +13,10 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock(
+  '@/device-storage/storage-watch',
+  () => jest.requireActual('@/device-storage/fixtures/stored-changes').storageWatch,
+);
 
 const mockConstants: { expoConfig: { version?: string } | null } = {
   expoConfig: { version: '2.4.0' },
@@ -177,6 +182,16 @@ describe('SettingsScreen', () => {
     );
   });
 
+  it('shows a flag another tab changed, and stops watching when it closes', async () => {
+    await setup();
+    expect(switchOf('HD Quality')).toHaveProp('value', true);
+    await AsyncStorage.setItem('@settings_hd_quality', 'false');
+    await act(async () => anotherTabWrote('@settings_hd_quality'));
+    expect(switchOf('HD Quality')).toHaveProp('value', false);
+    screen.unmount();
+    expect(watcherCount()).toBe(0);
+  });
+
   describe('Clear Cache', () => {
     const KEPT: [string, string][] = [
       ['@watchlist_videos', '[{"id":"1"}]'],
@@ -217,6 +232,20 @@ describe('SettingsScreen', () => {
         KEPT.map(([key]) => key).sort(),
       );
       expect(switchOf('Auto-play')).toHaveProp('value', false);
+    });
+
+    it('keeps Continue Watching and the subtitle look, as the question promises', async () => {
+      const userData: [string, string][] = [
+        ['@playback_progress', '[]'],
+        ['@subtitle_preferences', '{"size":"large"}'],
+      ];
+      await AsyncStorage.multiSet([...KEPT, ...userData, ['@user_data', '{}']]);
+      await setup();
+      fireEvent.press(screen.getByRole('button', { name: /^Clear Cache,/ }));
+      await pressAlertButton('Clear');
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+      expect(await AsyncStorage.multiGet(userData.map(([key]) => key))).toEqual(userData);
+      expect(await AsyncStorage.getItem('@user_data')).toBeNull();
     });
 
     it.each([

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { onStoredChange } from '@/device-storage/storage-watch';
+
 import {
   buildProfile,
   EMPTY_INPUTS,
@@ -7,6 +9,7 @@ import {
   ProfileInputs,
   readStoredProfile,
   removeStoredProfile,
+  USER_DATA_KEY,
   writeStoredProfile,
 } from './profile-storage';
 
@@ -24,8 +27,18 @@ export function useProfile() {
       setProfile(stored);
       setInputs(stored);
     });
+    // Another tab created the profile or signed out: this one shows what it did.
+    const stopWatching = onStoredChange((key) => {
+      if (key !== null && key !== USER_DATA_KEY) return;
+      void readStoredProfile().then((stored) => {
+        if (!open) return;
+        setProfile(stored);
+        setInputs(stored ?? EMPTY_INPUTS);
+      });
+    });
     return () => {
       open = false;
+      stopWatching();
     };
   }, []);
 

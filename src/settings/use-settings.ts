@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
-import { progressStore } from '@/playback/progress/progress-store';
+import { onStoredChange } from '@/device-storage/storage-watch';
+import { PROGRESS_KEY } from '@/playback/progress/progress-storage';
+import { SUBTITLE_PREFERENCES_KEY } from '@/playback/subtitles/subtitle-preferences';
 
 import { getAppVersion } from './app-version';
 import type { SettingsState } from './settings-sections';
@@ -10,6 +12,7 @@ import {
   clearCacheAlert,
   DEFAULT_PREFERENCES,
   loadSettings,
+  PREFERENCE_KEYS,
   PreferenceName,
   Preferences,
   saveSetting,
@@ -20,6 +23,9 @@ const CLEAR_CACHE_QUESTION =
 
 const PRIVACY_TEXT =
   'Your privacy is important to us. We collect minimal data necessary to provide the service. Your watchlist is stored locally on your device.';
+
+/** The user's own data besides the kept entries: Continue Watching and the subtitle look. */
+export const USER_DATA_KEYS: readonly string[] = [PROGRESS_KEY, SUBTITLE_PREFERENCES_KEY];
 
 function aboutText(version: string): string {
   return `Version ${version}\n\nA video streaming app for movies and TV series.\n\nEnjoy your favorite content!`;
@@ -34,18 +40,25 @@ export function useSettings(): SettingsState {
 
   useEffect(() => {
     let open = true;
-    void loadSettings().then((stored) => {
-      if (!open) return;
-      setPreferences((current) => {
-        const next = { ...current };
-        for (const name of Object.keys(stored) as PreferenceName[]) {
-          if (!moved.current.has(name)) next[name] = stored[name] ?? next[name];
-        }
-        return next;
+    // `later`: another tab changed a flag after this one; its choice is the newest.
+    const apply = (later: boolean) =>
+      void loadSettings().then((stored) => {
+        if (!open) return;
+        setPreferences((current) => {
+          const next = { ...current };
+          for (const name of Object.keys(stored) as PreferenceName[]) {
+            if (later || !moved.current.has(name)) next[name] = stored[name] ?? next[name];
+          }
+          return next;
+        });
       });
+    apply(false);
+    const stopWatching = onStoredChange((key) => {
+      if (key === null || Object.values(PREFERENCE_KEYS).includes(key)) apply(true);
     });
     return () => {
       open = false;
+      stopWatching();
     };
   }, []);
 
@@ -62,10 +75,7 @@ export function useSettings(): SettingsState {
         text: 'Clear',
         style: 'destructive',
         onPress: () => {
-          void clearCache().then((result) => {
-            // The stored progress went with the cache; what the player keeps in memory goes too.
-            if (result.kind === 'cleared' || result.kind === 'cleared-singly')
-              progressStore.forget();
+          void clearCache(USER_DATA_KEYS).then((result) => {
             const { title, message } = clearCacheAlert(result);
             showAlert(title, message);
           });

@@ -109,10 +109,21 @@ describe('stored look', () => {
       'Error saving subtitle preferences:',
     ],
   ] as const)('logs a failed %s and does not throw', async (_, method, run, line) => {
-    jest.spyOn(AsyncStorage, method).mockRejectedValue(new Error('disk full'));
+    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
     const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
     await run();
     expect(logged).toHaveBeenCalledWith(line, expect.any(Error));
+  });
+
+  it('stores a choice over what another tab stored since, keeping its other field', async () => {
+    await saveSubtitlePreferences({ size: 'small' });
+    // Another tab chose a background meanwhile.
+    await AsyncStorage.setItem(
+      SUBTITLE_PREFERENCES_KEY,
+      JSON.stringify({ size: 'small', background: 'solid' }),
+    );
+    await saveSubtitlePreferences({ size: 'large' });
+    expect(await loadSubtitlePreferences()).toEqual({ size: 'large', background: 'solid' });
   });
 
   it('gives the defaults when nothing is stored', async () => {

@@ -73,10 +73,15 @@ export async function loadSubtitlePreferences(): Promise<SubtitlePreferences> {
   }
 }
 
-/** Never throws: a failed write is logged and the choice still holds until the app closes. */
-export async function saveSubtitlePreferences(preferences: SubtitlePreferences): Promise<void> {
+/**
+ * Stores a choice over what is stored now, so that another tab's choice of the other field stays.
+ * Never throws: a failed write is logged and the choice still holds until the app closes.
+ */
+export async function saveSubtitlePreferences(change: Partial<SubtitlePreferences>): Promise<void> {
   try {
-    await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, JSON.stringify(preferences));
+    const json = await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY);
+    const stored = json === null ? DEFAULT_SUBTITLE_PREFERENCES : decodeSubtitlePreferences(json);
+    await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, JSON.stringify({ ...stored, ...change }));
   } catch (error) {
     log.error('Error saving subtitle preferences:', error);
   }

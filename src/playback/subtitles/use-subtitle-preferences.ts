@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { onStoredChange } from '@/device-storage/storage-watch';
+
 import {
   DEFAULT_SUBTITLE_PREFERENCES,
   loadSubtitlePreferences,
   saveSubtitlePreferences,
+  SUBTITLE_PREFERENCES_KEY,
   type SubtitlePreferences,
 } from './subtitle-preferences';
 
@@ -28,8 +31,16 @@ export function useSubtitlePreferences(): SubtitlePreferencesState {
       if (!chosen.current) setPreferences(stored);
       setReady(true);
     });
+    // A choice made in another tab is the newest.
+    const stopWatching = onStoredChange((key) => {
+      if (key !== null && key !== SUBTITLE_PREFERENCES_KEY) return;
+      void loadSubtitlePreferences().then((stored) => {
+        if (open) setPreferences(stored);
+      });
+    });
     return () => {
       open = false;
+      stopWatching();
     };
   }, []);
 
@@ -38,7 +49,7 @@ export function useSubtitlePreferences(): SubtitlePreferencesState {
     const next = { ...preferences, ...change };
     setPreferences(next);
     setReady(true);
-    void saveSubtitlePreferences(next);
+    void saveSubtitlePreferences(change);
   };
 
   return { preferences, ready, choose };
