@@ -1,3 +1,4 @@
+import { convertTMDBMovieToVideo } from '@/catalog/convert';
 import type { TMDBListItem, Video } from '@/catalog/video';
 
 import {
@@ -12,6 +13,7 @@ import {
   pickForYou,
   pickTop10,
   repairStoredVideos,
+  shownCollections,
   sortSafely,
   toggleWatchlist,
 } from './library-rules';
@@ -195,6 +197,41 @@ describe('merge of stored and fresh records', () => {
     const custom = { ...video({}), tmdbId: undefined, uid: 'vid_1' };
     const fresh = [video({ tmdbId: 8 }), video({ tmdbId: 9 })];
     expect(mergeVideos([custom], fresh)).toEqual([custom, ...fresh]);
+  });
+});
+
+describe('shownCollections', () => {
+  const listed = {
+    ...convertTMDBMovieToVideo({ id: 41, title: 'Kept' }, 'Movies'),
+    collections: ['Movies', WATCH_LIST],
+  };
+  it.each([
+    [
+      'adds "Watch List" to stored names without it while titles are in it',
+      [],
+      [listed],
+      [WATCH_LIST],
+    ],
+    ['leaves names that have it', ['Movies', WATCH_LIST], [listed], ['Movies', WATCH_LIST]],
+    ['leaves names alone while the list is empty', [], [], []],
+  ])('%s', (_, names: string[], videos: Video[], expected: string[]) => {
+    expect(shownCollections(names, videos)).toEqual(expected);
+  });
+});
+
+describe('two records of one title', () => {
+  const first = { ...convertTMDBMovieToVideo({ id: 40, title: 'Twice' }, 'Movies'), uid: 'a' };
+  const listed = { ...first, collections: ['Movies', WATCH_LIST] };
+
+  it.each([
+    ['both in the list', [listed, { ...listed, uid: 'b' }]],
+    ['the second one only', [first, { ...listed, uid: 'b' }]],
+  ])('takes the title out when %s', (_, videos) => {
+    const outcome = toggleWatchlist(videos, first, 1);
+    expect(outcome.change).toBe('removed');
+    if (outcome.change !== 'removed') return;
+    expect(isInWatchlist(outcome.videos, 40)).toBe(false);
+    expect(outcome.videos).toHaveLength(2);
   });
 });
 

@@ -46,6 +46,17 @@ export function withCollection(collections: string[], name: string): string[] {
   return collections.includes(name) ? collections : [...collections, name];
 }
 
+/**
+ * The names screens are handed: the stored ones, with "Watch List" added while titles are in it,
+ * since another build may have stored the names without it.
+ */
+export function shownCollections(collections: string[], videos: readonly Video[]): string[] {
+  return collections.includes(WATCH_LIST) ||
+    !videos.some((video) => isInCollection(video, WATCH_LIST))
+    ? collections
+    : [...collections, WATCH_LIST];
+}
+
 function numberOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -247,7 +258,11 @@ export function toggleWatchlist(
 ): ToggleOutcome {
   const tmdbId = given.tmdbId;
   if (!tmdbId) return { change: 'ignored' };
-  const index = videos.findIndex((video) => video.tmdbId === tmdbId);
+  // A title in the list is taken out, whichever of its records comes first.
+  const listed = videos.findIndex(
+    (video) => video.tmdbId === tmdbId && isInCollection(video, WATCH_LIST),
+  );
+  const index = listed !== -1 ? listed : videos.findIndex((video) => video.tmdbId === tmdbId);
   const found = videos[index];
 
   if (!found) {
@@ -270,8 +285,17 @@ export function toggleWatchlist(
   const replaced = (video: Video) => videos.map((item, i) => (i === index ? video : item));
 
   if (isInCollection(found, WATCH_LIST)) {
+    // Every record of the title leaves the list: another build may have stored it twice, and a
+    // second record left behind would keep the title in the list for good.
     const video = takenOut(found);
-    return { change: 'removed', videos: replaced(video), video };
+    const rest = videos.map((item, i) =>
+      i === index
+        ? video
+        : item.tmdbId === tmdbId && isInCollection(item, WATCH_LIST)
+          ? takenOut(item)
+          : item,
+    );
+    return { change: 'removed', videos: rest, video };
   }
 
   const { kind, isTVSeries, base } = classify(found);

@@ -58,14 +58,37 @@ describe('readStoredVideo', () => {
   it.each([
     { name: 'not an object', entry: [record] },
     { name: 'null', entry: null },
-    { name: 'no uid', entry: { ...record, uid: undefined } },
-    { name: 'a date as text', entry: { ...record, createdAt: '2024-01-01' } },
-    { name: 'a null image', entry: { ...record, thumbnail: null } },
     { name: 'an id that is not a number', entry: { ...record, tmdbId: 'x1' } },
-    { name: 'a name that is not text', entry: { ...record, collections: ['Movies', 4] } },
-    { name: 'a fractional season count', entry: { ...record, numberOfSeasons: 1.5 } },
+    { name: 'neither a title nor a catalog id', entry: { id: 'x', uid: 'u' } },
   ])('does not read $name', ({ entry }) => {
     expect(readStoredVideo(entry)).toBeUndefined();
+  });
+
+  // Hidden, such a record would let the detail screen offer Add and store the title twice.
+  it.each([
+    { name: 'no uid', entry: { ...record, uid: undefined }, read: { uid: 'stored-tmdb-1' } },
+    {
+      name: 'a date as text',
+      entry: { ...record, createdAt: '2024-01-01' },
+      read: { createdAt: Date.UTC(2024, 0, 1) },
+    },
+    { name: 'a null image', entry: { ...record, thumbnail: null }, read: { thumbnail: '' } },
+    { name: 'a null rating', entry: { ...record, voteAverage: null }, read: {} },
+    {
+      name: 'a name that is not text',
+      entry: { ...record, collections: ['Movies', 4] },
+      read: { collections: ['Movies'] },
+    },
+    { name: 'a fractional season count', entry: { ...record, numberOfSeasons: 1.5 }, read: {} },
+    {
+      name: 'no id and no title, but a catalog id',
+      entry: { tmdbId: 9, uid: 'u9', collection: 'Watch List' },
+      read: { id: 'tmdb-9', title: '', channel: '', thumbnail: '', createdAt: 0 },
+    },
+  ])('reads $name, repaired or left out', ({ entry, read }) => {
+    const base =
+      'collections' in entry ? record : { tmdbId: 9, uid: 'u9', collection: 'Watch List' };
+    expect(readStoredVideo(entry)).toEqual({ ...base, ...read });
   });
 });
 
@@ -79,10 +102,10 @@ describe('decoding stored lists', () => {
   });
 
   it('keeps the entries it does not read, in order', () => {
-    const entries = [record, null, 3, { ...record, uid: 7 }, 'x'];
+    const entries = [record, null, 3, { ...record, tmdbId: 'x' }, 'x'];
     expect(decodeStoredVideos(JSON.stringify(entries))).toEqual({
       items: [record],
-      kept: [null, 3, { ...record, uid: 7 }, 'x'],
+      kept: [null, 3, { ...record, tmdbId: 'x' }, 'x'],
     });
   });
 

@@ -12,13 +12,6 @@ export function backupKey(key: string, now: number): string {
   return `${key}_backup_${now}`;
 }
 
-/** A copy made by `backupKey`: the user's data, which Clear Cache leaves in place. */
-export function isBackupKey(key: string): boolean {
-  return [WATCHLIST_KEY, COLLECTIONS_KEY].some(
-    (kept) => key.startsWith(kept) && /^_backup_\d+$/.test(key.slice(kept.length)),
-  );
-}
-
 type Check = (value: unknown) => boolean;
 
 const isText: Check = (value) => typeof value === 'string';
@@ -33,21 +26,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const REQUIRED: Record<string, Check> = {
-  id: isText,
-  uid: isText,
-  title: isText,
-  channel: isText,
-  thumbnail: isText,
-  createdAt: isNumber,
-};
-
 const OPTIONAL: Record<string, Check> = {
   backdrop: isText,
   description: isText,
   collection: isText,
   collections: listOf(isText),
-  tmdbId: isInteger,
   voteAverage: isNumber,
   releaseDate: isText,
   numberOfSeasons: isInteger,
@@ -70,21 +53,57 @@ function numericText(value: unknown): number | undefined {
   return Number(value);
 }
 
+/** A time another build stored as text ("2024-05-01", "1700000000000"), or 0. */
+function timeOf(value: unknown): number {
+  if (isNumber(value)) return value as number;
+  if (typeof value !== 'string') return 0;
+  const time = /^\d+$/.test(value) ? Number(value) : Date.parse(value);
+  return Number.isFinite(time) ? time : 0;
+}
+
 /**
- * A stored entry as a `Video`, or undefined when it is not one in every known field. Unknown fields
- * are carried along; a numeric id stored as text reads as the number.
+ * A stored entry as a `Video`, or undefined when it names no title at all. A field of the wrong
+ * kind is repaired where the record needs it (a text made empty, a time read from its text, a
+ * `uid` made from the id) and left out where it does not, so that the title still shows: hidden,
+ * it would be added a second time. Unknown fields are carried along; a record that needs nothing
+ * is returned as it is.
  */
 export function readStoredVideo(entry: unknown): Video | undefined {
   if (!isObject(entry)) return undefined;
-  const tmdbId = numericText(entry.tmdbId);
-  const record = tmdbId === undefined ? entry : { ...entry, tmdbId };
-  for (const [key, check] of Object.entries(REQUIRED)) {
-    if (!check(record[key])) return undefined;
+  const record: Record<string, unknown> = { ...entry };
+  let repaired = false;
+  const set = (key: string, value: unknown) => {
+    repaired = true;
+    if (value === undefined) delete record[key];
+    else record[key] = value;
+  };
+
+  if (hasOwn(entry, 'tmdbId') && entry.tmdbId !== undefined && !isInteger(entry.tmdbId)) {
+    const tmdbId = numericText(entry.tmdbId);
+    // A catalog id that is no number leaves it unknown which title this is.
+    if (tmdbId === undefined) return undefined;
+    set('tmdbId', tmdbId);
   }
+  const tmdbId = record.tmdbId as number | undefined;
+  if (!isText(record.id)) {
+    if (tmdbId === undefined) return undefined;
+    set('id', `tmdb-${tmdbId}`);
+  }
+  if (!isText(record.title)) {
+    if (tmdbId === undefined) return undefined;
+    set('title', '');
+  }
+  if (!isText(record.uid)) set('uid', `stored-${String(record.id)}`);
+  for (const key of ['channel', 'thumbnail']) if (!isText(record[key])) set(key, '');
+  if (!isNumber(record.createdAt)) set('createdAt', timeOf(record.createdAt));
   for (const [key, check] of Object.entries(OPTIONAL)) {
-    if (hasOwn(record, key) && !check(record[key])) return undefined;
+    if (!hasOwn(record, key) || check(record[key])) continue;
+    const value = record[key];
+    // Names decide what the record is in: the names among them are kept.
+    if (key === 'collections' && Array.isArray(value)) set(key, value.filter(isText));
+    else set(key, undefined);
   }
-  return record as Video;
+  return (repaired ? record : entry) as Video;
 }
 
 /**

@@ -244,3 +244,37 @@ describe('a full device', () => {
     expect(await storedIds()).toContain(1002);
   });
 });
+
+describe('a stored list that cannot be read at start', () => {
+  it('is read again on the timer until it can be, and said to be unreadable until then', async () => {
+    await AsyncStorage.setItem(
+      WATCHLIST_KEY,
+      JSON.stringify([{ ...movie(5), collections: [WATCH_LIST] }]),
+    );
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = present(getItem.getMockImplementation(), "the storage mock's read");
+    const device = { readable: false };
+    getItem.mockImplementation(async (key) => {
+      if (key === WATCHLIST_KEY && !device.readable) throw new Error('storage unavailable');
+      return read(key);
+    });
+    const waits: (() => void)[] = [];
+    const store = createLibraryStore({
+      schedule(task) {
+        waits.push(task);
+        return () => {};
+      },
+      watchStorage: () => () => {},
+      watchVisible: () => () => {},
+    });
+    await started(store);
+    expect(store.getState().isWatchlistUnreadable).toBe(true);
+    expect(waits).toHaveLength(1);
+
+    device.readable = true;
+    waits.splice(0).forEach((task) => task());
+    await until(() => !store.getState().isWatchlistUnreadable);
+    expect(store.operations.isInWatchlist(5)).toBe(true);
+    getItem.mockImplementation(read);
+  });
+});

@@ -56,6 +56,11 @@ export type LibraryState = {
   /** A change to the watch list is only in memory: the device had no room to write it. */
   isStorageFull: boolean;
   /**
+   * The first load could not read the stored list, so what memory shows is not the user's list:
+   * the store keeps trying, and the screens say so rather than call the list empty.
+   */
+  isWatchlistUnreadable: boolean;
+  /**
    * Today's picks: the best trending series and the most popular movies of the last load whose
    * list arrived. A load whose list fails keeps the ones before, so what is on screen stays.
    */
@@ -152,6 +157,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     isLoadingMovies: true,
     hasReadWatchlist: false,
     isStorageFull: false,
+    isWatchlistUnreadable: false,
     forYou: [],
     top10: [],
   };
@@ -174,6 +180,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   const failedTries: Record<StoredKey, number> = { watchlist: 0, collections: 0 };
   const cancelRetry: Partial<Record<StoredKey, () => void>> = {};
   const full: Record<StoredKey, boolean> = { watchlist: false, collections: false };
+  const readTries: Record<StoredKey, number> = { watchlist: 0, collections: 0 };
+  const cancelRead: Partial<Record<StoredKey, () => void>> = {};
   const unwatch: (() => void)[] = [];
 
   let storageQueue: Promise<unknown> = Promise.resolve();
@@ -331,6 +339,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   /** Notes what a successful read found that this build does not read itself. */
   function holdRead<T>(key: StoredKey, read: StoredRead<T> & { ok: true }) {
     holdsStored[key] = true;
+    if (key === 'watchlist' && state.isWatchlistUnreadable) {
+      update({ isWatchlistUnreadable: false }, { save: false });
+    }
     keptEntries[key] = read.kept;
     if (read.unreadable === undefined) delete unreadableText[key];
     else unreadableText[key] = read.unreadable;
@@ -497,9 +508,25 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         // At the latest with a load, a change that no write holds yet is written again.
         if (journal.hasPending(key) || failedTries[key] > 0) requestSave(key);
         // A list the load could not read is shown once a read succeeds, and written only then.
-        else if (!holdsStored[key]) queued((ticket) => adoptStored(key, ticket));
+        else if (!holdsStored[key]) readUntilHeld(key);
       }
+      if (!holdsStored.watchlist) update({ isWatchlistUnreadable: true }, { save: false });
     }
+  }
+
+  /** A list no read could reach is read again on the retry timer until one succeeds. */
+  function readUntilHeld(key: StoredKey) {
+    cancelRead[key]?.();
+    delete cancelRead[key];
+    queued(async (ticket) => {
+      if (holdsStored[key] || (await adoptStored(key, ticket))) {
+        readTries[key] = 0;
+        return;
+      }
+      const delay = RETRY_DELAYS_MS[Math.min(readTries[key], RETRY_DELAYS_MS.length - 1)];
+      readTries[key] += 1;
+      if (delay !== undefined) cancelRead[key] = schedule(() => readUntilHeld(key), delay);
+    });
   }
 
   async function readStoredNames(): Promise<void> {
@@ -695,7 +722,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       return started;
     },
     stop() {
-      for (const cancel of Object.values(cancelRetry)) cancel?.();
+      for (const cancel of [...Object.values(cancelRetry), ...Object.values(cancelRead)])
+        cancel?.();
       for (const end of unwatch.splice(0)) end();
     },
     operations,

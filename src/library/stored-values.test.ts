@@ -122,26 +122,51 @@ describe('stored watch-list records after a save', () => {
       stored: [LATER_VERSION],
       readable: [LATER_VERSION],
     },
-    { name: 'a record without uid', stored: [NO_UID], readable: [] },
-    { name: 'a record with a date as text', stored: [DATE_AS_TEXT], readable: [] },
-    { name: 'a record with a null image', stored: [NULL_IMAGE], readable: [] },
-    { name: 'entries that are no records', stored: [null, 42, 'x', [MOVIE]], readable: [] },
-    { name: 'a mix', stored: [NO_UID, MOVIE, 42, CUSTOM], readable: [MOVIE, CUSTOM] },
-  ])('$name: still there, unchanged', async ({ stored, readable }) => {
-    const json = JSON.stringify(stored);
-    await AsyncStorage.setItem(WATCHLIST_KEY, json);
-    const library = await startStore();
-    expect(watchlistVideos(library.getState().videos)).toEqual(strip(readable));
-    // Nothing is written at start that the user did not cause.
-    expect(await AsyncStorage.getItem(WATCHLIST_KEY)).toBe(json);
+    {
+      name: 'a record without uid',
+      stored: [NO_UID],
+      readable: [{ ...NO_UID, uid: 'stored-tmdb-11' }],
+    },
+    {
+      name: 'a record with a date as text',
+      stored: [DATE_AS_TEXT],
+      readable: [{ ...DATE_AS_TEXT, createdAt: Date.UTC(2024, 4, 1) }],
+    },
+    {
+      name: 'a record with a null image',
+      stored: [NULL_IMAGE],
+      readable: [{ ...NULL_IMAGE, thumbnail: '' }],
+    },
+    {
+      name: 'entries that are no records',
+      stored: [null, 42, 'x', [MOVIE]],
+      readable: [],
+      kept: [null, 42, 'x', [MOVIE]],
+    },
+    {
+      name: 'a mix',
+      stored: [NO_UID, MOVIE, 42, CUSTOM],
+      readable: [{ ...NO_UID, uid: 'stored-tmdb-11' }, MOVIE, CUSTOM],
+      kept: [42],
+    },
+  ] as { name: string; stored: unknown[]; readable: object[]; kept?: unknown[] }[])(
+    '$name: still there, repaired where it had to be',
+    async ({ stored, readable, kept }) => {
+      const json = JSON.stringify(stored);
+      await AsyncStorage.setItem(WATCHLIST_KEY, json);
+      const library = await startStore();
+      expect(watchlistVideos(library.getState().videos)).toEqual(strip(readable));
+      // Nothing is written at start that the user did not cause.
+      expect(await AsyncStorage.getItem(WATCHLIST_KEY)).toBe(json);
 
-    library.operations.toggleWatchlist(ADDED);
-    await settle();
-    // The records this build reads first, in their order; the others after them, as they were.
-    const others = stored.filter((entry) => !(readable as unknown[]).includes(entry));
-    const added = { ...ADDED, collections: ['Movies', WATCH_LIST] };
-    expect(await storedJson(WATCHLIST_KEY)).toEqual(strip([added, ...readable, ...others]));
-  });
+      library.operations.toggleWatchlist(ADDED);
+      await settle();
+      // The records this build reads first, in their order; the others after them, as they were.
+      const others = kept ?? [];
+      const added = { ...ADDED, collections: ['Movies', WATCH_LIST] };
+      expect(await storedJson(WATCHLIST_KEY)).toEqual(strip([added, ...readable, ...others]));
+    },
+  );
 
   it('reads a numeric id stored as text as the number, so the title can be taken out', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([{ ...MOVIE, tmdbId: '5' }]));

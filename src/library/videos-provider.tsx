@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { appLibrary } from './app-library';
+import { shownCollections } from './library-rules';
 import type { LibraryOperations, LibraryState, LibraryStore } from './library-store';
 
 /** What `useVideos` hands a screen: the library's state and its operations. */
@@ -33,7 +34,14 @@ export function VideosProvider({
     void store.start();
   }, [store]);
 
-  const value = useMemo(() => ({ ...state, ...store.operations }), [state, store]);
+  const value = useMemo(
+    () => ({
+      ...state,
+      collections: shownCollections(state.collections, state.videos),
+      ...store.operations,
+    }),
+    [state, store],
+  );
   return <VideosContext.Provider value={value}>{children}</VideosContext.Provider>;
 }
 

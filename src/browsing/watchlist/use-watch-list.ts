@@ -24,6 +24,7 @@ export function useWatchList() {
     refreshTMDBMovies,
     isLoadingMovies,
     hasReadWatchlist,
+    isWatchlistUnreadable,
     toggleWatchlist,
     isInWatchlist,
   } = useVideos();
@@ -54,6 +55,9 @@ export function useWatchList() {
     emptyTexts: emptyTabTexts(tab, counts),
     // Until the store has read the stored list, an empty list says nothing about it.
     isReadingStoredList: !hasReadWatchlist,
+    // Never "empty" for a list that could not be read: a refresh reads it again.
+    couldNotReadStoredList: isWatchlistUnreadable,
+    retryReading: () => void refreshTMDBMovies(),
     // The store's own loads turn the indicator too, the first one included.
     isRefreshing: refreshing || isLoadingMovies,
     onRefresh,

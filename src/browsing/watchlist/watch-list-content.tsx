@@ -11,6 +11,7 @@ import {
 
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
+import { FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { VideoRow } from '@/components/video-row';
@@ -29,6 +30,8 @@ type Props = {
   emptyTexts: EmptyTabTexts;
   onShowTab: (tab: WatchListTab) => void;
   isReadingStoredList: boolean;
+  couldNotReadStoredList: boolean;
+  retryReading: () => void;
   isRefreshing: boolean;
   onRefresh: () => void;
   open: (video: Video) => void;
@@ -71,6 +74,8 @@ export function WatchListContent({
   emptyTexts,
   onShowTab,
   isReadingStoredList,
+  couldNotReadStoredList,
+  retryReading,
   isRefreshing,
   onRefresh,
   open,
@@ -110,6 +115,12 @@ export function WatchListContent({
             <ActivityIndicator size="large" color={colors.gold} />
             <Text style={styles.loadingText}>Loading your watch list...</Text>
           </View>
+        ) : couldNotReadStoredList ? (
+          <FailureView
+            title="Couldn't read your watch list"
+            message="The list stored on this device could not be read. The app keeps trying."
+            onRetry={retryReading}
+          />
         ) : (
           <EmptyState icon="bookmark-outline" title={emptyTexts.title} message={emptyTexts.message}>
             {emptyTexts.other && (

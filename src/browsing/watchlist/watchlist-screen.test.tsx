@@ -176,6 +176,25 @@ describe('WatchListScreen', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
+  it('says it could not read the stored list, never that it is empty, and Retry reads it', async () => {
+    await AsyncStorage.setItem('@watchlist_videos', JSON.stringify([movie(1, 2020)]));
+    const read = jest.mocked(AsyncStorage.getItem).getMockImplementation();
+    jest.mocked(AsyncStorage.getItem).mockImplementation(async (key) => {
+      if (key === '@watchlist_videos') throw new Error('storage unavailable');
+      return (await read?.(key)) ?? null;
+    });
+    renderScreen();
+    expect(
+      await screen.findByRole('header', { name: "Couldn't read your watch list" }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    jest.mocked(AsyncStorage.getItem).mockImplementation(read);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(rowTitles()).toEqual(['Movie 1']));
+    expect(screen.queryByText("Couldn't read your watch list")).toBeNull();
+  });
+
   it('lists kept movies newest first under "Movie", the active tab gold', async () => {
     await setup([OLD, SERIES, NEW, BARE, NOT_KEPT]);
     expect(rowTitles()).toEqual(['Movie 2', 'Untitled', 'Movie 1']);
