@@ -91,7 +91,8 @@ export function readStoredVideo(entry: unknown): Video | undefined {
   }
   if (!isText(record.title)) {
     if (tmdbId === undefined) return undefined;
-    set('title', '');
+    repaired = true;
+    record.title = '';
   }
   if (!isText(record.uid)) set('uid', `stored-${String(record.id)}`);
   for (const key of ['channel', 'thumbnail']) if (!isText(record[key])) set(key, '');

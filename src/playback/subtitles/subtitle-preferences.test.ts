@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/log';
 import {
+  DEFAULT_SUBTITLE_PREFERENCES,
   decodeSubtitlePreferences,
   formatDelay,
   loadSubtitlePreferences,
@@ -123,7 +124,11 @@ describe('stored look', () => {
       JSON.stringify({ size: 'small', background: 'solid' }),
     );
     await saveSubtitlePreferences({ size: 'large' });
-    expect(await loadSubtitlePreferences()).toEqual({ size: 'large', background: 'solid' });
+    expect(await loadSubtitlePreferences()).toEqual({
+      ...DEFAULT_SUBTITLE_PREFERENCES,
+      size: 'large',
+      background: 'solid',
+    });
   });
 
   it('gives the defaults when nothing is stored', async () => {
