@@ -67,6 +67,57 @@ describe('two tabs of one browser profile', () => {
   });
 });
 
+describe('playback progress in two tabs', () => {
+  const entry = (tmdbId: number, title: string) => ({
+    kind: 'movie',
+    tmdbId,
+    title,
+    position: 60,
+    duration: 600,
+    updatedAt: Date.now() - tmdbId,
+  });
+
+  it("shows what the other tab recorded, and a removal in one keeps the other tab's entry", async () => {
+    const { page: first, context } = await openPage('/');
+    const second = await context.newPage();
+    await second.goto(new URL('/', baseUrl).toString());
+    await first.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    await second.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+
+    // Written from the second tab: the first is told by the browser and shows both at once.
+    await second.evaluate(
+      (entries) => localStorage.setItem('@playback_progress', JSON.stringify(entries)),
+      [entry(1020, 'Kept Elsewhere'), entry(1021, 'Watched Here')],
+    );
+    await first
+      .getByRole('button', { name: 'Kept Elsewhere', exact: true })
+      .waitFor({ timeout: 1000 });
+    await first.getByRole('button', { name: 'Remove Watched Here from Continue Watching' }).click();
+    await first
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Remove', exact: true })
+      .click();
+    await first
+      .getByRole('button', { name: 'Watched Here', exact: true })
+      .waitFor({ state: 'detached' });
+
+    const stored = await first.evaluate(() =>
+      (JSON.parse(localStorage.getItem('@playback_progress') ?? '[]') as { title: string }[]).map(
+        (item) => item.title,
+      ),
+    );
+    expect(stored).toEqual(['Kept Elsewhere']);
+    // And the second tab took the removal in without a reload.
+    await second
+      .getByRole('button', { name: 'Watched Here', exact: true })
+      .waitFor({ state: 'detached' });
+    await second.getByRole('button', { name: 'Kept Elsewhere', exact: true }).waitFor();
+    await second.screenshot({ path: '/tmp/two-tabs-progress.png' });
+    expectNoPageErrors(first);
+    expectNoPageErrors(second);
+  });
+});
+
 describe('a full device', () => {
   it('says the watch list could not be saved, keeps the title, and saves it once there is room', async () => {
     const { page } = await openPage('/movie/1002');

@@ -43,6 +43,7 @@ describe('decoding stored progress', () => {
       ok: true,
       entries: [MOVIE, EPISODE],
       skipped: 0,
+      kept: [],
     });
   });
 
@@ -54,11 +55,12 @@ describe('decoding stored progress', () => {
     ['no title', { ...MOVIE, title: undefined }],
     ['an episode without its season', { ...EPISODE, season: undefined }],
     ['no time stamp', { ...MOVIE, updatedAt: null }],
-  ])('skips an entry with %s and keeps the others', (_, bad) => {
+  ])('reads past an entry with %s, keeping it as it is', (_, bad) => {
     expect(decodeStoredProgress(JSON.stringify([bad, MOVIE]))).toEqual({
       ok: true,
       entries: [MOVIE],
       skipped: 1,
+      kept: [JSON.parse(JSON.stringify(bad))],
     });
   });
 
@@ -96,7 +98,12 @@ describe('decoding stored progress', () => {
 
   it('reads damaged text as no progress, and a failing store as not read', async () => {
     await AsyncStorage.setItem(PROGRESS_KEY, 'oops');
-    await expect(readStoredProgress()).resolves.toEqual({ ok: true, entries: [] });
+    await expect(readStoredProgress()).resolves.toEqual({
+      ok: true,
+      entries: [],
+      kept: [],
+      unreadable: 'oops',
+    });
     expect(log.error).toHaveBeenCalledWith('Error loading playback progress:', expect.any(Error));
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     await expect(readStoredProgress()).resolves.toEqual({ ok: false });
@@ -148,6 +155,64 @@ describe('the progress store', () => {
       { ...EPISODE, sequence: 2 },
       { ...MOVIE, sequence: 1 },
     ]);
+  });
+
+  it('writes back the entries it cannot read after its own, as they were', async () => {
+    const foreign = { kind: 'clip', id: 'x', position: 5 };
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify([EPISODE, foreign]));
+    const store = createProgressStore();
+    await store.record(MOVIE);
+    expect(await stored()).toEqual([EPISODE, MOVIE, foreign]);
+  });
+
+  it('keeps unreadable stored text under a second key before it writes over it', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, '{"not":"a list"');
+    const store = createProgressStore();
+    await store.record(MOVIE);
+    const keys = await AsyncStorage.getAllKeys();
+    const copy = present(
+      keys.find((key) => key.startsWith(`${PROGRESS_KEY}_backup_`)),
+      'the copy of the unreadable text',
+    );
+    expect(await AsyncStorage.getItem(copy)).toBe('{"not":"a list"');
+    expect(await stored()).toEqual([MOVIE]);
+  });
+
+  it('writes nothing while the copy cannot be made', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, 'oops');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    const store = createProgressStore();
+    await store.record(MOVIE);
+    expect(await AsyncStorage.getItem(PROGRESS_KEY)).toBe('oops');
+    expect(store.getEntries()).toEqual([MOVIE]);
+  });
+
+  it("keeps what each of two tabs recorded, and takes in the other tab's entries", async () => {
+    const listeners = new Set<(key: string | null) => void>();
+    const watch = (listener: (key: string | null) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const first = createProgressStore(undefined, watch);
+    const second = createProgressStore(undefined, watch);
+    await first.load();
+    await second.load();
+    await first.record(MOVIE);
+    await second.record(EPISODE);
+    expect((await stored()).map((entry: ProgressEntry) => entry.tmdbId).sort()).toEqual([
+      1001, 2001,
+    ]);
+
+    listeners.forEach((listener) => listener(PROGRESS_KEY));
+    await first.settled();
+    expect(
+      first
+        .getEntries()
+        .map((entry) => entry.tmdbId)
+        .sort(),
+    ).toEqual([1001, 2001]);
+    await first.remove('movie:1001');
+    expect((await stored()).map((entry: ProgressEntry) => entry.tmdbId)).toEqual([2001]);
   });
 
   it('tells its listeners of each change and forgets everything after Clear Cache', async () => {

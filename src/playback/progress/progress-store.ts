@@ -1,7 +1,15 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { onStoredChange } from '@/device-storage/storage-watch';
+
 import { progressKey, recordProgress, type ProgressEntry } from './progress-rules';
-import { readStoredProgress, writeStoredProgress } from './progress-storage';
+import {
+  PROGRESS_KEY,
+  backUpStoredProgress,
+  readStoredProgress,
+  writeStoredProgress,
+  type StoredProgress,
+} from './progress-storage';
 
 type Listener = () => void;
 
@@ -10,11 +18,20 @@ type Listener = () => void;
  * and Home and the series screen read it, across remounts and screens.
  */
 export function createProgressStore(
-  storage = { read: readStoredProgress, write: writeStoredProgress },
+  storage = {
+    read: readStoredProgress,
+    write: writeStoredProgress,
+    backUp: backUpStoredProgress,
+  },
+  watchStorage = onStoredChange,
 ) {
   let entries: ProgressEntry[] = [];
-  // Until a read has succeeded, the user's changes wait here to be laid over what it finds.
-  let pending: ((list: ProgressEntry[]) => ProgressEntry[])[] = [];
+  // The changes no write holds yet, laid again over what storage holds at every read: another
+  // tab's entries stay, and none of these is lost to them.
+  let unsaved: ((list: ProgressEntry[]) => ProgressEntry[])[] = [];
+  // What the last read found that this build does not read itself.
+  let kept: unknown[] = [];
+  let unreadable: string | undefined;
   let readOk = false;
   let reading: Promise<boolean> | undefined;
   let writing = Promise.resolve();
@@ -25,33 +42,56 @@ export function createProgressStore(
     listeners.forEach((listener) => listener());
   };
 
+  const takeIn = (stored: StoredProgress) => {
+    readOk = true;
+    kept = stored.kept;
+    unreadable = stored.unreadable;
+    publish(unsaved.reduce((list, apply) => apply(list), stored.entries));
+  };
+
   // One read at a time; a failed one is tried again by the next load or change.
   const load = () => {
     if (readOk) return Promise.resolve(true);
     reading ??= storage.read().then((stored) => {
       reading = undefined;
       if (!stored.ok || readOk) return readOk;
-      readOk = true;
-      publish(pending.reduce((list, apply) => apply(list), stored.entries));
-      pending = [];
+      takeIn(stored);
       return true;
     });
     return reading;
   };
 
-  // Writes wait for a successful read, so that a store that failed is never written over.
+  // Every write reads what is stored first, so that nothing is written over what could not be
+  // read, and another tab's entries are written back with this one's.
   const save = () => {
     writing = writing.then(async () => {
-      if (await load()) await storage.write(entries);
+      const stored = await storage.read();
+      if (!stored.ok) return;
+      takeIn(stored);
+      const written = unsaved.length;
+      if (unreadable !== undefined) {
+        if (!(await storage.backUp(unreadable))) return;
+        unreadable = undefined;
+      }
+      if (await storage.write(entries, kept)) unsaved = unsaved.slice(written);
     });
     return writing;
   };
 
   const change = (apply: (list: ProgressEntry[]) => ProgressEntry[]) => {
-    if (!readOk) pending.push(apply);
+    unsaved.push(apply);
     publish(apply(entries));
     return save();
   };
+
+  // Another tab recorded or removed a title: this one shows it within the moment.
+  watchStorage((key) => {
+    if (key !== null && key !== PROGRESS_KEY) return;
+    writing = writing.then(async () => {
+      const stored = await storage.read();
+      if (stored.ok) takeIn(stored);
+    });
+  });
 
   return {
     getEntries: () => entries,
@@ -64,7 +104,8 @@ export function createProgressStore(
     remove: (key: string) => change((list) => list.filter((entry) => progressKey(entry) !== key)),
     /** After Clear Cache removed the stored entries: memory forgets them too. */
     forget() {
-      pending = [];
+      unsaved = [];
+      kept = [];
       readOk = true;
       publish([]);
     },
