@@ -2,7 +2,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
-import { createCatalogClient, loggableError, type CatalogClient } from './tmdb';
+import {
+  MAX_RETRY_AFTER_MS,
+  createCatalogClient,
+  loggableError,
+  retryAfterMs,
+  type CatalogClient,
+} from './tmdb';
 import { withRealFetch } from '@/testing/real-fetch';
 import { nth } from '@/testing/present';
 
@@ -18,13 +24,16 @@ type Received = {
 };
 
 /** What the server does next: answer, never answer, or send half a body and stall. */
-type Reply = { status: number; body: string } | 'hang' | 'stall-body';
+type Reply =
+  { status: number; body: string; headers?: Record<string, string> } | 'hang' | 'stall-body';
 
 const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
 
 let server: http.Server;
 let received: Received[];
 let reply: Reply;
+/** Answers given before `reply`, one per request. */
+let firstReplies: Reply[];
 let client: CatalogClient;
 let baseUrl: string;
 const realFetch = globalThis.fetch;
@@ -46,15 +55,20 @@ beforeAll(async () => {
         return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
       });
     received.push({ path, rawQuery, query, headers: request.headers });
-    if (reply === 'hang') return;
-    if (reply === 'stall-body') {
+    const answer = firstReplies.shift() ?? reply;
+    if (answer === 'hang') return;
+    if (answer === 'stall-body') {
       response.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
       response.write('{"results": [');
       return;
     }
     // No kept-alive sockets: a test that cuts its connections must not leave the next one a dead one.
-    response.writeHead(reply.status, { 'Content-Type': 'application/json', Connection: 'close' });
-    response.end(reply.body);
+    response.writeHead(answer.status, {
+      'Content-Type': 'application/json',
+      Connection: 'close',
+      ...answer.headers,
+    });
+    response.end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/3`;
@@ -70,6 +84,7 @@ let output: { level: string; args: unknown[] }[];
 
 beforeEach(() => {
   received = [];
+  firstReplies = [];
   reply = json({ results: [] });
   client = createCatalogClient(settings({ timeoutMs: 2000 }));
   output = [];
@@ -411,6 +426,55 @@ describe('failures', () => {
     expect(printed).not.toContain(API_KEY);
     expect(printed).not.toContain(READ_TOKEN);
     expect(printed).not.toContain('api_key=');
+  });
+});
+
+describe('too many requests', () => {
+  const tooMany = (retryAfter?: string): Reply => ({
+    status: 429,
+    body: '{"status_code":25}',
+    headers: retryAfter === undefined ? {} : { 'Retry-After': retryAfter },
+  });
+
+  it('waits the Retry-After it is given, then asks once more', async () => {
+    firstReplies = [tooMany('1')];
+    reply = json({ results: [{ id: 7 }] });
+    const started = Date.now();
+    const outcome = await client.outcomes.fetchPopularMovies(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    expect(outcome).toMatchObject({ kind: 'ok', value: [{ id: 7 }] });
+    expect(received).toHaveLength(2);
+  });
+
+  it.each([
+    ['no Retry-After', undefined],
+    ['a Retry-After past the longest wait', String(MAX_RETRY_AFTER_MS / 1000 + 1)],
+  ])('takes the 429 for the answer with %s', async (_, retryAfter) => {
+    reply = tooMany(retryAfter);
+    const outcome = await client.outcomes.fetchPopularMovies(1);
+    expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'status', status: 429 } });
+    expect(received).toHaveLength(1);
+  });
+
+  it('asks once more only: a second 429 is the answer', async () => {
+    firstReplies = [tooMany('0')];
+    reply = tooMany('0');
+    const outcome = await client.outcomes.fetchPopularMovies(1);
+    expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'status', status: 429 } });
+    expect(received).toHaveLength(2);
+  });
+});
+
+describe('retryAfterMs', () => {
+  const now = Date.UTC(2026, 0, 1, 12, 0, 0);
+  it.each([
+    ['seconds', '3', 3000],
+    ['an HTTP date', 'Thu, 01 Jan 2026 12:00:05 GMT', 5000],
+    ['a date gone by', 'Thu, 01 Jan 2026 11:00:00 GMT', 0],
+    ['nothing', null, undefined],
+    ['words', 'soon', undefined],
+  ])('reads %s', (_, header, ms) => {
+    expect(retryAfterMs(header, now)).toBe(ms);
   });
 });
 

@@ -100,6 +100,23 @@ class CatalogError extends Error {
   }
 }
 
+/** The longest `Retry-After` the client waits out before its one retry; a longer one fails. */
+export const MAX_RETRY_AFTER_MS = 10000;
+
+/**
+ * How long a 429 answer asks to wait, in ms: its `Retry-After` in seconds or as an HTTP date;
+ * undefined without a readable one.
+ */
+export function retryAfterMs(header: string | null, now: number): number | undefined {
+  if (header === null) return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const date = Date.parse(text);
+  return Number.isFinite(date) ? Math.max(0, date - now) : undefined;
+}
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 function failureOf(error: unknown): CatalogFailure {
   if (error instanceof CatalogError) return error.failure;
   if (error instanceof TimeoutError) return { kind: 'timeout' };
@@ -143,7 +160,17 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
   async function get(path: string, query: Query, t: number) {
     const pairs: Query = [['api_key', settings.apiKey], ...query, ['_t', String(t)]];
     const search = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    return fetchWithTimeout(`${baseUrl}${path}?${search}`, { method: 'GET', headers }, timeoutMs);
+    const send = () =>
+      fetchWithTimeout(`${baseUrl}${path}?${search}`, { method: 'GET', headers }, timeoutMs);
+    const response = await send();
+    if (response.status !== 429) return response;
+    // Too many requests: asked again once, no sooner than the catalog allows and only when it
+    // says when; otherwise the 429 is the answer.
+    const delay = retryAfterMs(response.headers.get('Retry-After'), Date.now());
+    if (delay === undefined || delay > MAX_RETRY_AFTER_MS) return response;
+    await response.text().catch(() => undefined);
+    await wait(delay);
+    return send();
   }
 
   async function readJson(response: { text: () => Promise<string> }): Promise<unknown> {
