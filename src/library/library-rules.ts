@@ -33,6 +33,25 @@ export function isInCollection(video: Video, name: string): boolean {
   return video.collection === name || (video.collections?.includes(name) ?? false);
 }
 
+const LIST_NAMES = [FOR_YOU, TOP_10, MOVIES, TV_SERIES, WATCH_LIST];
+
+/** Filed under a collection of the user's own ("Clips Movies", "Podcasts"), not a catalog list. */
+function isInOwnCollection(video: Video): boolean {
+  const names = [video.collection, ...(video.collections ?? [])];
+  return names.some((name) => name !== undefined && name !== '' && !LIST_NAMES.includes(name));
+}
+
+/**
+ * The records the device keeps: the watch list, videos filed under a collection of the user's own,
+ * and records another build stored under any collection (`readUids`), which are the user's too.
+ */
+export function storedVideos(videos: readonly Video[], readUids: ReadonlySet<string>): Video[] {
+  return videos.filter(
+    (video) =>
+      isInCollection(video, WATCH_LIST) || isInOwnCollection(video) || readUids.has(video.uid),
+  );
+}
+
 export function watchlistVideos(videos: readonly Video[]): Video[] {
   return videos.filter((video) => isInCollection(video, WATCH_LIST));
 }

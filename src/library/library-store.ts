@@ -26,6 +26,7 @@ import {
   pickTop10,
   refreshVideos,
   repairStoredVideos,
+  storedVideos,
   takeOutOfWatchlist,
   toggleWatchlist,
   watchlistVideos,
@@ -171,6 +172,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   // Until a read of a stored list has succeeded, memory does not hold it and a save would replace
   // it: a save then reads it again first.
   const holdsStored: Record<StoredKey, boolean> = { watchlist: false, collections: false };
+  // Stored records outside the watch list, as another build filed them: kept on the device.
+  const readUids = new Set<string>();
   // Entries of the stored lists that this build does not read, written back after its own.
   const keptEntries: Record<StoredKey, unknown[]> = { watchlist: [], collections: [] };
   // Stored text that is no list at all, to be kept under a second key before it is written over.
@@ -271,7 +274,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     const seq = journal.mark();
     const result =
       key === 'watchlist'
-        ? await writeStoredWatchlist(watchlistVideos(state.videos), keptEntries.watchlist)
+        ? await writeStoredWatchlist(storedVideos(state.videos, readUids), keptEntries.watchlist)
         : await writeStoredCollections(state.collections, keptEntries.collections);
     if (result === 'saved') journal.written(key, seq, ticket);
     return result;
@@ -286,7 +289,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     holdRead(key, read);
     if (key === 'watchlist') {
       const stored = withRepairs(read.items as Video[]);
-      const others = state.videos.filter((video) => !isInCollection(video, WATCH_LIST));
+      notePlaced(stored);
+      // What storage holds comes from it; memory adds the catalog's records and its own changes.
+      const others = state.videos.filter((video) => storedVideos([video], readUids).length === 0);
       // A title another tab took out stays on as the catalog's record, if the last load had it.
       const base = mergeVideos(mergeVideos(stored, others), lastFresh);
       const replayed = journal.replay({ ...library(), videos: base });
@@ -347,6 +352,10 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     else unreadableText[key] = read.unreadable;
   }
 
+  function notePlaced(stored: readonly Video[]) {
+    for (const video of stored) if (!isInCollection(video, WATCH_LIST)) readUids.add(video.uid);
+  }
+
   function withRepairs(stored: Video[]): Video[] {
     const { videos, repairs } = repairStoredVideos(stored);
     for (const repair of repairs) log.info('🔧 Fixed watchlist item:', repair);
@@ -361,7 +370,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         const read = await readStoredWatchlist();
         if (!read.ok) return false;
         if (!holdsStored.watchlist) {
-          const merged = mergeVideos(withRepairs(read.items), state.videos);
+          const repaired = withRepairs(read.items);
+          notePlaced(repaired);
+          const merged = mergeVideos(repaired, state.videos);
           log.info('📦 Merged stored watchlist into memory:', {
             watchlist: read.items.length,
             memory: state.videos.length,
@@ -482,8 +493,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         if (read.ok) {
           holdRead('watchlist', read);
           stored = withRepairs(read.items);
+          notePlaced(stored);
         } else if (holdsStored.watchlist) {
-          stored = watchlistVideos(state.videos);
+          stored = storedVideos(state.videos, readUids);
         }
         const merged = mergeVideos(stored, fresh);
         log.info('📦 Merged videos:', {

@@ -168,6 +168,27 @@ describe('stored watch-list records after a save', () => {
     },
   );
 
+  it('keeps records another build filed outside the watch list across saves', async () => {
+    const clip = { ...CUSTOM, uid: 'vid_clip', collection: 'Clips Movies' };
+    const filed = { ...MOVIE, uid: 'u-filed', collections: ['Movies'] };
+    await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([clip, filed]));
+    const library = await startStore();
+    library.operations.toggleWatchlist(ADDED);
+    await settle();
+    const uids = ((await storedJson(WATCHLIST_KEY)) as Video[]).map((video) => video.uid);
+    expect(uids).toEqual(['u77', 'vid_clip', 'u-filed']);
+  });
+
+  it('stores a custom video the user files under another collection, so a refresh keeps it', async () => {
+    const library = await startStore();
+    library.operations.addVideo({ youtubeUrl: 'dQw4w9WgXcQ', collection: 'Podcasts' });
+    await settle();
+    await library.operations.refreshTMDBMovies();
+    expect(library.getState().videos.map((video) => video.collection)).toEqual(['Podcasts']);
+    const stored = (await storedJson(WATCHLIST_KEY)) as Video[];
+    expect(stored.map((video) => video.collection)).toEqual(['Podcasts']);
+  });
+
   it('reads a numeric id stored as text as the number, so the title can be taken out', async () => {
     await AsyncStorage.setItem(WATCHLIST_KEY, JSON.stringify([{ ...MOVIE, tmdbId: '5' }]));
     const library = await startStore();
