@@ -112,7 +112,7 @@ describe('playback progress in two tabs', () => {
       .getByRole('button', { name: 'Watched Here', exact: true })
       .waitFor({ state: 'detached' });
     await second.getByRole('button', { name: 'Kept Elsewhere', exact: true }).waitFor();
-    await second.screenshot({ path: '/tmp/two-tabs-progress.png' });
+    await saveShot(second, 'two-tabs-progress');
     expectNoPageErrors(first);
     expectNoPageErrors(second);
   });

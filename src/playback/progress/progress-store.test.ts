@@ -80,6 +80,7 @@ describe('decoding stored progress', () => {
         { ...MOVIE, sequence: undefined },
       ],
       skipped: 0,
+      kept: [],
     });
   });
 
@@ -162,7 +163,7 @@ describe('the progress store', () => {
     await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify([EPISODE, foreign]));
     const store = createProgressStore();
     await store.record(MOVIE);
-    expect(await stored()).toEqual([EPISODE, MOVIE, foreign]);
+    expect(await stored()).toEqual([{ ...MOVIE, sequence: 1 }, EPISODE, foreign]);
   });
 
   it('keeps unreadable stored text under a second key before it writes over it', async () => {
@@ -175,7 +176,7 @@ describe('the progress store', () => {
       'the copy of the unreadable text',
     );
     expect(await AsyncStorage.getItem(copy)).toBe('{"not":"a list"');
-    expect(await stored()).toEqual([MOVIE]);
+    expect(await stored()).toEqual([{ ...MOVIE, sequence: 1 }]);
   });
 
   it('writes nothing while the copy cannot be made', async () => {
@@ -184,7 +185,7 @@ describe('the progress store', () => {
     const store = createProgressStore();
     await store.record(MOVIE);
     expect(await AsyncStorage.getItem(PROGRESS_KEY)).toBe('oops');
-    expect(store.getEntries()).toEqual([MOVIE]);
+    expect(store.getEntries()).toEqual([{ ...MOVIE, sequence: 1 }]);
   });
 
   it("keeps what each of two tabs recorded, and takes in the other tab's entries", async () => {
