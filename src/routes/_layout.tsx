@@ -9,6 +9,7 @@ import { startAppLibrary } from '@/library/app-library';
 import { SaveStatus } from '@/library/save-status';
 import { VideosProvider } from '@/library/videos-provider';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
+import { FrontScreen } from '@/shell/front-screen';
 import { installFocusRing } from '@/shell/focus-ring';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
@@ -44,7 +45,8 @@ export default function RootLayout() {
   return (
     <VideosProvider>
       <ThemeProvider value={navigationTheme}>
-        <Stack>
+        {/* Only the screen in front is reachable; one beneath a pushed screen is out of reach. */}
+        <Stack screenLayout={({ children }) => <FrontScreen>{children}</FrontScreen>}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
           <Stack.Screen

@@ -9,6 +9,7 @@ import { prefetchFirstPage } from '@/browsing/catalog-grid/first-page-prefetch';
 import { HapticTab } from '@/components/haptic-tab';
 import { AvailableWidth } from '@/layout/available-width';
 import { hasSideRail, tabScreenWidth } from '@/layout/layout-rules';
+import { FrontScreen } from '@/shell/front-screen';
 import { colors, fontSizes, layout } from '@/theme';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
@@ -26,10 +27,14 @@ const TAB_BAR_HEIGHT = 58;
 
 const RAIL_PADDING = 4;
 
-/** The tab screens are drawn beside the rail when there is one. */
-function TabScreenWidth({ children }: { children: ReactNode }) {
+/** The tab screens are drawn beside the rail when there is one; only the one shown is reachable. */
+function TabScreen({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  return <AvailableWidth width={tabScreenWidth(width)}>{children}</AvailableWidth>;
+  return (
+    <FrontScreen>
+      <AvailableWidth width={tabScreenWidth(width)}>{children}</AvailableWidth>
+    </FrontScreen>
+  );
 }
 
 export default function TabLayout() {
@@ -38,7 +43,7 @@ export default function TabLayout() {
   const sideRail = hasSideRail(useWindowDimensions().width);
   return (
     <Tabs
-      screenLayout={({ children }) => <TabScreenWidth>{children}</TabScreenWidth>}
+      screenLayout={({ children }) => <TabScreen>{children}</TabScreen>}
       screenOptions={{
         headerShown: false,
         tabBarButton: HapticTab,
