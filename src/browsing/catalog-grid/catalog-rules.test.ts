@@ -1,6 +1,8 @@
 import type { TMDBSeriesDetails, Video } from '@/catalog/video';
 
 import {
+  categoryFromParam,
+  categoryParam,
   failureMessage,
   gridRows,
   isNearEnd,
@@ -146,5 +148,28 @@ describe('failureMessage', () => {
     [null, 'Fallback'],
   ])('%p gives %p', (error, message) => {
     expect(failureMessage(error, 'Fallback')).toBe(message);
+  });
+});
+
+describe('categoryFromParam', () => {
+  it.each([
+    ['popular', 'Popular'],
+    ['Trending', 'Trending'],
+    ['LATEST', 'Latest'],
+    [['popular', 'trending'], 'Popular'],
+    ['', 'Latest'],
+    ['top', 'Latest'],
+    [undefined, 'Latest'],
+    [42, 'Latest'],
+  ])('reads %p as %s', (param, category) => {
+    expect(categoryFromParam(param)).toBe(category);
+  });
+
+  it.each(['Latest', 'Trending', 'Popular'] as const)('reads back what %s writes', (category) => {
+    expect(categoryFromParam(categoryParam(category))).toBe(category);
+  });
+
+  it('writes nothing for the default category', () => {
+    expect(categoryParam('Latest')).toBeUndefined();
   });
 });

@@ -4,6 +4,23 @@ import type { TMDBSeason, TMDBSeriesDetails, Video } from '@/catalog/video';
 export const CATEGORIES = ['Latest', 'Trending', 'Popular'] as const;
 export type Category = (typeof CATEGORIES)[number];
 
+/** The category a screen opens on when its address names none. */
+export const DEFAULT_CATEGORY: Category = 'Latest';
+
+/** The category an address names (`?category=popular`), or the default for anything else. */
+export function categoryFromParam(value: unknown): Category {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return DEFAULT_CATEGORY;
+  return (
+    CATEGORIES.find((category) => category.toLowerCase() === text.toLowerCase()) ?? DEFAULT_CATEGORY
+  );
+}
+
+/** What the address says for a category: nothing for the default, so "/movies" stays as it is. */
+export function categoryParam(category: Category): string | undefined {
+  return category === DEFAULT_CATEGORY ? undefined : category.toLowerCase();
+}
+
 /** A full catalog page; a shorter one is the last. */
 export const PAGE_SIZE = 20;
 

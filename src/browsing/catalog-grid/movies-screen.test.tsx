@@ -8,7 +8,13 @@ import { log } from '@/log';
 import MoviesScreen from '@/routes/(tabs)/movies';
 import { colors } from '@/theme';
 
-import { mockPush, refocus } from './fixtures/catalog-mocks';
+import {
+  mockPush,
+  mockSetParams,
+  refocus,
+  returnFromPushedScreen,
+  setRouteParams,
+} from './fixtures/catalog-mocks';
 import {
   deferred,
   listPage,
@@ -268,6 +274,49 @@ describe('MoviesScreen', () => {
     expect(screen.getByRole('button', { name: 'Title 100' })).toBeOnTheScreen();
     await waitFor(() => expect(posterNames()).toHaveLength(20));
     expect(latest).toHaveBeenLastCalledWith(1);
+  });
+
+  it('keeps its pages when it comes back from a screen pushed over the tabs', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    await shownPages(2);
+    act(() => returnFromPushedScreen());
+    expect(skeleton()).toBeNull();
+    expect(posterNames()).toHaveLength(40);
+    expect(latest).toHaveBeenCalledTimes(2);
+    // Left for another tab afterwards, it loads afresh on its next visit.
+    act(() => refocus());
+    expect(skeleton()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['popular', 'Popular', popular],
+    ['TRENDING', 'Trending', trending],
+    ['nonsense', 'Latest', latest],
+    [undefined, 'Latest', latest],
+  ])('opens the address ?category=%s on "%s"', async (param, tab, fetchPage) => {
+    setRouteParams({ category: param });
+    setup();
+    console.log(
+      fetchPage.mock.calls,
+      latest.mock.calls,
+      screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel),
+    );
+    await screen.findAllByRole('button', { name: /^Title \d+$/ });
+    expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+    expect(fetchPage).toHaveBeenCalledWith(1);
+    expect(mockSetParams).not.toHaveBeenCalled();
+  });
+
+  it('puts a chosen category in the address, and none for the default', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(mockSetParams).toHaveBeenLastCalledWith({ category: 'popular' });
+    await screen.findByRole('button', { name: 'Title 500' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Latest' }));
+    expect(mockSetParams).toHaveBeenLastCalledWith({ category: undefined });
+    await screen.findByRole('button', { name: 'Title 100' });
   });
 
   it('refreshes page 1 on a pull, with a gold indicator', async () => {

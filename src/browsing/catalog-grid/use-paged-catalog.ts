@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
 import { describeFailure } from '@/catalog/outcome';
@@ -38,7 +38,6 @@ export type PagedState = {
 };
 
 export type PagedCatalog = PagedState & {
-  selectCategory: (category: Category) => void;
   refresh: () => void;
   retry: () => void;
   retryMore: () => void;
@@ -49,9 +48,9 @@ export type PagedCatalog = PagedState & {
   onContentSizeChange: (width: number, height: number) => void;
 };
 
-const INITIAL: PagedState = {
-  category: 'Latest',
-  titles: [],
+// Everything but the category, which the address names.
+const INITIAL = {
+  titles: [] as Video[],
   loading: true,
   refreshing: false,
   loadingMore: false,
@@ -60,18 +59,22 @@ const INITIAL: PagedState = {
 };
 
 /**
- * A category's catalog list, page by page: the first page on focus, on a category change, on a
- * refresh and on a retry; the next one when the scroll nears the end, and at once while the pages
- * held do not fill the list, so that a tall window fills itself.
+ * A category's catalog list, page by page: the first page when the tab is shown, on a category
+ * change, on a refresh and on a retry; the next one when the scroll nears the end, and at once
+ * while the pages held do not fill the list, so that a tall window fills itself. A tab that comes
+ * back from a screen pushed over it keeps its pages, and so its place.
  */
-export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
-  const [state, setState] = useState(INITIAL);
+export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatalog {
+  const navigation = useNavigation();
+  const [state, setState] = useState<PagedState>(() => ({ ...INITIAL, category }));
   // Handlers read the state here: two scroll events may come before React renders the first's change.
   const current = useRef(state);
   // Each load takes a number; only the newest may write, and none after the screen closed.
   const lastTicket = useRef(0);
   // The category the held titles were loaded for.
-  const listCategory = useRef(INITIAL.category);
+  const listCategory = useRef(category);
+  // The tab went behind a pushed screen rather than giving way to another tab.
+  const covered = useRef(false);
   const isOpen = useRef(false);
   // What the list last told of its height, its content and its scroll.
   const metrics = useRef<ScrollMetrics>({ visibleHeight: 0, offset: 0, contentHeight: 0 });
@@ -145,15 +148,20 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
 
   useFocusEffect(
     useCallback(() => {
-      void load(1, false);
-    }, [load]),
+      if (!covered.current) void load(1, false);
+      covered.current = false;
+      return () => {
+        // The tab group itself lost the focus: a title or a sheet was pushed over it.
+        covered.current = navigation.getParent()?.isFocused() === false;
+      };
+    }, [load, navigation]),
   );
 
-  const selectCategory = (category: Category) => {
+  useEffect(() => {
     if (category === current.current.category) return;
     update({ category });
     void load(1, false);
-  };
+  }, [category, load, update]);
 
   const refresh = () => {
     update({ refreshing: true });
@@ -197,7 +205,6 @@ export function usePagedCatalog(tab: CatalogTab): PagedCatalog {
 
   return {
     ...state,
-    selectCategory,
     refresh,
     retry,
     retryMore,

@@ -6,13 +6,15 @@ import { CatalogContent } from '@/browsing/catalog-grid/catalog-content';
 import { titleRoute } from '@/browsing/catalog-grid/catalog-rules';
 import { MOVIES_TAB } from '@/browsing/catalog-grid/catalog-tabs';
 import { CategoryBar } from '@/browsing/catalog-grid/category-bar';
+import { useCategoryParam } from '@/browsing/catalog-grid/use-category-param';
 import { usePagedCatalog } from '@/browsing/catalog-grid/use-paged-catalog';
 import { Header } from '@/components/header';
 import { colors } from '@/theme';
 
 export default function MoviesScreen() {
   const router = useRouter();
-  const catalog = usePagedCatalog(MOVIES_TAB);
+  const [category, selectCategory] = useCategoryParam();
+  const catalog = usePagedCatalog(MOVIES_TAB, category);
 
   const open = (video: Video) => {
     const route = titleRoute(video, '/movie');
@@ -30,8 +32,8 @@ export default function MoviesScreen() {
         refreshing={catalog.loading}
       />
       <CategoryBar
-        selected={catalog.category}
-        onSelect={catalog.selectCategory}
+        selected={category}
+        onSelect={selectCategory}
         onSearch={() => router.push('/search-modal?type=movies')}
       />
       <CatalogContent catalog={catalog} tab={MOVIES_TAB} onOpen={open} />

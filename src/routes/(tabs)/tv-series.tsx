@@ -6,13 +6,15 @@ import { CatalogContent } from '@/browsing/catalog-grid/catalog-content';
 import { titleRoute } from '@/browsing/catalog-grid/catalog-rules';
 import { TV_SERIES_TAB } from '@/browsing/catalog-grid/catalog-tabs';
 import { CategoryBar } from '@/browsing/catalog-grid/category-bar';
+import { useCategoryParam } from '@/browsing/catalog-grid/use-category-param';
 import { usePagedCatalog } from '@/browsing/catalog-grid/use-paged-catalog';
 import { Header } from '@/components/header';
 import { colors } from '@/theme';
 
 export default function TVSeriesScreen() {
   const router = useRouter();
-  const catalog = usePagedCatalog(TV_SERIES_TAB);
+  const [category, selectCategory] = useCategoryParam();
+  const catalog = usePagedCatalog(TV_SERIES_TAB, category);
 
   const open = (video: Video) => {
     const route = titleRoute(video, '/tv-series');
@@ -30,8 +32,8 @@ export default function TVSeriesScreen() {
         refreshing={catalog.loading}
       />
       <CategoryBar
-        selected={catalog.category}
-        onSelect={catalog.selectCategory}
+        selected={category}
+        onSelect={selectCategory}
         onSearch={() => router.push('/search-modal?type=tv-series')}
         pressFeedback
       />

@@ -1,0 +1,261 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { nth, present } from '../src/testing/present';
+import { focusedName, tabTo } from './focus';
+import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+
+afterAll(closeBrowsers);
+
+const SIZES = [
+  { name: 'a phone', viewport: { width: 390, height: 844 } },
+  { name: 'a desktop', viewport: { width: 1280, height: 800 } },
+];
+
+const isInert = (locator: Locator) => locator.evaluate((node) => node.closest('[inert]') !== null);
+
+/** Whether the focus is in a part of the page that no one should reach. */
+const focusInInert = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[inert]') !== null);
+
+async function waitForGrid(page: Page) {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await page.getByTestId('catalog-scroll').getByRole('button').first().waitFor();
+}
+
+type Shown = { name: string; top: number };
+
+/** The grid's posters whose top edge is inside the list's visible part, top to bottom. */
+const postersInView = (page: Page): Promise<Shown[]> =>
+  page.getByTestId('catalog-scroll').evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[role="button"]'))
+      .filter((button) => button.querySelector('img'))
+      .map((button) => ({
+        name: button.getAttribute('aria-label') ?? '',
+        top: button.getBoundingClientRect().top,
+      }))
+      .filter((poster) => poster.top >= view.top && poster.top < view.bottom);
+  });
+
+/** The posters in view once the list has drawn the lines there: the same in two frames running. */
+async function visiblePosters(page: Page): Promise<Shown[]> {
+  for (;;) {
+    const first = await postersInView(page);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const second = await postersInView(page);
+    if (second.length > 0 && JSON.stringify(second) === JSON.stringify(first)) return second;
+  }
+}
+
+/** The highest page of the Movies grid's list the page has asked for so far, followed as it asks. */
+function followPages(page: Page): () => number {
+  let highest = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/movie/now_playing')) {
+      highest = Math.max(highest, Number(url.searchParams.get('page')));
+    }
+  });
+  return () => highest;
+}
+
+/** Scrolls the Movies grid to its end until it holds `pages` pages, then back up part of the way. */
+async function scrollThroughPages(page: Page, pagesAsked: () => number, pages: number) {
+  const grid = page.getByTestId('catalog-scroll');
+  while (pagesAsked() < pages) {
+    const asked = page.waitForRequest((request) => request.url().includes('/movie/now_playing'));
+    // Set directly: react-native-web gives the list's node a scrollTo of its own.
+    await grid.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await asked;
+    await page.getByText('Loading more movies...').waitFor({ state: 'detached' });
+  }
+  // Between two lines, as a user's scroll stops anywhere.
+  const offset = await grid.evaluate((list) => {
+    list.scrollTop = Math.round((list.scrollHeight - list.clientHeight) * 0.6) + 17;
+    return list.scrollTop;
+  });
+  await page.waitForFunction(
+    (top) => document.querySelector('[data-testid="catalog-scroll"]')?.scrollTop === top,
+    offset,
+  );
+}
+
+describe.each(SIZES)('on $name', ({ viewport }) => {
+  it('only the screen in front takes the keyboard: no Tab stop in a tab or a screen behind', async () => {
+    const { page } = await openPage('/', { viewport });
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    await page.getByText('Your watch list is empty').first().waitFor();
+    // Home is still drawn behind, and nothing of it is reachable.
+    expect(await isInert(page.getByTestId('home-scroll'))).toBe(true);
+    const reached: string[] = [];
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInInert(page)).toBe(false);
+      reached.push(await focusedName(page));
+    }
+    expect(reached).toContain('Movie');
+    expect(reached).not.toContain('See All');
+
+    await page.getByRole('tab', { name: 'Movies' }).click();
+    await waitForGrid(page);
+    const poster = page.getByTestId('catalog-scroll').getByRole('button').first();
+    await poster.click();
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    expect(await isInert(page.getByTestId('catalog-scroll'))).toBe(true);
+    expect(await isInert(page.getByTestId('detail-scroll'))).toBe(false);
+    expectNoPageErrors(page);
+  });
+
+  it('by keyboard, a title opens on its heading and Back returns to the poster', async () => {
+    const { page } = await openPage('/movies', { viewport });
+    await waitForGrid(page);
+    const first = present(
+      await page
+        .getByTestId('catalog-scroll')
+        .getByRole('button')
+        .first()
+        .getAttribute('aria-label'),
+      'the first poster',
+    );
+    await tabTo(page, first);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/movie\/\d+$/);
+    await page.getByRole('heading', { name: first, exact: true }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    expect(await focusedName(page)).toBe(first);
+
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Back');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/movies');
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      first,
+    );
+    // The next Tab goes on from the poster, not from the tab rail.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).not.toBe(first);
+    expect(
+      await page
+        .getByTestId('catalog-scroll')
+        .evaluate((list) => list.contains(document.activeElement)),
+    ).toBe(true);
+    expectNoPageErrors(page);
+  });
+
+  it('by keyboard, closing the player gives the focus back to Watch', async () => {
+    const { page } = await openPage('/movie/1002', { viewport, autoplay: true });
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    await tabTo(page, 'Watch');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Close ad' }).waitFor({ timeout: 15000 });
+    await tabTo(page, 'Close ad', 4);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/video-player\?/);
+    await page.locator('video').waitFor({ state: 'attached' });
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/movie/1002');
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    expect(await focusedName(page)).toMatch(/^Watch/);
+    expectNoPageErrors(page);
+  });
+
+  it("by keyboard, an alert's OK gives the focus back to the control that opened it", async () => {
+    const { page } = await openPage('/', { viewport });
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    await tabTo(page, 'Add to watch list');
+    await page.keyboard.press('Enter');
+    const added = page.getByRole('alertdialog', { name: 'Added to Watch List' });
+    await added.waitFor();
+    expect(await focusedName(page)).toBe('OK');
+    await page.keyboard.press('Enter');
+    await added.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('In watch list');
+    expectNoPageErrors(page);
+  });
+
+  it('by pointer, Back returns to the same titles of a grid that loaded three pages', async () => {
+    let pagesAsked = () => 0;
+    const { page } = await openPage('/movies', {
+      viewport,
+      beforeNavigation: async (fresh) => {
+        pagesAsked = followPages(fresh);
+      },
+    });
+    await waitForGrid(page);
+    await scrollThroughPages(page, pagesAsked, 3);
+    const before = await visiblePosters(page);
+    const opened = nth(before, 0);
+    await page
+      .getByTestId('catalog-scroll')
+      .getByRole('button', { name: opened.name, exact: true })
+      .click();
+    await page.waitForURL(/\/movie\/\d+$/);
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/movies');
+    await page
+      .getByTestId('catalog-scroll')
+      .getByRole('button', { name: opened.name, exact: true })
+      .waitFor();
+    const after = await visiblePosters(page);
+    expect(after.map((poster) => poster.name)).toEqual(before.map((poster) => poster.name));
+    expect(Math.abs(nth(after, 0).top - opened.top)).toBeLessThan(1);
+
+    // The app's own Back as well.
+    await page
+      .getByTestId('catalog-scroll')
+      .getByRole('button', { name: opened.name, exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/movies');
+    await page
+      .getByTestId('catalog-scroll')
+      .getByRole('button', { name: nth(before, -1).name, exact: true })
+      .waitFor();
+    expect((await visiblePosters(page)).map((poster) => poster.name)).toEqual(
+      before.map((poster) => poster.name),
+    );
+    expectNoPageErrors(page);
+  });
+
+  it('keeps the category in the address, replacing the entry on each press', async () => {
+    const { page } = await openPage('/movies?category=popular', { viewport });
+    await waitForGrid(page);
+    const popular = page.getByRole('tab', { name: 'Popular' });
+    expect(await popular.getAttribute('aria-selected')).toBe('true');
+    const entries = await page.evaluate(() => history.length);
+
+    await page.getByRole('tab', { name: 'Trending' }).click();
+    await page.waitForURL((url) => url.search === '?category=trending');
+    await page.getByRole('tab', { name: 'Latest' }).click();
+    await page.waitForURL((url) => url.pathname === '/movies' && url.search === '');
+    await page.getByRole('tab', { name: 'Trending' }).click();
+    await page.waitForURL((url) => url.search === '?category=trending');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await waitForGrid(page);
+    expect(await page.getByRole('tab', { name: 'Trending' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expectNoPageErrors(page);
+  });
+
+  it('opens an address with an unknown category on the default one', async () => {
+    const { page } = await openPage('/tv-series?category=%3Cscript%3E', { viewport });
+    await waitForGrid(page);
+    expect(await page.getByRole('tab', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expectNoPageErrors(page);
+  });
+});
