@@ -258,4 +258,39 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
     );
     expectNoPageErrors(page);
   });
+
+  it('by pointer, keeps Back and the title over a scrolled detail page', async () => {
+    const { page } = await openPage('/', { viewport });
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    await page.goto(new URL('/tv-series/2001', page.url()).toString());
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    const bar = page.getByTestId('detail-sticky-header');
+    expect(await bar.count()).toBe(0);
+    const scroll = present(await page.getByTestId('detail-scroll').boundingBox(), 'the page');
+    await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + scroll.height / 2);
+    await page.mouse.wheel(0, viewport.height);
+    await bar.waitFor();
+    expect(await bar.innerText()).toContain('Lanterns');
+    const box = present(await bar.boundingBox(), 'the bar');
+    expect(box.y).toBe(0);
+    await page.screenshot({ path: `/tmp/sticky-header-${viewport.width}.png` });
+    await bar.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    expectNoPageErrors(page);
+  });
+
+  it('by keyboard, reaches Back from deep in the episodes', async () => {
+    const { page } = await openPage('/tv-series/2001', { viewport });
+    await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const bar = page.getByTestId('detail-sticky-header');
+    await tabTo(page, '08 - Undertow');
+    await bar.waitFor();
+    // The bar's Back comes after the page's last control, not back up past the hero.
+    await tabTo(page, 'Back', 40);
+    expect(await bar.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/');
+    expectNoPageErrors(page);
+  });
 });

@@ -1,14 +1,31 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notice } from '@/components/notice';
 import { beneathModal, ModalLayer } from '@/components/modal-layer';
+import { heroHeight } from '@/layout/layout-rules';
 import { colors } from '@/theme';
 
+import { DetailStickyHeader, STICKY_HEADER_HEIGHT } from './detail-sticky-header';
+import { isHeroScrolledAway } from './detail-rules';
 import { TAP_MARK_MS } from './use-tapped-mark';
 
+/** How often the page reports its scroll, in milliseconds: the bar follows within a frame. */
+const SCROLL_REPORT_MS = 16;
+
 type Props = {
+  /** The title the bar over a scrolled page shows. */
+  title: string;
+  onBack: () => void;
   scrollRef?: RefObject<ScrollView | null>;
   /** The black busy cover over the whole screen. */
   coverOn: boolean;
@@ -17,19 +34,33 @@ type Props = {
   children: ReactNode;
 };
 
-/** A detail screen's scrolling page below the top inset, and the cover that takes every touch. */
-export function DetailPage({ scrollRef, coverOn, notice, children }: Props) {
+/**
+ * A detail screen's scrolling page below the top inset, the bar with Back and the title once the
+ * hero has scrolled away, and the cover that takes every touch.
+ */
+export function DetailPage({ title, onBack, scrollRef, coverOn, notice, children }: Props) {
   const insets = useSafeAreaInsets();
+  const hero = heroHeight(useWindowDimensions().height);
+  const [heroAway, setHeroAway] = useState(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setHeroAway(isHeroScrolledAway(event.nativeEvent.contentOffset.y, hero, STICKY_HEADER_HEIGHT));
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView
         ref={scrollRef}
         testID="detail-scroll"
         style={styles.scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
         {...beneathModal(coverOn)}
       >
         {children}
       </ScrollView>
+      {heroAway && (
+        <View style={[styles.stickyPlace, { top: insets.top }]} {...beneathModal(coverOn)}>
+          <DetailStickyHeader title={title} onBack={onBack} />
+        </View>
+      )}
       <Notice text={notice} />
       {coverOn && <WatchCover />}
     </View>
@@ -75,6 +106,7 @@ export function DetailLoading() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
+  stickyPlace: { position: 'absolute', left: 0, right: 0, zIndex: 5 },
   cover: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,

@@ -1,6 +1,7 @@
 import type { TMDBCastMember, TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
 
 import {
+  isHeroScrolledAway,
   castNames,
   castOf,
   episodeCount,
@@ -200,5 +201,18 @@ describe('episodes', () => {
   it('numbers an episode without a number by its place', () => {
     expect(episodeNumberOf({ id: 1, episode_number: 4 }, 0)).toBe(4);
     expect(episodeNumberOf({ id: 1 }, 2)).toBe(3);
+  });
+});
+
+describe('isHeroScrolledAway', () => {
+  it.each([
+    [0, 422, false],
+    [365, 422, false],
+    [366, 422, true],
+    [900, 422, true],
+    // A hero lower than the bar: the bar is there from the start.
+    [0, 40, true],
+  ])('at offset %d of a hero %d high: %s', (offset, hero, away) => {
+    expect(isHeroScrolledAway(offset, hero, 56)).toBe(away);
   });
 });

@@ -181,3 +181,11 @@ export function episodePlayerTitle(
   const code = `S${season}E${episode}`;
   return `${seriesName} · ${name ? `${code} ${name}` : code}`;
 }
+
+/**
+ * Whether the hero has scrolled away far enough that the bar over the page takes its place: the
+ * hero's own Back is then under the bar or gone.
+ */
+export function isHeroScrolledAway(offset: number, heroHeight: number, barHeight: number): boolean {
+  return offset >= Math.max(0, heroHeight - barHeight);
+}

@@ -111,6 +111,22 @@ describe('MovieDetailScreen: the page', () => {
     expect(screen.queryByText('Drama, Thriller')).toBeNull();
   });
 
+  it('keeps Back and the title in a bar over the page once the hero has scrolled away', async () => {
+    await setup();
+    const scrollBy = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('detail-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    expect(screen.queryByTestId('detail-sticky-header')).toBeNull();
+    act(() => scrollBy(600));
+    const bar = screen.getByTestId('detail-sticky-header');
+    expect(within(bar).getByText('The Silent Harbor')).toBeOnTheScreen();
+    fireEvent.press(within(bar).getByRole('button', { name: 'Back' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    act(() => scrollBy(0));
+    expect(screen.queryByTestId('detail-sticky-header')).toBeNull();
+  });
+
   type Lack = {
     overrides: Partial<TMDBMovieDetails>;
     shown?: string[];

@@ -147,7 +147,7 @@ describe('TVSeriesDetailScreen: the page', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('selects the Episodes tab and scrolls past the hero 100 ms after "Episode List"', async () => {
+  it('selects the Episodes tab and scrolls to the action row under the bar 100 ms after "Episode List"', async () => {
     await setup();
     fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
     fireEvent.press(screen.getByRole('button', { name: 'Episode List' }));
@@ -155,9 +155,9 @@ describe('TVSeriesDetailScreen: the page', () => {
     act(() => jest.advanceTimersByTime(99));
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    // The hero's height: half the window, capped on this tall test window.
+    // The hero's height (half the window, capped on this tall test window) less the bar's 56.
     expect(Dimensions.get('window').height / 2).toBeGreaterThan(480);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 480, animated: true });
+    expect(scrollTo).toHaveBeenCalledWith({ y: 480 - 56, animated: true });
   });
 
   it('keeps the watch-list label in step with the store', async () => {

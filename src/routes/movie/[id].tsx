@@ -73,7 +73,12 @@ export default function MovieDetailScreen() {
   const handleWatch = () => watch.startWatch(movieWatchTarget(movie));
   const cast = castOf(movie.credits);
   return (
-    <DetailPage coverOn={watch.isCoverOn} notice={notice}>
+    <DetailPage
+      title={movie.title || 'Movie'}
+      onBack={goBack}
+      coverOn={watch.isCoverOn}
+      notice={notice}
+    >
       <DetailTop
         hero={{
           backdropPath: movie.backdrop_path,

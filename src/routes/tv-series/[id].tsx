@@ -18,6 +18,7 @@ import {
   synopsis,
   watchSeason,
 } from '@/titles/detail-rules';
+import { STICKY_HEADER_HEIGHT } from '@/titles/detail-sticky-header';
 import { DetailTop } from '@/titles/detail-top';
 import { ContentColumn } from '@/layout/content-column';
 import { heroHeight } from '@/layout/layout-rules';
@@ -98,15 +99,22 @@ export default function TVSeriesDetailScreen() {
     watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season));
   // Always the first episode of the lowest regular season, whatever the picker shows.
   const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
-  // The hero is half the window high: scrolling past it brings the action row to the top.
+  // The hero is half the window high: scrolling past it brings the action row to the top, just
+  // under the bar that then takes the hero's place.
   const showEpisodeList = () => {
     setTab('Episodes');
-    scrollTo(heroHeight(height));
+    scrollTo(heroHeight(height) - STICKY_HEADER_HEIGHT);
   };
   const cast = castOf(series.credits);
 
   return (
-    <DetailPage scrollRef={scrollRef} coverOn={watch.isCoverOn} notice={notice}>
+    <DetailPage
+      title={series.name || 'TV Series'}
+      onBack={goBack}
+      scrollRef={scrollRef}
+      coverOn={watch.isCoverOn}
+      notice={notice}
+    >
       <DetailTop
         hero={{
           backdropPath: series.backdrop_path,
