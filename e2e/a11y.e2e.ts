@@ -193,7 +193,7 @@ const SCREENS: Screen[] = [
     path: '/tv-series/2001',
     ready: async (page) => {
       await page.getByRole('button', { name: nameStartingWith('Season 1') }).click();
-      await page.getByRole('radio').first().waitFor();
+      await page.getByRole('option').first().waitFor();
     },
   },
   {

@@ -208,21 +208,23 @@ describe('series detail', () => {
 
     await page.getByRole('button', { name: nameStartingWith('Season 1') }).click();
     const entries = await page
-      .getByRole('radiogroup', { name: 'Seasons' })
-      .getByRole('radio')
+      .getByRole('listbox', { name: 'Seasons' })
+      .getByRole('option')
       .evaluateAll((items) => items.map((item) => item.querySelector('[dir="auto"]')?.textContent));
     expect(entries).toEqual(['Season 3', 'Season 2', 'Season 1']);
-    expect(await page.getByRole('radio', { name: nameStartingWith('Season 1') }).isChecked()).toBe(
-      true,
-    );
+    expect(
+      await page
+        .getByRole('option', { name: nameStartingWith('Season 1') })
+        .getAttribute('aria-selected'),
+    ).toBe('true');
     await saveShot(page, 'detail-series-picker');
 
-    await page.getByRole('radio', { name: nameStartingWith('Season 3') }).click();
+    await page.getByRole('option', { name: nameStartingWith('Season 3') }).click();
     await page.getByRole('button', { name: nameStartingWith('Season 3') }).waitFor();
     const third = episodeTitles(2001, 3);
     await page.getByRole('button', { name: nameStartingWith(nth(third, 0)) }).waitFor();
     expect(await page.getByRole('button', { name: nameStartingWith(first) }).count()).toBe(0);
-    expect(await page.getByRole('radio').count()).toBe(0);
+    expect(await page.getByRole('option').count()).toBe(0);
     expectNoPageErrors(page);
   });
 

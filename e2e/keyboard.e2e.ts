@@ -129,7 +129,7 @@ describe('by keyboard alone', () => {
     await page.getByRole('button', { name: nameStartingWith('Season 1') }).waitFor();
     await tabTo(page, 'Season 1');
     await page.keyboard.press('Enter');
-    const list = page.getByRole('radiogroup', { name: 'Seasons' });
+    const list = page.getByRole('listbox', { name: 'Seasons' });
     await list.waitFor();
     expect(await focusIsInside(list)).toBe(true);
     await expectTabStaysIn(page, list);
@@ -141,7 +141,9 @@ describe('by keyboard alone', () => {
 
     await page.keyboard.press('Enter');
     await list.waitFor();
-    await tabTo(page, 'Season 3', 6);
+    // One Tab stop in the list: the keys move along it.
+    await page.keyboard.press('Home');
+    expect(await focusedName(page)).toMatch(nameStartingWith('Season 3'));
     await page.keyboard.press('Enter');
     await list.waitFor({ state: 'detached' });
     expect(await focusedName(page)).toMatch(nameStartingWith('Season 3'));

@@ -142,10 +142,10 @@ const CASES: Case[] = [
         onSelect={noop}
       />
     ),
-    find: () => screen.getByRole('radio', { name: 'Season 1, 10 episodes' }),
+    find: () => screen.getByRole('option', { name: 'Season 1, 10 episodes' }),
     state: (control) => {
-      expect(control).toBeChecked();
-      expect(screen.getByRole('radio', { name: 'Season 2, 8 episodes' })).not.toBeChecked();
+      expect(control).toBeSelected();
+      expect(screen.getByRole('option', { name: 'Season 2, 8 episodes' })).not.toBeSelected();
     },
   },
 ];

@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
+
+import { useArrowKeys } from './arrow-keys';
 
 type Props<T extends string> = {
   tabs: readonly T[];
@@ -12,7 +15,10 @@ type Props<T extends string> = {
   underlineLabel?: boolean;
 };
 
-/** A row of tab labels; the active one gold and underlined. */
+/**
+ * A row of tab labels; the active one gold and underlined. One Tab stop, the active tab: the
+ * arrow keys, Home and End move between the tabs, Enter and Space select.
+ */
 export function UnderlinedTabs<T extends string>({
   tabs,
   active,
@@ -20,8 +26,15 @@ export function UnderlinedTabs<T extends string>({
   accessibilityLabel,
   underlineLabel = false,
 }: Props<T>) {
+  const ref = useRef<View>(null);
+  useArrowKeys(ref, { items: '[role="tab"]', orientation: 'horizontal' });
   return (
-    <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.bar}>
+    <View
+      ref={ref}
+      accessibilityRole="tablist"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.bar}
+    >
       {/* On a narrow window the labels scroll sideways rather than run past its edge. */}
       <ScrollView
         horizontal
@@ -36,6 +49,7 @@ export function UnderlinedTabs<T extends string>({
               accessibilityRole="tab"
               accessibilityLabel={tab}
               aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
               onPress={() => onSelect(tab)}
               style={[styles.tab, selected && styles.tabActive]}
             >

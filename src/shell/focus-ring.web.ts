@@ -8,7 +8,7 @@ const STYLE_ID = 'vistavo-focus-ring';
 const CSS = `
 :focus-visible { outline: 2px solid ${colors.focusRing}; outline-offset: 2px; }
 [tabindex="-1"]:focus-visible, input:focus-visible, textarea:focus-visible { outline: none; }
-[role="radio"]:focus-visible { outline-offset: -2px; }
+[role="radio"]:focus-visible, [role="option"]:focus-visible { outline-offset: -2px; }
 :has(> input:focus-visible), :has(> textarea:focus-visible) {
   outline: 2px solid ${colors.focusRing};
   outline-offset: 2px;

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { useArrowKeys } from '@/components/arrow-keys';
 import { ContentColumn } from '@/layout/content-column';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
@@ -16,10 +18,15 @@ type Props = {
 
 const CATEGORY_GAP = 24;
 
-/** The category labels at the left; search and the inert "Filter" label at the right. */
+/**
+ * The category labels at the left, one Tab stop that the arrow keys, Home and End move along;
+ * search and the inert "Filter" label at the right.
+ */
 export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = false }: Props) {
+  const ref = useRef<View>(null);
+  useArrowKeys(ref, { items: '[role="tab"]', orientation: 'horizontal' });
   return (
-    <View style={styles.bar}>
+    <View ref={ref} style={styles.bar}>
       <ContentColumn kind="wide" style={styles.line}>
         {/* On a narrow window the labels scroll sideways rather than push the actions out. */}
         <ScrollView
@@ -38,6 +45,7 @@ export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = fals
                 accessibilityRole="tab"
                 accessibilityLabel={category}
                 aria-selected={isSelected}
+                tabIndex={isSelected ? 0 : -1}
                 onPress={() => onSelect(category)}
                 hitSlop={spacing.sm}
                 style={({ pressed }) => [

@@ -1,0 +1,30 @@
+import { keyTarget } from './arrow-key-rules';
+
+describe('keyTarget', () => {
+  it.each([
+    ['ArrowRight', 'horizontal', 0, 1],
+    ['ArrowRight', 'horizontal', 2, 0],
+    ['ArrowLeft', 'horizontal', 0, 2],
+    ['ArrowLeft', 'horizontal', 2, 1],
+    ['ArrowDown', 'vertical', 1, 2],
+    ['ArrowDown', 'vertical', 2, 0],
+    ['ArrowUp', 'vertical', 0, 2],
+    ['Home', 'horizontal', 2, 0],
+    ['End', 'vertical', 0, 2],
+  ] as const)('%s in a %s row of three from %d goes to %d', (key, orientation, at, target) => {
+    expect(keyTarget(key, orientation, at, 3)).toBe(target);
+  });
+
+  it.each([
+    ['ArrowDown', 'horizontal'],
+    ['ArrowRight', 'vertical'],
+    ['Enter', 'horizontal'],
+    ['a', 'vertical'],
+  ] as const)('%s in a %s row moves nothing', (key, orientation) => {
+    expect(keyTarget(key, orientation, 1, 3)).toBeUndefined();
+  });
+
+  it('moves nothing among no items', () => {
+    expect(keyTarget('Home', 'horizontal', 0, 0)).toBeUndefined();
+  });
+});
