@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { nth, present } from '../src/testing/present';
 import { focusedName, tabTo } from './focus';
 import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
 
@@ -291,6 +292,99 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
     expect(await bar.evaluate((element) => element.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/');
+    expectNoPageErrors(page);
+  });
+
+  it('by keyboard, moves along the category bar with the arrows, Home and End', async () => {
+    const { page } = await openPage('/movies', { viewport });
+    await waitForGrid(page);
+    await tabTo(page, 'Latest');
+    // One Tab stop for the bar: the next Tab leaves it.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Search');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Latest');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('Trending');
+    // Moving the focus chooses nothing; Space does.
+    expect(new URL(page.url()).search).toBe('');
+    await page.keyboard.press('Space');
+    await page.waitForURL((url) => url.search === '?category=trending');
+    await page.keyboard.press('End');
+    expect(await focusedName(page)).toBe('Popular');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('Latest');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.search === '?category=popular');
+    await page.keyboard.press('Home');
+    expect(await focusedName(page)).toBe('Latest');
+    expectNoPageErrors(page);
+  });
+
+  it('by keyboard, picks a detail tab and a season as tab lists and list boxes do', async () => {
+    const { page } = await openPage('/tv-series/2001', { viewport });
+    await page.getByRole('button', { name: nameStartingWith('Season 1') }).waitFor();
+    await tabTo(page, 'Episodes');
+    await page.keyboard.press('End');
+    expect(await focusedName(page)).toBe('Related');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Space');
+    await page.getByRole('tab', { name: 'Casts', selected: true }).waitFor();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Episodes', selected: true }).waitFor();
+
+    await tabTo(page, 'Season 1', 4);
+    await page.keyboard.press('Enter');
+    const list = page.getByRole('listbox', { name: 'Seasons' });
+    await list.waitFor();
+    // The list opens on the chosen season, and the keys go round it: 3, 2, 1.
+    expect(await focusedName(page)).toMatch(nameStartingWith('Season 1'));
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toMatch(nameStartingWith('Season 3'));
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toMatch(nameStartingWith('Season 2'));
+    await page.keyboard.press('Space');
+    await list.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: nameStartingWith('Season 2') }).waitFor();
+    expect(await focusedName(page)).toMatch(nameStartingWith('Season 2'));
+    expectNoPageErrors(page);
+  });
+
+  it("keeps a series' tab and season in the address; Back leaves the screen, not the tabs", async () => {
+    const { page } = await openPage('/tv-series', { viewport });
+    await waitForGrid(page);
+    await page.goto(new URL('/tv-series/2001?season=2', page.url()).toString());
+    const card = (season: number) =>
+      page.getByRole('button', { name: nameStartingWith(`Season ${season}`) });
+    await card(2).waitFor();
+    const entries = await page.evaluate(() => history.length);
+
+    await card(2).click();
+    await page.getByRole('option', { name: nameStartingWith('Season 3') }).click();
+    await page.waitForURL((url) => url.searchParams.get('season') === '3');
+    await page.getByRole('tab', { name: 'Casts' }).click();
+    await page.waitForURL((url) => url.searchParams.get('tab') === 'casts');
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.waitForURL((url) => url.searchParams.get('tab') === 'overview');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Overview', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Episodes' }).click();
+    await card(3).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/tv-series');
+    expectNoPageErrors(page);
+  });
+
+  it('opens a detail address with an unknown tab and season on the first ones', async () => {
+    const { page } = await openPage('/tv-series/2001?tab=reviews&season=99', { viewport });
+    await page.getByRole('button', { name: nameStartingWith('Season 1') }).waitFor();
+    await page.getByRole('tab', { name: 'Episodes', selected: true }).waitFor();
+    await page.goto(new URL('/movie/1002?tab=casts', page.url()).toString());
+    await page.getByRole('tab', { name: 'Casts', selected: true }).waitFor();
     expectNoPageErrors(page);
   });
 });

@@ -1,6 +1,9 @@
 import type { TMDBCastMember, TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
 
 import {
+  seasonFromParam,
+  tabFromParam,
+  tabParam,
   isHeroScrolledAway,
   castNames,
   castOf,
@@ -214,5 +217,42 @@ describe('isHeroScrolledAway', () => {
     [0, 40, true],
   ])('at offset %d of a hero %d high: %s', (offset, hero, away) => {
     expect(isHeroScrolledAway(offset, hero, 56)).toBe(away);
+  });
+});
+
+describe('address parameters', () => {
+  const TABS = ['Overview', 'Casts', 'Related'] as const;
+
+  it.each([
+    ['casts', 'Casts'],
+    ['Related', 'Related'],
+    [['casts', 'related'], 'Casts'],
+    ['cast', 'Overview'],
+    ['', 'Overview'],
+    [undefined, 'Overview'],
+    [3, 'Overview'],
+  ])('reads the tab %p as %s', (param, tab) => {
+    expect(tabFromParam(TABS, param)).toBe(tab);
+  });
+
+  it.each(TABS)('reads back the tab %s as it writes it', (tab) => {
+    expect(tabFromParam(TABS, tabParam(TABS, tab))).toBe(tab);
+  });
+
+  const seasons = [0, 1, 2, 5].map((number) => ({ season_number: number, episode_count: 3 }));
+  it.each([
+    ['2', 2],
+    ['5', 5],
+    [['2', '5'], 2],
+    ['0', undefined],
+    ['3', undefined],
+    ['02x', undefined],
+    ['1e1', undefined],
+    [' 2', undefined],
+    ['99999', undefined],
+    [2, undefined],
+    [undefined, undefined],
+  ])('reads the season %p as %p', (param, season) => {
+    expect(seasonFromParam(param, seasons)).toBe(season);
   });
 });

@@ -189,3 +189,34 @@ export function episodePlayerTitle(
 export function isHeroScrolledAway(offset: number, heroHeight: number, barHeight: number): boolean {
   return offset >= Math.max(0, heroHeight - barHeight);
 }
+
+const firstOf = (value: unknown): unknown => (Array.isArray(value) ? value[0] : value);
+
+/** The tab an address names (`?tab=casts`), in any case; the first tab for anything else. */
+export function tabFromParam<T extends string>(tabs: readonly [T, ...T[]], value: unknown): T {
+  const text = firstOf(value);
+  if (typeof text !== 'string') return tabs[0];
+  return tabs.find((tab) => tab.toLowerCase() === text.toLowerCase()) ?? tabs[0];
+}
+
+/** What the address says for a tab: nothing for the first, the tab's name in lower case else. */
+export function tabParam<T extends string>(tabs: readonly [T, ...T[]], tab: T): string | undefined {
+  return tab === tabs[0] ? undefined : tab.toLowerCase();
+}
+
+/**
+ * The season an address names (`?season=2`) when the series shows it; undefined for anything
+ * else (no number, digits with more after them, a season the series does not have), which the
+ * screen takes as its first season.
+ */
+export function seasonFromParam(
+  value: unknown,
+  seasons: TMDBSeason[] | undefined,
+): number | undefined {
+  const text = firstOf(value);
+  if (typeof text !== 'string' || !/^\d{1,4}$/.test(text)) return undefined;
+  const number = Number(text);
+  return shownSeasons(seasons).some((season) => season.season_number === number)
+    ? number
+    : undefined;
+}

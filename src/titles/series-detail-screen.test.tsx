@@ -56,8 +56,12 @@ const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const STREAM = 'https://cdn.example/media/sample.mp4';
 
 /** Opens "/tv-series/{id}" on a series and waits until it and its first season are drawn. */
-async function setup(series: TMDBSeriesDetails | null = makeSeries(), id = '2001') {
-  setRouteParams({ id });
+async function setup(
+  series: TMDBSeriesDetails | null = makeSeries(),
+  id = '2001',
+  query: Record<string, string> = {},
+) {
+  setRouteParams({ id, ...query });
   jest.mocked(fetchTVSeriesDetails).mockResolvedValue(series ? ok(series) : notFound);
   const view = renderDetail(TVSeriesDetailScreen);
   await act(async () => {});
@@ -69,7 +73,7 @@ const seasonCard = () => screen.getByRole('button', { name: /^Season \d+(,|$)/ }
 const titleOf = (label: string) => label.split(', ')[0];
 const seasonNamed = (number: number) => new RegExp(`^Season ${number}(,|$)`);
 const seasonEntries = () =>
-  screen.getAllByRole('radio').map((entry) => titleOf(entry.props.accessibilityLabel));
+  screen.getAllByRole('option').map((entry) => titleOf(entry.props.accessibilityLabel));
 const rowTitles = () =>
   screen
     .queryAllByTestId('episode-row')
@@ -213,24 +217,59 @@ describe('TVSeriesDetailScreen: seasons', () => {
     // The open list is modal: screen readers keep to it, and the card is out of their reach.
     expect(screen.queryByRole('button', { name: seasonNamed(1) })).toBeNull();
     expect(screen.getByText('chevron-up', { includeHiddenElements: true })).toBeOnTheScreen();
-    const selected = screen.getByRole('radio', { name: seasonNamed(1) });
-    expect(selected).toBeChecked();
+    const selected = screen.getByRole('option', { name: seasonNamed(1) });
+    expect(selected).toBeSelected();
     expect(
       within(selected).getByText('checkmark', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
     expect(within(selected).getByText('Season 1')).toHaveStyle({ color: colors.gold });
     expect(
-      within(screen.getByRole('radio', { name: seasonNamed(3) })).queryByText('checkmark', {
+      within(screen.getByRole('option', { name: seasonNamed(3) })).queryByText('checkmark', {
         includeHiddenElements: true,
       }),
     ).toBeNull();
+  });
+
+  it.each([
+    ['2', 2],
+    ['3', 3],
+    ['0', 1],
+    ['7', 1],
+    ['2x', 1],
+    ['-2', 1],
+    ['', 1],
+  ])('opens the address ?season=%p on season %d', async (season, shown) => {
+    await setup(makeSeries(), '2001', { season });
+    expect(seasonCard()).toHaveAccessibleName(seasonNamed(shown));
+    expect(fetchSeason).toHaveBeenLastCalledWith(2001, shown);
+  });
+
+  it.each([
+    ['casts', 'Casts'],
+    ['OVERVIEW', 'Overview'],
+    ['reviews', 'Episodes'],
+  ])('opens the address ?tab=%s on the %s tab', async (tab, shown) => {
+    await setup(makeSeries(), '2001', { tab });
+    expect(screen.getByRole('tab', { name: shown })).toBeSelected();
+  });
+
+  it('puts the chosen season and tab in the address, the first tab as none', async () => {
+    await setup();
+    fireEvent.press(seasonCard());
+    await act(async () => fireEvent.press(screen.getByRole('option', { name: seasonNamed(2) })));
+    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ season: '2' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Casts' }));
+    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: 'casts' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Episodes' }));
+    expect(mockRouter.setParams).toHaveBeenLastCalledWith({ tab: undefined });
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   it('keeps the season list open across a visit to another tab', async () => {
     await setup();
     fireEvent.press(seasonCard());
     fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
-    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Episodes' }));
     expect(seasonEntries()).toEqual(['Season 3', 'Season 2', 'Season 1']);
   });
@@ -238,14 +277,14 @@ describe('TVSeriesDetailScreen: seasons', () => {
   it('fetches a chosen season, closes the list, and Watch still plays the lowest season', async () => {
     await setup();
     fireEvent.press(seasonCard());
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: seasonNamed(3) })));
-    expect(screen.queryByRole('radio')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('option', { name: seasonNamed(3) })));
+    expect(screen.queryByRole('option')).toBeNull();
     expect(seasonCard()).toHaveAccessibleName(seasonNamed(3));
     expect(fetchSeason).toHaveBeenLastCalledWith(2001, 3);
     expect(rowTitles()).toEqual(['01 - Chapter S3E1', '02 - Chapter S3E2', '03 - Chapter S3E3']);
 
     fireEvent.press(seasonCard());
-    fireEvent.press(screen.getByRole('radio', { name: seasonNamed(3) }));
+    fireEvent.press(screen.getByRole('option', { name: seasonNamed(3) }));
     expect(fetchSeason).toHaveBeenCalledTimes(2);
 
     await pressWatch();
@@ -266,7 +305,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     expect(screen.getByLabelText('Loading episodes')).toBeOnTheScreen();
     for (const season of [3, 2]) {
       fireEvent.press(seasonCard());
-      fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^Season ${season},`) }));
+      fireEvent.press(screen.getByRole('option', { name: new RegExp(`^Season ${season},`) }));
     }
     await act(async () => answers.get(2)?.resolve(ok(makeSeasonDetails(2, 2))));
     await act(async () => answers.get(3)?.resolve(ok(makeSeasonDetails(3, 3))));
@@ -282,7 +321,7 @@ describe('TVSeriesDetailScreen: seasons', () => {
     const { redraw } = renderDetail(TVSeriesDetailScreen);
     await act(async () => {});
     fireEvent.press(seasonCard());
-    await act(async () => fireEvent.press(screen.getByRole('radio', { name: seasonNamed(3) })));
+    await act(async () => fireEvent.press(screen.getByRole('option', { name: seasonNamed(3) })));
 
     for (const id of ['2005', '2001']) {
       setRouteParams({ id });

@@ -5,7 +5,7 @@ import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { log } from '@/log';
 
-import { firstSeasonChoice } from './detail-rules';
+import { firstSeasonChoice, seasonFromParam } from './detail-rules';
 
 const INITIAL_SEASON = 1;
 
@@ -36,7 +36,13 @@ type Loaded = { key: string; record: TMDBSeasonDetails | undefined; failure?: st
  * fetches that season, and only the answer for the selection on show counts, so a slow answer
  * for an earlier choice never replaces the episodes.
  */
-export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): SeasonEpisodes {
+export function useSeasonEpisodes(
+  series: TMDBSeriesDetails | undefined,
+  /** The season the address asks for, taken when the series shows it. */
+  requested?: unknown,
+  /** Told of each season the user chooses. */
+  onChoose?: (season: number) => void,
+): SeasonEpisodes {
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
@@ -46,7 +52,9 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
   const selectedSeason =
     series !== undefined && choice?.series === series
       ? choice.season
-      : (firstSeasonChoice(series?.seasons) ?? INITIAL_SEASON);
+      : (seasonFromParam(requested, series?.seasons) ??
+        firstSeasonChoice(series?.seasons) ??
+        INITIAL_SEASON);
   const key =
     seriesId !== undefined && selectedSeason !== 0
       ? `${seriesId}/${selectedSeason}/${attempt}`
@@ -83,6 +91,7 @@ export function useSeasonEpisodes(series: TMDBSeriesDetails | undefined): Season
     selectSeason: (season) => {
       if (series !== undefined) setChoice({ series, season });
       setListOpen(false);
+      if (season !== selectedSeason) onChoose?.(season);
     },
     listOpen,
     toggleList: () => setListOpen((open) => !open),

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
@@ -14,6 +13,7 @@ import { DetailTop } from '@/titles/detail-top';
 import { ContentColumn } from '@/layout/content-column';
 import { OverviewTab } from '@/titles/overview-tab';
 import { useDetailRecord } from '@/titles/use-detail-record';
+import { useDetailTab } from '@/titles/use-detail-params';
 import { useGoBack } from '@/titles/use-go-back';
 import { movieWatchTarget } from '@/titles/watch-targets';
 import { useWatchlistToggle } from '@/titles/use-watchlist-toggle';
@@ -25,7 +25,6 @@ import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
 import { useMovieResume } from '@/playback/progress/use-title-progress';
 
 const TABS = ['Overview', 'Casts', 'Related'] as const;
-type Tab = (typeof TABS)[number];
 
 export default function MovieDetailScreen() {
   const { id } = useLocalSearchParams();
@@ -43,7 +42,7 @@ export default function MovieDetailScreen() {
         { text: 'Go Back', onPress: goBack },
       ]),
   });
-  const [tab, setTab] = useState<Tab>('Overview');
+  const [tab, setTab] = useDetailTab(TABS);
   const watchlist = useWatchlistToggle(movie, (record) => convertTMDBMovieToVideo(record, MOVIES));
   const watch = useWatchRequest({
     playerTitle: movie?.title || 'Movie',

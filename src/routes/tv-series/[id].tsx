@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
@@ -26,6 +26,7 @@ import { EpisodesTab } from '@/titles/episodes-tab';
 import { OverviewTab } from '@/titles/overview-tab';
 import { useDelayedScroll } from '@/titles/use-delayed-scroll';
 import { useDetailRecord } from '@/titles/use-detail-record';
+import { useDetailTab, useSeasonParam } from '@/titles/use-detail-params';
 import { useGoBack } from '@/titles/use-go-back';
 import { useSeasonEpisodes } from '@/titles/use-season-episodes';
 import { useWatchlistToggle } from '@/titles/use-watchlist-toggle';
@@ -40,7 +41,6 @@ import { useRequestedEpisode } from '@/playback/progress/use-requested-episode';
 import { useSeriesProgress } from '@/playback/progress/use-series-progress';
 
 const TABS = ['Episodes', 'Overview', 'Casts', 'Related'] as const;
-type Tab = (typeof TABS)[number];
 
 export default function TVSeriesDetailScreen() {
   const { id } = useLocalSearchParams();
@@ -57,8 +57,9 @@ export default function TVSeriesDetailScreen() {
   } = useDetailRecord(routeId, catalogOutcomes.fetchTVSeriesDetails, {
     errorText: 'Error loading TV series details:',
   });
-  const episodes = useSeasonEpisodes(series);
-  const [tab, setTab] = useState<Tab>('Episodes');
+  const seasonParam = useSeasonParam();
+  const episodes = useSeasonEpisodes(series, seasonParam.requested, seasonParam.write);
+  const [tab, setTab] = useDetailTab(TABS);
   const watchlist = useWatchlistToggle(series, (record) =>
     convertTMDBTVSeriesDetailsToVideo(record, TV_SERIES),
   );
