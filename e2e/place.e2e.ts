@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { nth, present } from '../src/testing/present';
 import { focusedName, tabTo } from './focus';
-import { closeBrowsers, expectNoPageErrors, openPage } from './harness';
+import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
@@ -274,7 +274,7 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
     expect(await bar.innerText()).toContain('Lanterns');
     const box = present(await bar.boundingBox(), 'the bar');
     expect(box.y).toBe(0);
-    await page.screenshot({ path: `/tmp/sticky-header-${viewport.width}.png` });
+    await saveShot(page, `sticky-header-${viewport.width}`);
     await bar.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     expectNoPageErrors(page);
