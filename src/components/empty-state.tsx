@@ -1,8 +1,10 @@
-import { ComponentProps, ReactNode } from 'react';
+import { ComponentProps, ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, fontSizes, spacing } from '@/theme';
+
+import { useFocusRequest } from './focus-request';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -14,6 +16,8 @@ type Props = {
   titleIsHeader?: boolean;
   /** Controls under the message, such as a way to try again. */
   children?: ReactNode;
+  /** A new number moves the focus to the title, as when the list's last row was removed. */
+  focusRequest?: number;
 };
 
 const ICON_SIZE = 64;
@@ -26,11 +30,18 @@ export function EmptyState({
   iconColor = colors.textFaint,
   titleIsHeader = false,
   children,
+  focusRequest,
 }: Props) {
+  const titleRef = useRef<Text>(null);
+  useFocusRequest(titleRef, focusRequest);
   return (
     <View style={styles.container}>
       <Ionicons name={icon} size={ICON_SIZE} color={iconColor} />
-      <Text accessibilityRole={titleIsHeader ? 'header' : undefined} style={styles.title}>
+      <Text
+        ref={titleRef}
+        accessibilityRole={titleIsHeader ? 'header' : undefined}
+        style={styles.title}
+      >
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import type { Video } from '@/catalog/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
+import { useFocusRequest } from './focus-request';
 import { tagLabels } from './tag-labels';
 import { namedByTexts } from './named-by-texts';
 
@@ -20,6 +21,8 @@ type Props = {
   bookmarkLabel: string;
   onPress: () => void;
   onBookmark: () => void;
+  /** A new number moves the focus to the row, as when the row before it was removed. */
+  focusRequest?: number;
 };
 
 /** One title of a list: image, texts, collection tags and the bookmark; drawn again only on a change. */
@@ -31,13 +34,17 @@ export const VideoRow = memo(function VideoRow({
   bookmarkLabel,
   onPress,
   onBookmark,
+  focusRequest,
 }: Props) {
+  const entry = useRef<View>(null);
+  useFocusRequest(entry, focusRequest);
   const title = video.title || 'Untitled';
   const description = video.description || 'No description';
   const tags = tagLabels(video.collections);
   return (
     <View style={styles.row}>
       <Pressable
+        ref={entry}
         accessibilityRole="button"
         {...namedByTexts(title, description, channel, ...tags)}
         onPress={onPress}

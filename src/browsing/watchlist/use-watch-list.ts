@@ -10,6 +10,7 @@ import { confirmRemoval } from './confirm-removal';
 import {
   detailRoute,
   emptyTabTexts,
+  focusAfterRemoval,
   listedTitles,
   tabCounts,
   tabToOpen,
@@ -41,6 +42,8 @@ export function useWatchList() {
     if (opened) setTab(tabToOpen(tab, counts));
   }
   const { refreshing, onRefresh } = usePullToRefresh(refreshTMDBMovies);
+  // The row (or, with none left, the empty state) that takes the focus after a removal.
+  const [focus, setFocus] = useState<{ uid?: string; request: number }>();
 
   const open = (video: Video) => {
     const route = detailRoute(video);
@@ -62,7 +65,13 @@ export function useWatchList() {
     isRefreshing: refreshing || isLoadingMovies,
     onRefresh,
     open,
-    remove: (video: Video) => confirmRemoval(video, toggleWatchlist),
+    remove: (video: Video) =>
+      confirmRemoval(video, (removed) => {
+        const uid = focusAfterRemoval(titles, removed);
+        toggleWatchlist(removed);
+        setFocus((last) => ({ uid, request: (last?.request ?? 0) + 1 }));
+      }),
+    focus,
     isInWatchlist,
   };
 }

@@ -37,6 +37,8 @@ type Props = {
   open: (video: Video) => void;
   remove: (video: Video) => void;
   isInWatchlist: (tmdbId: number) => boolean;
+  /** Where the focus goes after a removal: a row by its uid, or with none the empty state. */
+  focus?: { uid?: string; request: number };
 };
 
 type RowProps = {
@@ -44,6 +46,7 @@ type RowProps = {
   inWatchlist: boolean;
   onOpen: (video: Video) => void;
   onRemove: (video: Video) => void;
+  focusRequest?: number;
 };
 
 // Memoised with stable handlers: a title added or removed draws its own row, not every row.
@@ -52,6 +55,7 @@ const WatchListRow = memo(function WatchListRow({
   inWatchlist,
   onOpen,
   onRemove,
+  focusRequest,
 }: RowProps) {
   return (
     <VideoRow
@@ -62,6 +66,7 @@ const WatchListRow = memo(function WatchListRow({
       bookmarkLabel="Remove from watch list"
       onPress={() => onOpen(video)}
       onBookmark={() => onRemove(video)}
+      focusRequest={focusRequest}
     />
   );
 });
@@ -81,6 +86,7 @@ export function WatchListContent({
   open,
   remove,
   isInWatchlist,
+  focus,
 }: Props) {
   const onOpen = useStableCallback(open);
   const onRemove = useStableCallback(remove);
@@ -91,9 +97,10 @@ export function WatchListContent({
         inWatchlist={!!item.tmdbId && isInWatchlist(item.tmdbId)}
         onOpen={onOpen}
         onRemove={onRemove}
+        focusRequest={focus?.uid === item.uid ? focus.request : undefined}
       />
     ),
-    [isInWatchlist, onOpen, onRemove],
+    [isInWatchlist, onOpen, onRemove, focus],
   );
 
   return (
@@ -104,6 +111,7 @@ export function WatchListContent({
       data={isReadingStoredList ? [] : titles}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      extraData={focus}
       ListEmptyComponent={
         isReadingStoredList ? (
           <View
@@ -122,7 +130,12 @@ export function WatchListContent({
             onRetry={retryReading}
           />
         ) : (
-          <EmptyState icon="bookmark-outline" title={emptyTexts.title} message={emptyTexts.message}>
+          <EmptyState
+            icon="bookmark-outline"
+            title={emptyTexts.title}
+            message={emptyTexts.message}
+            focusRequest={focus && focus.uid === undefined ? focus.request : undefined}
+          >
             {emptyTexts.other && (
               <ShowOtherTab
                 label={emptyTexts.other.label}

@@ -5,6 +5,7 @@ import {
   channelLine,
   detailRoute,
   emptyTabTexts,
+  focusAfterRemoval,
   listedTitles,
   tabCounts,
   tabToOpen,
@@ -154,5 +155,21 @@ describe('emptyTabTexts', () => {
     ],
   ] as const)('tab %s with %i movies and %i series', (tab, movies, series, texts) => {
     expect(emptyTabTexts(tab, { Movie: movies, 'TV Series': series })).toEqual(texts);
+  });
+});
+
+describe('focusAfterRemoval', () => {
+  const rows = [makeVideo(1), makeVideo(2), makeVideo(3)];
+  it.each([
+    [1, rows[1]?.uid],
+    [2, rows[2]?.uid],
+    [3, rows[1]?.uid],
+  ])('after the row of title %d, goes to the row of %s', (removed, next) => {
+    expect(focusAfterRemoval(rows, makeVideo(removed))).toBe(next);
+  });
+
+  it('goes to the empty state after the last row, or a title not listed', () => {
+    expect(focusAfterRemoval([makeVideo(1)], makeVideo(1))).toBeUndefined();
+    expect(focusAfterRemoval(rows, makeVideo(9))).toBeUndefined();
   });
 });

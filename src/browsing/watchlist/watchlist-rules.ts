@@ -78,3 +78,13 @@ export function emptyTabTexts(tab: WatchListTab, counts: TabCounts): EmptyTabTex
     other: { tab: other, label: KIND_NAMES[other].show },
   };
 }
+
+/**
+ * Where the focus goes when a row is removed: the row after it, else the one before; undefined
+ * when it was the last one, and the empty state takes the focus.
+ */
+export function focusAfterRemoval(titles: readonly Video[], removed: Video): string | undefined {
+  const at = titles.findIndex((video) => video.uid === removed.uid);
+  if (at < 0) return undefined;
+  return (titles[at + 1] ?? titles[at - 1])?.uid;
+}
