@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { nth, present } from '../src/testing/present';
 import { focusedName, tabTo } from './focus';
 import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
-import { nameStartingWith } from './journeys';
+import { bookmarkOf, nameStartingWith, titleOfEntryAfter, watchThroughAd } from './journeys';
 
 afterAll(closeBrowsers);
 
@@ -385,6 +385,83 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
     await page.getByRole('tab', { name: 'Episodes', selected: true }).waitFor();
     await page.goto(new URL('/movie/1002?tab=casts', page.url()).toString());
     await page.getByRole('tab', { name: 'Casts', selected: true }).waitFor();
+    expectNoPageErrors(page);
+  });
+
+  it('by keyboard, a removed row hands the focus to the next row, the last one to the empty state', async () => {
+    const { page } = await openPage('/', { viewport });
+    await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
+    const first = await titleOfEntryAfter(page, 'See All');
+    for (let added = 0; added < 2; added += 1) {
+      await bookmarkOf(
+        page,
+        added === 0 ? first : await titleOfEntryAfter(page, 'In watch list'),
+      ).click();
+      const done = page.getByRole('alertdialog', { name: 'Added to Watch List' });
+      await done.getByRole('button', { name: 'OK' }).click();
+      await done.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    const rows = page.getByTestId('watchlist-scroll').getByRole('button', { name: /,/ });
+    await rows.nth(1).waitFor();
+    const names = await rows.evaluateAll((buttons) =>
+      buttons.map((button) => button.querySelector('[dir="auto"]')?.textContent ?? ''),
+    );
+
+    for (const next of [nth(names, 1), 'Your watch list is empty']) {
+      await tabTo(page, 'Remove from watch list');
+      await page.keyboard.press('Enter');
+      const question = page.getByRole('alertdialog', { name: 'Remove from Watch List' });
+      await question.waitFor();
+      await tabTo(page, 'Remove', 3);
+      await page.keyboard.press('Enter');
+      await question.waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      expect(await focusedName(page)).toMatch(nameStartingWith(next));
+    }
+    expectNoPageErrors(page);
+  });
+});
+
+describe('a detail page', () => {
+  it.each(SIZES)('on $name, is where it was when the player closes', async ({ viewport }) => {
+    const { page } = await openPage('/tv-series/2001', { viewport, autoplay: true });
+    await page.waitForLoadState('networkidle');
+    const episode = page.getByRole('button', { name: nameStartingWith('07 - Episode 7') });
+    await episode.waitFor();
+    await episode.scrollIntoViewIfNeeded();
+    const before = present(await episode.boundingBox(), 'the episode');
+    await watchThroughAd(page, episode);
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await page.waitForURL((url) => url.pathname === '/tv-series/2001');
+    await episode.waitFor();
+    const after = present(await episode.boundingBox(), 'the episode');
+    expect(Math.abs(after.y - before.y)).toBeLessThan(1);
+    expectNoPageErrors(page);
+  });
+});
+
+describe('a window that changes size', () => {
+  it('keeps the first title in view when the grid takes another count of columns', async () => {
+    const { page } = await openPage('/movies', { viewport: { width: 1280, height: 800 } });
+    await waitForGrid(page);
+    const grid = page.getByTestId('catalog-scroll');
+    await grid.evaluate((list) => {
+      list.scrollTop = 700;
+    });
+    const first = nth(await visiblePosters(page), 0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => {
+      const poster = document.querySelector('[data-testid="catalog-scroll"] [role="button"] img');
+      return poster !== null && poster.getBoundingClientRect().width < 140;
+    });
+    const poster = grid.getByRole('button', { name: first.name, exact: true });
+    await poster.waitFor();
+    const view = present(await grid.boundingBox(), 'the grid');
+    const box = present(await poster.boundingBox(), 'the poster');
+    // Within its line's reach of the top, whole.
+    expect(box.y).toBeGreaterThanOrEqual(view.y - 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height);
     expectNoPageErrors(page);
   });
 });

@@ -1,8 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -24,7 +26,7 @@ import {
 } from '@/layout/layout-rules';
 import { colors, fontSizes, layout, spacing } from '@/theme';
 
-import { PAGE_SIZE } from './catalog-rules';
+import { firstVisibleTitle, PAGE_SIZE } from './catalog-rules';
 import type { CatalogTab } from './catalog-tabs';
 import { GridSkeleton } from './grid-skeleton';
 import { Poster } from './poster-grid';
@@ -70,6 +72,32 @@ export function CatalogContent({
     Math.ceil(PAGE_SIZE / geometry.columns),
   );
   const open = useStableCallback(onOpen);
+  const list = useRef<FlatList<Video>>(null);
+  // The first title in view, which a new column count brings back into view.
+  const firstInView = useRef(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    firstInView.current = firstVisibleTitle(
+      event.nativeEvent.contentOffset.y,
+      lineHeight,
+      layout.gridGap,
+      geometry.columns,
+    );
+    catalog.onScroll(event);
+  };
+
+  // A new count of columns is a new list, at its top: scroll it to the line of the title that was
+  // first in view.
+  const shownCount = catalog.titles.length;
+  const anchoredFor = useRef(geometry.columns);
+  useEffect(() => {
+    if (anchoredFor.current === geometry.columns) return;
+    anchoredFor.current = geometry.columns;
+    const line = Math.floor(firstInView.current / geometry.columns);
+    if (line > 0 && line < Math.ceil(shownCount / geometry.columns)) {
+      list.current?.scrollToIndex({ index: line, animated: false });
+    }
+  }, [geometry.columns, shownCount]);
 
   const renderItem = useCallback<ListRenderItem<Video>>(
     ({ item }) => (
@@ -95,6 +123,7 @@ export function CatalogContent({
     <FlatList
       // A list keeps its column count for life: a new count is a new list.
       key={geometry.columns}
+      ref={list}
       testID="catalog-scroll"
       style={styles.scroll}
       contentContainerStyle={[styles.content, showsGrid && styles.gridTop, { width }]}
@@ -120,7 +149,7 @@ export function CatalogContent({
           <CatalogFooter catalog={catalog} tab={tab} />
         ) : null
       }
-      onScroll={catalog.onScroll}
+      onScroll={onScroll}
       onLayout={catalog.onLayout}
       onContentSizeChange={catalog.onContentSizeChange}
       scrollEventThrottle={SCROLL_REPORT_MS}

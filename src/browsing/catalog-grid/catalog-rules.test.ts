@@ -1,6 +1,7 @@
 import type { TMDBSeriesDetails, Video } from '@/catalog/video';
 
 import {
+  firstVisibleTitle,
   categoryFromParam,
   categoryParam,
   failureMessage,
@@ -171,5 +172,24 @@ describe('categoryFromParam', () => {
 
   it('writes nothing for the default category', () => {
     expect(categoryParam('Latest')).toBeUndefined();
+  });
+});
+
+describe('firstVisibleTitle', () => {
+  it.each([
+    [0, 3, 0],
+    [11, 3, 0],
+    // Line 0 spans 12 to 192 of lines 180 high: still in view at 191.
+    [191, 3, 0],
+    [192, 3, 3],
+    [12 + 180 * 5 + 40, 4, 20],
+    [-50, 3, 0],
+  ])('at offset %d with %d columns is title %d', (offset, columns, title) => {
+    expect(firstVisibleTitle(offset, 180, 12, columns)).toBe(title);
+  });
+
+  it('is the first title for a list not laid out yet', () => {
+    expect(firstVisibleTitle(500, 0, 12, 3)).toBe(0);
+    expect(firstVisibleTitle(500, 180, 12, 0)).toBe(0);
   });
 });

@@ -107,3 +107,17 @@ export function failureMessage(error: unknown, fallback: string): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+/**
+ * The first title of the first grid line in view at a scroll offset: a line partly above the top
+ * counts. Lines of `lineHeight` follow a gap of `topGap` above the first.
+ */
+export function firstVisibleTitle(
+  offset: number,
+  lineHeight: number,
+  topGap: number,
+  columns: number,
+): number {
+  if (!(lineHeight > 0) || !(columns > 0)) return 0;
+  return Math.floor(Math.max(0, offset - topGap) / lineHeight) * columns;
+}
