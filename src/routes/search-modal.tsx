@@ -6,6 +6,7 @@ import { SearchBar } from '@/browsing/search/search-bar';
 import { SearchContent } from '@/browsing/search/search-content';
 import {
   KIND_TEXTS,
+  queryFromParam,
   resultRoute,
   searchKindOf,
   searchView,
@@ -22,10 +23,15 @@ import { colors } from '@/theme';
 
 export default function SearchModal() {
   const router = useRouter();
-  const { type } = useLocalSearchParams<{ type?: string }>();
+  const { type, q } = useLocalSearchParams<{ type?: string; q?: string | string[] }>();
   const kind = searchKindOf(type);
   const genreNames = useGenreNames(kind);
-  const { query, handleSearch, results, searching, retry } = useDelayedSearch(kind);
+  // The address follows the text searched for, in place, so a reload or a link searches it again.
+  const { query, handleSearch, results, searching, retry } = useDelayedSearch(
+    kind,
+    queryFromParam(q),
+    (text) => router.setParams({ q: text === '' ? undefined : text }),
+  );
 
   const open = (video: Video, resultKind: SearchKind) => {
     const route = resultRoute(video, resultKind);

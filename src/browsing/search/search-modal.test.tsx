@@ -26,9 +26,10 @@ const searchTVSeries = jest.mocked(catalogOutcomes.searchTVSeries);
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
+const mockSetParams = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: mockBack }),
+  useRouter: () => ({ push: mockPush, back: mockBack, setParams: mockSetParams }),
   useLocalSearchParams: () => mockParams,
   useIsFocused: () => true,
 }));
@@ -54,8 +55,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function setup(type?: string) {
-  mockParams = type === undefined ? {} : { type };
+async function setup(type?: string, q?: string) {
+  mockParams = { ...(type === undefined ? {} : { type }), ...(q === undefined ? {} : { q }) };
   const view = render(
     <SafeAreaProvider
       initialMetrics={{
@@ -135,6 +136,23 @@ describe('SearchModal', () => {
 
     fireEvent.press(row);
     expect(mockPush).toHaveBeenCalledWith('/movie/1008');
+  });
+
+  it('opens on the text of its address and searches it, and the address follows the text', async () => {
+    await setup('movies', 'amelie');
+    expect(field().props.value).toBe('amelie');
+    await wait(500);
+    expect(searchMovies).toHaveBeenCalledWith('amelie');
+    expect(await screen.findByText('Amélie à Paris')).toBeOnTheScreen();
+
+    typeText('paris');
+    await wait(499);
+    expect(mockSetParams).not.toHaveBeenCalledWith({ q: 'paris' });
+    await wait(1);
+    expect(mockSetParams).toHaveBeenLastCalledWith({ q: 'paris' });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await wait(500);
+    expect(mockSetParams).toHaveBeenLastCalledWith({ q: undefined });
   });
 
   it('searches series for "tv-series" and opens them as series', async () => {

@@ -1,6 +1,7 @@
 import type { TMDBListItem, Video } from '@/catalog/video';
 
 import {
+  queryFromParam,
   genreNameMap,
   resultGenres,
   resultInfo,
@@ -217,5 +218,18 @@ describe('searchView', () => {
     ['d', false, 'failed'],
   ] as const)('a failed search with query %j, searching %s: %s', (query, searching, view) => {
     expect(searchView(query, 'movies', searching, answer('d', 0, true))).toBe(view);
+  });
+});
+
+describe('queryFromParam', () => {
+  it.each([
+    ['amelie', 'amelie'],
+    ['  two words ', '  two words '],
+    [['first', 'second'], 'first'],
+    [undefined, ''],
+    [7, ''],
+    ['x'.repeat(250), 'x'.repeat(200)],
+  ])('reads %p as %p', (param, query) => {
+    expect(queryFromParam(param)).toBe(query);
   });
 });

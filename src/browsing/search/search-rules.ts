@@ -49,6 +49,15 @@ export function searchKindOf(type: unknown): SearchKind {
   return 'tv-series';
 }
 
+/** The longest search text an address may bring; a longer one is cut. */
+export const QUERY_PARAM_MAX = 200;
+
+/** The search text an address brings (`?q=amelie`), or none for anything that is not text. */
+export function queryFromParam(value: unknown): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text.slice(0, QUERY_PARAM_MAX) : '';
+}
+
 /** A catalog search item as a result record, with the fields the result rows read. */
 export function toSearchResult(item: TMDBListItem, kind: SearchKind): Video {
   const video = convertTMDBMovieToVideo(item, KIND_TEXTS[kind].collection);

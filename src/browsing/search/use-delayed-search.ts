@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Video } from '@/catalog/video';
+import { useStableCallback } from '@/components/use-stable-callback';
 
 import { searchTitles } from './search-catalog';
 import type { SearchKind } from './search-rules';
@@ -23,8 +24,15 @@ export type SearchResults = {
  * or at once on a retry. A search that has started is not cancelled, but only the latest one may
  * set the results: an older reply arriving late is dropped.
  */
-export function useDelayedSearch(kind: SearchKind) {
-  const [query, setQuery] = useState('');
+export function useDelayedSearch(
+  kind: SearchKind,
+  /** The text the screen opens with, from its address. */
+  initialQuery = '',
+  /** Told of each text as its search starts, for the address to follow. */
+  onSearch?: (query: string) => void,
+) {
+  const [query, setQuery] = useState(initialQuery);
+  const searched = useStableCallback((text: string) => onSearch?.(text));
   const [results, setResults] = useState<SearchResults>({ query: '', kind, videos: [] });
   const [searching, setSearching] = useState(false);
   const latestRun = useRef(0);
@@ -56,9 +64,12 @@ export function useDelayedSearch(kind: SearchKind) {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => void search(query, kind), SEARCH_DELAY_MS);
+    const timer = setTimeout(() => {
+      searched(query);
+      void search(query, kind);
+    }, SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [query, kind, search]);
+  }, [query, kind, search, searched]);
 
   const retry = () => void search(query, kind);
 
