@@ -206,6 +206,11 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
       .getByTestId('catalog-scroll')
       .getByRole('button', { name: opened.name, exact: true })
       .waitFor();
+    // The list draws its lines again as it comes back into view: its last line in view too.
+    await page
+      .getByTestId('catalog-scroll')
+      .getByRole('button', { name: nth(before, -1).name, exact: true })
+      .waitFor();
     const after = await visiblePosters(page);
     expect(after.map((poster) => poster.name)).toEqual(before.map((poster) => poster.name));
     expect(Math.abs(nth(after, 0).top - opened.top)).toBeLessThan(1);
@@ -464,4 +469,33 @@ describe('a window that changes size', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height);
     expectNoPageErrors(page);
   });
+});
+
+describe('the search text in the address', () => {
+  it.each(SIZES)(
+    'on $name, opens, follows the text in place and comes back by Back',
+    async ({ viewport }) => {
+      const { page } = await openPage('/movies', { viewport });
+      await waitForGrid(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.waitForURL((url) => url.pathname === '/search-modal');
+      const entries = await page.evaluate(() => history.length);
+      await page.getByPlaceholder('Search Movies...').fill('amelie');
+      await page.waitForURL((url) => url.searchParams.get('q') === 'amelie');
+      expect(new URL(page.url()).searchParams.get('type')).toBe('movies');
+      const result = page.getByRole('button', { name: nameStartingWith('Amélie à Paris') });
+      await result.click();
+      await page.waitForURL((url) => url.pathname === '/movie/1008');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/search-modal');
+      await result.waitFor();
+      expect(await page.getByPlaceholder('Search Movies...').inputValue()).toBe('amelie');
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+      await page.reload();
+      expect(await page.getByPlaceholder('Search Movies...').inputValue()).toBe('amelie');
+      await result.waitFor();
+      expectNoPageErrors(page);
+    },
+  );
 });
