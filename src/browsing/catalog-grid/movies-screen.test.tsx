@@ -286,7 +286,8 @@ describe('MoviesScreen', () => {
     expect(latest).toHaveBeenCalledTimes(2);
     // Left for another tab afterwards, it loads afresh on its next visit.
     act(() => refocus());
-    expect(skeleton()).toBeOnTheScreen();
+    expect(latest).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(posterNames()).toHaveLength(20));
   });
 
   it.each([
