@@ -162,7 +162,13 @@ describe('Search', () => {
     await result.click();
     await page.waitForURL('**/movie/1008');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL('**/search-modal?type=movies');
+    // The address holds the text searched for as well.
+    await page.waitForURL(
+      (url) =>
+        url.pathname === '/search-modal' &&
+        url.searchParams.get('type') === 'movies' &&
+        url.searchParams.get('q') === 'amelie',
+    );
     await result.waitFor();
     expect(await searchField(page).inputValue()).toBe('amelie');
     expectNoPageErrors(page);
