@@ -29,7 +29,6 @@ import {
   storedVideos,
   takeOutOfWatchlist,
   toggleWatchlist,
-  watchlistVideos,
   withCollection,
 } from './library-rules';
 import {
