@@ -50,7 +50,9 @@ export const Poster = memo(function Poster({ video, size, onOpen, pressFeedback 
       />
       {named && (
         <Text numberOfLines={3} style={styles.name}>
-          {video.title}
+          {/* The space keeps the name apart from the season label in the text that voice control
+              and accessibility checks gather from the tile, which must match its label. */}
+          {`${video.title} `}
         </Text>
       )}
       {tag !== undefined && (
