@@ -105,10 +105,11 @@ describe('catalog API', () => {
   };
 
   it.each([
-    ['no api_key', { key: '' }],
+    ['no credentials at all', { key: '', headers: {} }],
     ['a wrong api_key', { key: DEMO_API_KEY.replace(/^0/, '1') }],
-    ['no bearer token', { headers: {} }],
+    ['a wrong api_key alone', { key: DEMO_API_KEY.replace(/^0/, '1'), headers: {} }],
     ['a wrong bearer token', { headers: { Authorization: `Bearer ${DEMO_READ_TOKEN}x` } }],
+    ['a wrong bearer token alone', { key: '', headers: { Authorization: 'Bearer x' } }],
     ['the token without "Bearer"', { headers: { Authorization: DEMO_READ_TOKEN } }],
   ])('answers 401 with the error body for %s', async (_, init) => {
     const res = await api('/movie/popular', init);
@@ -220,6 +221,16 @@ describe('catalog API', () => {
     });
   });
 
+  it.each([
+    ['the key alone, as a browser sends a CORS-simple request', { headers: {} }],
+    ['the bearer token alone', { key: '' }],
+    ['both', {}],
+  ])('answers %s', async (_, init) => {
+    const res = await api('/movie/popular', init);
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
   it('answers a CORS preflight', async () => {
     const res = await request(`${demo.url}/3/movie/popular`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);
@@ -289,6 +300,20 @@ describe("the app's catalog client", () => {
     ],
   ])('gets nothing, silently, for %s', async (_, run) => {
     await expect(run(client())).resolves.toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it("answers the web's simple requests, which carry the key alone", async () => {
+    const simple = createCatalogClient({
+      apiBaseUrl: `${demo.url}/3`,
+      apiKey: APP_API_KEY,
+      readToken: APP_READ_TOKEN,
+      requestForm: 'simple',
+    });
+    await expect(simple.fetchTrendingTVSeries()).resolves.toHaveLength(20);
+    await expect(simple.fetchMovieDetails(EDGE_CASES.movieWithLargeCast)).resolves.toMatchObject({
+      credits: { cast: expect.any(Array) },
+    });
     expect(errors).toEqual([]);
   });
 
@@ -546,7 +571,7 @@ describe('recommendations and videos', () => {
   );
 
   it('needs the credentials, as every catalog request does', async () => {
-    expect((await api('/movie/1001/videos', { key: '' })).status).toBe(401);
+    expect((await api('/movie/1001/videos', { key: '', headers: {} })).status).toBe(401);
   });
 
   it('gives videos with site ids of the video service form', async () => {

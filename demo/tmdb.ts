@@ -55,9 +55,16 @@ export const ERRORS = {
   },
 };
 
+/**
+ * As TMDB takes them: the key in the query, the bearer token, or both; whatever is given must be
+ * right. A browser's CORS-simple request brings the key alone.
+ */
 function isAuthorized(query: URLSearchParams, authorization: string | undefined): boolean {
-  const match = /^Bearer\s+(\S+)$/i.exec(authorization || '');
-  return query.get('api_key') === DEMO_API_KEY && !!match && match[1] === DEMO_READ_TOKEN;
+  const key = query.get('api_key');
+  const keyOk = key === null ? undefined : key === DEMO_API_KEY;
+  const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
+  const tokenOk = authorization === undefined ? undefined : token === DEMO_READ_TOKEN;
+  return keyOk !== false && tokenOk !== false && (keyOk === true || tokenOk === true);
 }
 
 function parsePage(query: URLSearchParams): number | undefined {

@@ -8,6 +8,7 @@ import {
   loggableError,
   retryAfterMs,
   type CatalogClient,
+  type RequestForm,
 } from './tmdb';
 import { withRealFetch } from '@/testing/real-fetch';
 import { nth } from '@/testing/present';
@@ -38,7 +39,9 @@ let client: CatalogClient;
 let baseUrl: string;
 const realFetch = globalThis.fetch;
 
-function settings(overrides: { apiBaseUrl?: string; timeoutMs?: number } = {}) {
+function settings(
+  overrides: { apiBaseUrl?: string; timeoutMs?: number; requestForm?: RequestForm } = {},
+) {
   return { apiBaseUrl: baseUrl, apiKey: API_KEY, readToken: READ_TOKEN, ...overrides };
 }
 
@@ -186,6 +189,54 @@ describe('requests', () => {
   it('leaves no slash doubled when the base address ends in one', async () => {
     await createCatalogClient(settings({ apiBaseUrl: `${baseUrl}/` })).getTVGenres();
     expect(nth(received, 0).path).toBe('/3/genre/tv/list');
+  });
+});
+
+describe('the simple form of the web', () => {
+  const simple = () => createCatalogClient(settings({ timeoutMs: 2000, requestForm: 'simple' }));
+
+  it.each<[string, (c: CatalogClient) => Promise<unknown>, string]>([
+    ['a list', (c) => c.fetchPopularMovies(2), `api_key=${API_KEY}&page=2`],
+    ['a detail', (c) => c.fetchMovieDetails(7), `api_key=${API_KEY}&append_to_response=credits`],
+    ['a search', (c) => c.searchTVSeries('a b'), `api_key=${API_KEY}&query=a%20b`],
+    ['a genre list', (c) => c.getTVGenres(), `api_key=${API_KEY}`],
+  ])('sends %s with the key as its only credential and no _t', async (_, run, rawQuery) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await run(simple());
+    await run(simple());
+    // The same address each time, so the browser may reuse what it learnt of it.
+    expect(received.map((request) => request.rawQuery)).toEqual([rawQuery, rawQuery]);
+    for (const request of received) {
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['content-type']).toBeUndefined();
+    }
+    // No header of the app's own: a browser sends such a request without a preflight. The cache
+    // mode keeps answers from the browser's cache without one.
+    for (const [, init] of sent.mock.calls) {
+      expect(init?.headers).toBeUndefined();
+      expect(init?.cache).toBe('no-store');
+    }
+  });
+
+  it('logs the time of the request in the progress lines, which carry no address', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    reply = json({ results: [{ id: 1 }] });
+    await simple().fetchTrendingTVSeries();
+    expect(infoLines()).toEqual([
+      '🌐 [TMDB API] Fetching trending TV series page 1 (timestamp: 1700000000000) - FRESH DATA',
+      '✅ [TMDB API] Received 1 trending TV series page 1 (FRESH DATA)',
+    ]);
+  });
+
+  it('gives a failure the same result and log line as the other form', async () => {
+    reply = json({ status_code: 7 }, 401);
+    await expect(simple().outcomes.fetchMovieDetails(3)).resolves.toEqual({
+      kind: 'failed',
+      failure: { kind: 'status', status: 401 },
+    });
+    const printed = output.map((line) => inspect(line.args, { depth: 5 })).join('\n');
+    expect(printed).toContain('Error fetching movie details for ID 3:');
+    expect(printed).not.toContain(API_KEY);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   decodeSeriesDetails,
   decodeVideos,
 } from './decode';
+import { PLATFORM_REQUEST_FORM } from './request-form';
 import {
   listOrEmpty,
   recordOrAbsent,
@@ -29,6 +30,14 @@ import type {
 /** A hung catalog ends in the failure result after this long instead of a wait forever. */
 export const CATALOG_TIMEOUT_MS = 15000;
 
+/**
+ * How a request carries its credentials. "headers": the key in the query, the token and the
+ * no-cache headers in headers, and a fresh `_t` last in the query. "simple": the key in the query
+ * and nothing else, no header of the app's own, so that a browser sends it without a preflight;
+ * the browser's cache is bypassed by the request's cache mode instead.
+ */
+export type RequestForm = 'headers' | 'simple';
+
 export type CatalogSettings = {
   /** Root of the TMDB API v3, path "/3". */
   apiBaseUrl: string;
@@ -38,6 +47,8 @@ export type CatalogSettings = {
   readToken: string;
   /** Defaults to CATALOG_TIMEOUT_MS. */
   timeoutMs?: number;
+  /** Defaults to the platform's: "simple" on the web, "headers" on phones. */
+  requestForm?: RequestForm;
 };
 
 /**
@@ -150,18 +161,24 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
   const timeoutMs = settings.timeoutMs ?? CATALOG_TIMEOUT_MS;
   const secrets = [settings.apiKey, settings.readToken];
   const loggable = (error: unknown) => loggableError(error, secrets);
-  const headers = {
-    Authorization: `Bearer ${settings.readToken}`,
-    'Content-Type': 'application/json',
-    'Cache-Control': 'no-cache, no-store, must-revalidate',
-    Pragma: 'no-cache',
-  };
+  const simple = (settings.requestForm ?? PLATFORM_REQUEST_FORM) === 'simple';
+  const init: RequestInit = simple
+    ? { method: 'GET', cache: 'no-store' }
+    : {
+        method: 'GET',
+        headers: {
+          Authorization: `Bearer ${settings.readToken}`,
+          'Content-Type': 'application/json',
+          'Cache-Control': 'no-cache, no-store, must-revalidate',
+          Pragma: 'no-cache',
+        },
+      };
 
   async function get(path: string, query: Query, t: number) {
-    const pairs: Query = [['api_key', settings.apiKey], ...query, ['_t', String(t)]];
+    const pairs: Query = [['api_key', settings.apiKey], ...query];
+    if (!simple) pairs.push(['_t', String(t)]);
     const search = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    const send = () =>
-      fetchWithTimeout(`${baseUrl}${path}?${search}`, { method: 'GET', headers }, timeoutMs);
+    const send = () => fetchWithTimeout(`${baseUrl}${path}?${search}`, init, timeoutMs);
     const response = await send();
     if (response.status !== 429) return response;
     // Too many requests: asked again once, no sooner than the catalog allows and only when it
