@@ -9,7 +9,7 @@
 //           1006 overview ""               1007 vote_average 0          1008 "Amélie à Paris"
 //           1009 "東京物語"                1010 "Ñandú"                  1011 "Salt & Pepper"
 //           1012 cast of 14                1013 empty cast              1014 no genres
-//           1015 no production_countries   1016 vote_average 8 (integer) 1017 backdrop_path null
+//           1015 no production_countries 1016 vote_average 8 (integer) 1017 backdrop_path null
 //           1018 an unknown genre id       1080 same id as a series
 //   series  2001 seasons 0 (Specials), 1, 2, 3; S1 episode 7 has no name, episode 8 no air date
 //           2002 seasons start at 2        2003 a single season         2004 no poster_path key
@@ -18,7 +18,7 @@
 //           2009 latest season has no episodes                           2010 a season of 112
 //           2011 "Ñandú"                   2012 "Law & Disorder"        2013 overview ""
 //           2014 first_air_date ""         2015 vote_average 0          2016 cast of 14
-//           2017 empty cast                2019 origin GB, US           2020 origin IS (unnamed)
+//           2017 empty cast                2019 origin GB, US           2020 origin IS
 //           2021 no origin_country         2022/2023/2024 votes 8.0/7.8/6.0, popularity 10/50/900
 //           2025/2026 equal vote_average and popularity                  1080 same id as a movie
 // The first pages of popular movies and trending series are pinned (see the PINNED_ lists) so that
@@ -870,8 +870,6 @@ export function movieListItem(movie: Movie) {
     video: movie.video,
     vote_average: movie.vote_average,
     vote_count: movie.vote_count,
-    // Not in the real list items, but the search screen shows it when present.
-    production_countries: movie.production_countries,
   });
 }
 

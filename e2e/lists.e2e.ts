@@ -156,7 +156,8 @@ describe('Search', () => {
     const result = page.getByRole('button', { name: 'Amélie à Paris' });
     await result.waitFor();
     await page.getByRole('heading', { name: 'Top search' }).waitFor();
-    await result.getByText(/^Movie • \d{4} • France$/).waitFor();
+    // Movie search results carry no countries: the row names the film's own language.
+    await result.getByText(/^Movie • \d{4} • French$/).waitFor();
     await saveShot(page, 'search-movies');
 
     await result.click();
@@ -214,9 +215,7 @@ describe('Search', () => {
     await searchField(page).fill('atlantic');
     const result = page.getByRole('button', { name: 'Atlantic Crossing' });
     await result.waitFor();
-    await result
-      .getByText(/^TV Series • \d{4} • United Kingdom, United States of America$/)
-      .waitFor();
+    await result.getByText(/^TV Series • \d{4} • United Kingdom, United States$/).waitFor();
     await saveShot(page, 'search-series');
 
     await page.getByRole('button', { name: 'Clear search' }).click();

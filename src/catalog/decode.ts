@@ -85,6 +85,7 @@ const titleFields = {
   genre_ids: listOf(integer),
   production_countries: listOf(record({ name: text, iso_3166_1: text }, ['name'])),
   origin_country: listOf(text),
+  original_language: text,
   genres: listOf(genre),
   credits: record({ cast: listOf(castMember) }),
 };

@@ -38,6 +38,8 @@ export type Video = {
   genreIds?: number[];
   /** Movie search results only. */
   productionCountries?: { name: string }[];
+  /** ISO 639-1 code of the title's own language; movie search results only. */
+  originalLanguage?: string;
   /** Two-letter country codes; series search results only. */
   originCountry?: string[];
   /** Series search results only; "" when the catalog has no date. */
@@ -80,10 +82,12 @@ export type TMDBListItem = {
   vote_average?: number;
   popularity?: number;
   genre_ids?: number[];
-  /** Movie search results. */
+  /** Not in TMDB's list items (only in movie details), but read when a catalog sends it. */
   production_countries?: TMDBProductionCountry[];
-  /** Series search results. */
+  /** Series list items: ISO 3166-1 codes. */
   origin_country?: string[];
+  /** ISO 639-1 code of the language the title was made in. */
+  original_language?: string;
   [key: string]: unknown;
 };
 

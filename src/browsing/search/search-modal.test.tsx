@@ -39,7 +39,8 @@ const AMELIE: TMDBListItem = {
   title: 'Amélie à Paris',
   release_date: '2016-04-01',
   genre_ids: [10749, 12, 99999],
-  production_countries: [{ name: 'France' }],
+  // As TMDB's search results are: no countries, the original language.
+  original_language: 'fr',
 };
 const ATLANTIC: TMDBListItem = {
   id: 2019,
@@ -131,7 +132,7 @@ describe('SearchModal', () => {
     await act(async () => reply.resolve(ok([AMELIE])));
     expect(screen.getByRole('header', { name: 'Top search' })).toBeOnTheScreen();
     const row = screen.getByRole('button', { name: 'Amélie à Paris' });
-    expect(within(row).getByText('Movie • 2016 • France')).toBeOnTheScreen();
+    expect(within(row).getByText('Movie • 2016 • French')).toBeOnTheScreen();
     expect(within(row).getByText('Romance, Adventure')).toBeOnTheScreen();
 
     fireEvent.press(row);
@@ -161,7 +162,7 @@ describe('SearchModal', () => {
     await wait(SEARCH_DELAY_MS);
     const row = screen.getByRole('button', { name: 'Atlantic Crossing' });
     expect(
-      within(row).getByText('TV Series • 2020 • United Kingdom, United States of America'),
+      within(row).getByText('TV Series • 2020 • United Kingdom, United States'),
     ).toBeOnTheScreen();
     expect(within(row).getByText('Drama')).toBeOnTheScreen();
     fireEvent.press(row);
@@ -233,7 +234,7 @@ describe('SearchModal', () => {
     typeText('amelie');
     await wait(SEARCH_DELAY_MS);
     const row = screen.getByRole('button', { name: 'Amélie à Paris' });
-    expect(row).toHaveTextContent(/^Amélie à ParisMovie • 2016 • France$/);
+    expect(row).toHaveTextContent(/^Amélie à ParisMovie • 2016 • French$/);
   });
 
   it('refuses to open a result without a usable id', async () => {

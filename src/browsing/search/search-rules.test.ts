@@ -38,6 +38,7 @@ describe('toSearchResult', () => {
     genre_ids: [10749, 12],
     production_countries: [{ name: 'France', iso_3166_1: 'FR' }],
     origin_country: ['FR'],
+    original_language: 'fr',
   };
 
   it('fills a movie result from the item', () => {
@@ -49,6 +50,7 @@ describe('toSearchResult', () => {
       genreIds: [10749, 12],
       productionCountries: [{ name: 'France', iso_3166_1: 'FR' }],
       releaseDate: '2016-04-01',
+      originalLanguage: 'fr',
     });
     expect(video).not.toHaveProperty('originCountry');
     expect(video).not.toHaveProperty('firstAirDate');
@@ -64,6 +66,7 @@ describe('toSearchResult', () => {
       firstAirDate: '2001-01-01',
     });
     expect(video).not.toHaveProperty('productionCountries');
+    expect(video).not.toHaveProperty('originalLanguage');
   });
 
   it.each(['movies', 'tv-series'] as const)(
@@ -96,16 +99,29 @@ describe('resultInfo', () => {
 
   it.each([
     [
-      'a movie with its countries',
+      'a movie with countries, when the catalog sends them',
       'movies',
       { releaseDate: '2016-04-01', productionCountries: [{ name: 'France' }, { name: 'Japan' }] },
       'Movie • 2016 • France, Japan',
     ],
+    // TMDB's movie search results carry no countries: the row says what it knows, assuming none.
     [
-      'a movie without production countries',
+      'a movie without countries by its original language',
+      'movies',
+      { releaseDate: '1999-12-31', productionCountries: [], originalLanguage: 'fr' },
+      'Movie • 1999 • French',
+    ],
+    [
+      'a movie with neither, without a trailing separator',
       'movies',
       { releaseDate: '1999-12-31', productionCountries: [] },
-      'Movie • 1999 • United States of America',
+      'Movie • 1999',
+    ],
+    [
+      'a movie with nothing but its kind',
+      'movies',
+      { releaseDate: '', productionCountries: [] },
+      'Movie',
     ],
     [
       'a movie without a date, keeping both separators',
@@ -116,32 +132,38 @@ describe('resultInfo', () => {
     [
       'a movie by its release date, not a first air date',
       'movies',
-      { releaseDate: '2016-04-01', firstAirDate: '1990-01-01' },
-      'Movie • 2016 • United States of America',
+      { releaseDate: '2016-04-01', firstAirDate: '1990-01-01', originalLanguage: 'ja' },
+      'Movie • 2016 • Japanese',
+    ],
+    [
+      'a movie language code no language has, as the code',
+      'movies',
+      { releaseDate: '2016-04-01', originalLanguage: 'xx' },
+      'Movie • 2016 • xx',
     ],
     [
       'a series from GB and US',
       'tv-series',
       { firstAirDate: '2021-03-05', originCountry: ['GB', 'US'] },
-      'TV Series • 2021 • United Kingdom, United States of America',
+      'TV Series • 2021 • United Kingdom, United States',
     ],
     [
-      'a series from CA and DE',
+      'every series country by name, past any short list',
       'tv-series',
-      { firstAirDate: '2021-03-05', originCountry: ['CA', 'DE'] },
-      'TV Series • 2021 • Canada, Germany',
+      { firstAirDate: '2021-03-05', originCountry: ['PH', 'IS', 'KR', 'BR'] },
+      'TV Series • 2021 • Philippines, Iceland, South Korea, Brazil',
     ],
     [
-      'a series code outside the table as the code',
+      'a series code no country has, as the code',
       'tv-series',
-      { firstAirDate: '2020-01-01', originCountry: ['IS'] },
-      'TV Series • 2020 • IS',
+      { firstAirDate: '2020-01-01', originCountry: ['XK', 'QQ'] },
+      'TV Series • 2020 • Kosovo, QQ',
     ],
     [
-      'a series without origin countries or date',
+      'a series without origin countries, not by a language',
       'tv-series',
-      { firstAirDate: '', originCountry: [], releaseDate: '2011-01-01' },
-      'TV Series •  • United States of America',
+      { firstAirDate: '', originCountry: [], releaseDate: '2011-01-01', originalLanguage: 'en' },
+      'TV Series',
     ],
     [
       'an unreadable date as no year',

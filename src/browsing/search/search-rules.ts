@@ -1,4 +1,5 @@
 import { convertTMDBMovieToVideo, parseCatalogDate } from '@/catalog/convert';
+import { countryName, languageName } from '@/catalog/display-names';
 import type { TMDBGenre, TMDBListItem, Video } from '@/catalog/video';
 import { MOVIES, TV_SERIES } from '@/library/library-rules';
 
@@ -33,15 +34,6 @@ export const KIND_TEXTS: Record<SearchKind, KindTexts> = {
   },
 };
 
-const COUNTRY_NAMES: Record<string, string> = {
-  US: 'United States of America',
-  GB: 'United Kingdom',
-  CA: 'Canada',
-  DE: 'Germany',
-};
-
-const DEFAULT_COUNTRIES = 'United States of America';
-
 /** The route's `type`: "movies", or nothing at all, searches movies; any other value series. */
 export function searchKindOf(type: unknown): SearchKind {
   const value = Array.isArray(type) ? type[0] : type;
@@ -63,12 +55,14 @@ export function toSearchResult(item: TMDBListItem, kind: SearchKind): Video {
   const video = convertTMDBMovieToVideo(item, KIND_TEXTS[kind].collection);
   const genreIds = item.genre_ids ?? [];
   if (kind === 'movies') {
-    return {
+    const result: Video = {
       ...video,
       genreIds,
       productionCountries: item.production_countries ?? [],
       releaseDate: item.release_date ?? '',
     };
+    if (item.original_language) result.originalLanguage = item.original_language;
+    return result;
   }
   return {
     ...video,
@@ -92,18 +86,27 @@ function yearOf(date: string | undefined): string {
   return time === undefined ? '' : String(new Date(time).getUTCFullYear());
 }
 
-function countriesOf(video: Video, kind: SearchKind): string {
-  const names =
-    kind === 'movies'
-      ? (video.productionCountries ?? []).map((country) => country.name)
-      : (video.originCountry ?? []).map((code) => COUNTRY_NAMES[code] ?? code);
-  return names.join(', ') || DEFAULT_COUNTRIES;
+/**
+ * Where the title comes from, as far as the result says: a movie's production countries when the
+ * catalog sends them (its search results do not), else its original language; a series' origin
+ * countries by name. Nothing when the result says nothing: no country is assumed.
+ */
+function originOf(video: Video, kind: SearchKind): string {
+  if (kind === 'tv-series') return (video.originCountry ?? []).map(countryName).join(', ');
+  const countries = (video.productionCountries ?? []).map((country) => country.name).join(', ');
+  return countries || languageName(video.originalLanguage ?? '');
 }
 
-/** "{kind} • {year} • {countries}"; the separators stay when the year is empty. */
+/**
+ * "{kind} • {year} • {origin}". The separators stay when the year is empty; an empty origin is
+ * left off with its separator, rather than ending the line in one.
+ */
 export function resultInfo(video: Video, kind: SearchKind): string {
   const year = yearOf(kind === 'movies' ? video.releaseDate : video.firstAirDate);
-  return [KIND_TEXTS[kind].label, year, countriesOf(video, kind)].join(' • ');
+  const origin = originOf(video, kind);
+  const label = KIND_TEXTS[kind].label;
+  if (origin !== '') return [label, year, origin].join(' • ');
+  return year === '' ? label : `${label} • ${year}`;
 }
 
 /** The names of the result's genres, in order; unknown ids are left out. */
