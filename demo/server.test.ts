@@ -30,12 +30,10 @@ import {
 type Running = Awaited<ReturnType<typeof startDemoServer>>;
 
 let demo: Running;
-let host: string;
 let providerHost: string;
 
 beforeAll(async () => {
   demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
-  host = new URL(demo.url).host;
   providerHost = new URL(demo.providerUrl).host;
 });
 afterAll(() => demo.close());

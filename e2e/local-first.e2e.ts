@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import {
   baseUrl,
   clearFaults,
@@ -25,10 +26,13 @@ async function keptOnTheDevice(page: Page): Promise<string> {
   await page.goto(new URL('/movie/1002', baseUrl).toString());
   await page.getByRole('button', { name: 'Add List', exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('@watchlist_videos') !== null);
-  const title = await page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('@watchlist_videos') ?? '[]') as { title: string }[])[0]!
-        .title,
+  const title = present(
+    await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('@watchlist_videos') ?? '[]') as { title: string }[])[0]
+          ?.title,
+    ),
+    'the stored title',
   );
   await page.evaluate(() =>
     localStorage.setItem(

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { present } from '../src/testing/present';
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { watchThroughAd } from './journeys';
 
@@ -185,8 +186,8 @@ describe('subtitles', () => {
     });
     await holdVideoAt(page, 1);
     await page.getByText('Welcome to Vistavo').waitFor();
-    const video = (await page.locator('video').boundingBox())!;
-    const cue = (await page.getByTestId('subtitle-cue').boundingBox())!;
+    const video = present(await page.locator('video').boundingBox(), 'the video');
+    const cue = present(await page.getByTestId('subtitle-cue').boundingBox(), 'the cue');
     expect(cue.y + cue.height).toBeLessThan(video.y + video.height / 2);
     expect(cue.x).toBeLessThan(video.x + video.width * 0.25);
     // <b> is drawn bold; the voice tag leaves only its text.
@@ -200,7 +201,7 @@ describe('subtitles', () => {
     await holdVideoAt(page, 2.5);
     await page.getByText('Tom & Jerry', { exact: false }).waitFor();
     expect(await overlayText(page)).toBe('Tom & Jerry\non two lines');
-    const low = (await page.getByTestId('subtitle-cue').boundingBox())!;
+    const low = present(await page.getByTestId('subtitle-cue').boundingBox(), 'the cue');
     expect(low.y).toBeGreaterThan(video.y + video.height / 2);
     expectNoPageErrors(page);
   });
@@ -263,8 +264,8 @@ describe('subtitles', () => {
       .getByText('My own', { exact: true })
       .evaluate((span) => getComputedStyle(span).color);
     expect(color).toBe('rgb(255, 255, 0)');
-    const video = (await page.locator('video').boundingBox())!;
-    const cue = (await page.getByTestId('subtitle-cue').boundingBox())!;
+    const video = present(await page.locator('video').boundingBox(), 'the video');
+    const cue = present(await page.getByTestId('subtitle-cue').boundingBox(), 'the cue');
     expect(cue.y + cue.height).toBeLessThan(video.y + video.height / 2);
     await saveShot(page, `subtitles-own-file-${width}x${height}`);
     await page.getByRole('button', { name: 'Subtitles' }).click();

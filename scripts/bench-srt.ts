@@ -25,7 +25,6 @@ import { findActiveCue, indexCuesInSteps } from '../src/playback/subtitles/cue-i
 import { encodeText } from '../src/playback/subtitles/fixtures/encode-text';
 import { SLICE_MS, type Steps } from '../src/playback/subtitles/steps';
 import { readSubtitleFile } from '../src/playback/subtitles/subtitle-file';
-import type { TextEncoding } from '../src/playback/subtitles/text-decoding';
 import { startDemoServer } from '../demo/server';
 import { findChromium } from './find-chromium';
 
@@ -71,8 +70,7 @@ function vttFile(cues: number): string {
   return `WEBVTT\n\n${body}`;
 }
 
-type Read = { cues: number; index: ReturnType<typeof findIndex> };
-const findIndex = (index: Parameters<typeof findActiveCue>[0]) => index;
+type Read = { cues: number; index: Parameters<typeof findActiveCue>[0] };
 
 function* readAndIndex(bytes: Uint8Array): Steps<Read> {
   const cues = yield* readSubtitleFile(bytes);
