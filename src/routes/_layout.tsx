@@ -13,12 +13,14 @@ import { FrontScreen } from '@/shell/front-screen';
 import { installFocusRing } from '@/shell/focus-ring';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
+import { startAppDownloads } from '@/downloads/app-downloads';
 import { AdHost } from '@/playback/ads/ads-service';
 
 // Before any screen draws, and for the whole run.
 switchOffDevOverlays();
 installFocusRing();
 startAppLibrary();
+startAppDownloads();
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

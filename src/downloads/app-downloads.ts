@@ -1,0 +1,21 @@
+import { loadSettings } from '@/preferences/settings-storage';
+
+import { downloadFetch } from './download-fetch';
+import { createDownloadManager } from './download-manager';
+import { downloadFiles } from './files/download-files';
+
+/**
+ * The app's one download manager, outside the React tree: a download goes on while the user
+ * moves between screens, and a remount of the root finds the same queue.
+ */
+export const appDownloads = createDownloadManager({
+  fetch: downloadFetch,
+  files: downloadFiles,
+  hdQuality: async () => (await loadSettings()).hdQuality ?? true,
+  now: () => Date.now(),
+});
+
+/** Reads the stored downloads and goes on with an unfinished one; later calls do nothing. */
+export function startAppDownloads(): void {
+  void appDownloads.start();
+}

@@ -1,0 +1,242 @@
+import { log } from '@/log';
+
+import { runDownload, type EngineDeps } from './download-engine';
+import { decodeIndex, encodeIndex } from './download-index';
+import {
+  isActive,
+  nextDownload,
+  type DownloadEvent,
+  type DownloadFormat,
+  type DownloadRecord,
+} from './download-machine';
+import { downloadId, videoFileName, type DownloadSubject } from './download-names';
+import { addSample, transferRate, type RateSample } from './download-rate';
+import { HLS_PLAYLIST_NAME } from './hls-playlist';
+
+/** What the Download control asks for. */
+export type DownloadRequest = {
+  subject: DownloadSubject;
+  title: string;
+  episodeTitle?: string;
+  poster?: string;
+  sourceUrl: string;
+  format: DownloadFormat;
+};
+
+/** A download as the screens show it: its record, and its speed while it runs. */
+export type DownloadItem = DownloadRecord & { bytesPerSecond?: number };
+
+export type DownloadsSnapshot = {
+  /** The stored downloads have been read. */
+  loaded: boolean;
+  /** Newest first. */
+  items: readonly DownloadItem[];
+};
+
+/** Where a downloaded title plays from on this device. */
+export type LocalSource = { address: string; format: DownloadFormat };
+
+/** The stored index is written at most this often while bytes come in; at once on a change. */
+const PROGRESS_SAVE_MS = 2000;
+
+export type DownloadManager = ReturnType<typeof createDownloadManager>;
+
+/**
+ * The app's downloads: a queue that runs one at a time, outlives every screen, and keeps its
+ * index beside the files. Screens read the snapshot and act through its operations.
+ */
+export function createDownloadManager(deps: EngineDeps) {
+  let records: DownloadRecord[] = [];
+  let snapshot: DownloadsSnapshot = { loaded: false, items: [] };
+  const listeners = new Set<() => void>();
+  const rates = new Map<string, RateSample[]>();
+  let running: { id: string; controller: AbortController; done: Promise<void> } | undefined;
+  let started: Promise<void> | undefined;
+  let saving: Promise<void> = Promise.resolve();
+  let lastSave = 0;
+
+  const emit = () => {
+    const items = [...records]
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((record) => {
+        const bytesPerSecond =
+          record.state === 'downloading' ? transferRate(rates.get(record.id) ?? []) : undefined;
+        return bytesPerSecond === undefined ? record : { ...record, bytesPerSecond };
+      });
+    snapshot = { loaded: snapshot.loaded, items };
+    listeners.forEach((listener) => listener());
+  };
+
+  const save = () => {
+    lastSave = deps.now();
+    // One write at a time, in order, each of the records as they are by then; none before the
+    // stored ones are read, which it would write over.
+    saving = Promise.all([saving, started])
+      .then(() => deps.files.writeIndex(encodeIndex(records)))
+      .catch((error: unknown) => log.error('Error saving downloads:', error));
+    return saving;
+  };
+
+  const find = (id: string) => records.find((record) => record.id === id);
+
+  /** Applies an event to one download; a change of state is saved at once. */
+  const apply = (id: string, event: DownloadEvent) => {
+    const record = find(id);
+    if (record === undefined) return;
+    const next = nextDownload(record, event);
+    if (next === record) return;
+    records =
+      next === null
+        ? records.filter((entry) => entry.id !== id)
+        : records.map((entry) => (entry.id === id ? next : entry));
+    if (next?.state !== 'downloading') rates.delete(id);
+    else if (event.type === 'progress' || event.type === 'restarted') {
+      rates.set(id, addSample(rates.get(id) ?? [], { at: deps.now(), bytes: next.bytesDone }));
+    }
+    emit();
+    if (next === null || next.state !== record.state || deps.now() - lastSave >= PROGRESS_SAVE_MS) {
+      void save();
+    }
+  };
+
+  const pump = () => {
+    if (running !== undefined || !snapshot.loaded) return;
+    const waiting = records
+      .filter((record) => record.state === 'queued')
+      .sort((a, b) => a.createdAt - b.createdAt)[0];
+    if (waiting === undefined) return;
+    apply(waiting.id, { type: 'start' });
+    const record = find(waiting.id);
+    if (record === undefined) return;
+    const controller = new AbortController();
+    const done = runDownload(record, deps, controller.signal, (event) => {
+      if (!controller.signal.aborted) apply(record.id, event);
+    }).finally(() => {
+      if (running?.controller === controller) running = undefined;
+      pump();
+    });
+    running = { id: record.id, controller, done };
+  };
+
+  /** Stops the running download if it is this one, and waits until its files are closed. */
+  const stopRunning = async (id: string) => {
+    if (running?.id !== id) return;
+    const { controller, done } = running;
+    running = undefined;
+    controller.abort();
+    await done;
+  };
+
+  /** Ends a download, finished or not, and removes all it wrote. */
+  async function remove(id: string): Promise<void> {
+    if (find(id) === undefined) return;
+    apply(id, { type: 'cancel' });
+    await stopRunning(id);
+    await deps.files.remove(id).catch((error: unknown) => {
+      log.error('Error removing download:', error);
+    });
+    pump();
+  }
+
+  return {
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: (): DownloadsSnapshot => snapshot,
+
+    /** Reads the stored downloads once; one that ran when the app ended goes on. */
+    start(): Promise<void> {
+      started ??= deps.files
+        .readIndex()
+        .catch((error: unknown) => {
+          log.error('Error reading downloads:', error);
+          return undefined;
+        })
+        .then((stored) => {
+          const known = new Set(records.map((record) => record.id));
+          const read = decodeIndex(stored)
+            .filter((record) => !known.has(record.id))
+            .map((record) => nextDownload(record, { type: 'interrupted' }) ?? record);
+          records = [...records, ...read];
+          snapshot = { ...snapshot, loaded: true };
+          emit();
+          pump();
+        });
+      return started;
+    },
+
+    /**
+     * Puts a title in the queue; one already there goes on where it was (a paused or failed one
+     * resumes). The id, when the title has one.
+     */
+    add(request: DownloadRequest): string | undefined {
+      const id = downloadId(request.subject);
+      if (id === undefined) return undefined;
+      const known = find(id);
+      if (known !== undefined) {
+        apply(id, { type: known.state === 'failed' ? 'retry' : 'resume' });
+        pump();
+        return id;
+      }
+      const { subject } = request;
+      records = [
+        ...records,
+        {
+          id,
+          tmdbId: subject.tmdbId,
+          kind: subject.kind,
+          ...(subject.kind === 'episode' && { season: subject.season, episode: subject.episode }),
+          title: request.title,
+          ...(request.episodeTitle !== undefined && { episodeTitle: request.episodeTitle }),
+          ...(request.poster !== undefined && { poster: request.poster }),
+          sourceUrl: request.sourceUrl,
+          format: request.format,
+          state: 'queued',
+          bytesDone: 0,
+          createdAt: deps.now(),
+        },
+      ];
+      emit();
+      void save();
+      pump();
+      return id;
+    },
+
+    async pause(id: string): Promise<void> {
+      apply(id, { type: 'pause' });
+      await stopRunning(id);
+      pump();
+    },
+
+    resume(id: string): void {
+      apply(id, { type: 'resume' });
+      pump();
+    },
+
+    retry(id: string): void {
+      apply(id, { type: 'retry' });
+      pump();
+    },
+
+    remove,
+
+    async removeAll(): Promise<void> {
+      for (const { id } of [...records]) await remove(id);
+    },
+
+    /** The local file or playlist of a finished download. */
+    async localSource(id: string): Promise<LocalSource | undefined> {
+      const record = find(id);
+      if (record?.state !== 'completed') return undefined;
+      const name = record.format === 'hls' ? HLS_PLAYLIST_NAME : videoFileName(record.format);
+      const address = await deps.files.playbackAddress(id, name).catch(() => undefined);
+      return address === undefined ? undefined : { address, format: record.format };
+    },
+
+    /** Resolves once every index write asked for so far has ended. */
+    settled: () => saving,
+  };
+}
+
+export { isActive };
