@@ -219,6 +219,92 @@ describe('catalog API', () => {
     });
   });
 
+  it.each(['/search/movie?query=a', '/search/tv?query=e'])(
+    '%s has a second page for a common letter',
+    async (search) => {
+      const first = await apiJson(search);
+      const second = await apiJson(`${search}&page=2`);
+      expect(first.total_pages).toBe(Math.ceil(first.total_results / 20));
+      expect(first.total_pages).toBeGreaterThanOrEqual(2);
+      expect(second.results.length).toBeGreaterThan(0);
+      const ids = new Set(first.results.map((r: { id: number }) => r.id));
+      expect(second.results.some((r: { id: number }) => ids.has(r.id))).toBe(false);
+    },
+  );
+
+  type Found = {
+    id: number;
+    genre_ids: number[];
+    release_date?: string;
+    first_air_date?: string;
+    vote_average: number;
+    vote_count: number;
+    original_language: string;
+    popularity: number;
+  };
+
+  /** Every title of a discover query, page after page. */
+  async function discoverAll(path: string): Promise<Found[]> {
+    const first = await apiJson(`${path}&page=1`);
+    const found: Found[] = [...first.results];
+    for (let page = 2; page <= first.total_pages; page += 1) {
+      found.push(...(await apiJson(`${path}&page=${page}`)).results);
+    }
+    expect(found).toHaveLength(first.total_results);
+    return found;
+  }
+
+  const dateOf = (title: Found) => title.release_date ?? title.first_air_date ?? '';
+  const descending = (values: (number | string)[]) =>
+    values.every((value, i) => i === 0 || (values[i - 1] ?? value) >= value);
+
+  it.each<[string, (title: Found) => boolean, (titles: Found[]) => boolean]>([
+    [
+      '/discover/movie?with_genres=28,12&sort_by=popularity.desc',
+      (t) => t.genre_ids.includes(28) && t.genre_ids.includes(12),
+      (all) => descending(all.map((t) => t.popularity)),
+    ],
+    [
+      '/discover/movie?with_genres=28|12',
+      (t) => t.genre_ids.includes(28) || t.genre_ids.includes(12),
+      (all) => descending(all.map((t) => t.popularity)),
+    ],
+    ['/discover/movie?primary_release_year=2001', (t) => dateOf(t).startsWith('2001-'), () => true],
+    [
+      '/discover/movie?primary_release_date.gte=1990-01-01&primary_release_date.lte=1999-12-31&sort_by=primary_release_date.desc',
+      (t) => dateOf(t) >= '1990-01-01' && dateOf(t) <= '1999-12-31',
+      (all) => descending(all.map(dateOf)),
+    ],
+    [
+      '/discover/tv?first_air_date.gte=2010-01-01&first_air_date.lte=2019-12-31',
+      (t) => dateOf(t) >= '2010-01-01' && dateOf(t) <= '2019-12-31',
+      () => true,
+    ],
+    [
+      '/discover/movie?vote_average.gte=7.5&vote_count.gte=200&sort_by=vote_average.desc',
+      (t) => t.vote_average >= 7.5 && t.vote_count >= 200,
+      (all) => descending(all.map((t) => t.vote_average)),
+    ],
+    ['/discover/tv?with_original_language=fr', (t) => t.original_language === 'fr', () => true],
+  ])('%s finds only the titles it names, in its order', async (path, matches, ordered) => {
+    const found = await discoverAll(path);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((title) => !matches(title))).toEqual([]);
+    expect(ordered(found)).toBe(true);
+  });
+
+  it('discovers every title that matches, not a sample', async () => {
+    const all = await discoverAll('/discover/movie?sort_by=popularity.desc');
+    const action = await discoverAll('/discover/movie?with_genres=28');
+    expect(action.map((t) => t.id).sort()).toEqual(
+      all
+        .filter((t) => t.genre_ids.includes(28))
+        .map((t) => t.id)
+        .sort(),
+    );
+    expect(action.length).toBeGreaterThan(20);
+  });
+
   it.each([
     ['the key alone, as a browser sends a CORS-simple request', { headers: {} }],
     ['the bearer token alone', { key: '' }],

@@ -1,6 +1,7 @@
 // The catalog API under /3: the GET requests the app makes, with the real service's
 // response shapes, paging, status codes and error bodies.
 import * as catalog from './catalog';
+import { discoverMovies, discoverSeries } from './discover';
 import * as extras from './title-extras';
 
 type CatalogReply = { status: number; body: unknown };
@@ -109,6 +110,8 @@ const LIST_ROUTES: Record<string, ListRoute | undefined> = {
     paged(catalog.searchMovies(query.get('query') || ''), page, catalog.movieListItem),
   '/search/tv': (query, page) =>
     paged(catalog.searchSeries(query.get('query') || ''), page, catalog.seriesListItem),
+  '/discover/movie': (query, page) => paged(discoverMovies(query), page, catalog.movieListItem),
+  '/discover/tv': (query, page) => paged(discoverSeries(query), page, catalog.seriesListItem),
 };
 
 function movieWithMediaType(movie: catalog.Movie) {

@@ -10,6 +10,7 @@ import {
   type CatalogClient,
   type RequestForm,
 } from './tmdb';
+import { listOrEmpty } from './outcome';
 import { withRealFetch } from '@/testing/real-fetch';
 import { nth } from '@/testing/present';
 
@@ -289,6 +290,34 @@ describe('operations', () => {
     ['getTVGenres', (c) => c.getTVGenres(), '/genre/tv/list', [], genres],
     ['searchMovies', (c) => c.searchMovies('dune'), '/search/movie', ['query=dune'], results],
     ['searchTVSeries', (c) => c.searchTVSeries('dark'), '/search/tv', ['query=dark'], results],
+    [
+      'searchMovies, page 3',
+      (c) => c.searchMovies('dune', 3),
+      '/search/movie',
+      ['query=dune', 'page=3'],
+      results,
+    ],
+    [
+      'discoverMovies',
+      (c) =>
+        c.outcomes
+          .discoverMovies([
+            ['page', '2'],
+            ['with_genres', '28,12'],
+            ['vote_average.gte', '7'],
+          ])
+          .then(listOrEmpty),
+      '/discover/movie',
+      ['page=2', 'with_genres=28%2C12', 'vote_average.gte=7'],
+      results,
+    ],
+    [
+      'discoverTVSeries',
+      (c) => c.outcomes.discoverTVSeries([['page', '1']]).then(listOrEmpty),
+      '/discover/tv',
+      ['page=1'],
+      results,
+    ],
   ])(
     '%s asks for its path and query and returns its result',
     async (_, run, path, own, expected) => {

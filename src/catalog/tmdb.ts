@@ -67,8 +67,11 @@ export type CatalogOutcomes = {
   fetchMovieDetails(id: number): Promise<CatalogOutcome<TMDBMovieDetails>>;
   getMovieGenres(): Promise<ListOutcome<TMDBGenre>>;
   getTVGenres(): Promise<ListOutcome<TMDBGenre>>;
-  searchMovies(query: string): Promise<ListOutcome<TMDBListItem>>;
-  searchTVSeries(query: string): Promise<ListOutcome<TMDBListItem>>;
+  searchMovies(query: string, page?: number): Promise<ListOutcome<TMDBListItem>>;
+  searchTVSeries(query: string, page?: number): Promise<ListOutcome<TMDBListItem>>;
+  /** The titles that match a discover query, which names its own page. */
+  discoverMovies(query: DiscoverQuery): Promise<ListOutcome<TMDBListItem>>;
+  discoverTVSeries(query: DiscoverQuery): Promise<ListOutcome<TMDBListItem>>;
   /** Titles of the same kind that the catalog recommends beside this one. */
   fetchMovieRecommendations(id: number, page?: number): Promise<ListOutcome<TMDBListItem>>;
   fetchTVSeriesRecommendations(id: number, page?: number): Promise<ListOutcome<TMDBListItem>>;
@@ -90,13 +93,31 @@ export type CatalogClient = {
   fetchMovieDetails(id: number): Promise<TMDBMovieDetails | undefined>;
   getMovieGenres(): Promise<TMDBGenre[]>;
   getTVGenres(): Promise<TMDBGenre[]>;
-  searchMovies(query: string): Promise<TMDBListItem[]>;
-  searchTVSeries(query: string): Promise<TMDBListItem[]>;
+  searchMovies(query: string, page?: number): Promise<TMDBListItem[]>;
+  searchTVSeries(query: string, page?: number): Promise<TMDBListItem[]>;
   /** The operations with their outcomes. */
   outcomes: CatalogOutcomes;
 };
 
-type Query = [key: string, value: string][];
+type Query = (readonly [key: string, value: string])[];
+
+/** The keys a discover request may carry, each at most once. */
+export type DiscoverKey =
+  | 'page'
+  | 'sort_by'
+  | 'with_genres'
+  | 'primary_release_year'
+  | 'primary_release_date.gte'
+  | 'primary_release_date.lte'
+  | 'first_air_date_year'
+  | 'first_air_date.gte'
+  | 'first_air_date.lte'
+  | 'vote_average.gte'
+  | 'vote_count.gte'
+  | 'with_original_language';
+
+/** A discover request's query, in the order it is sent. */
+export type DiscoverQuery = readonly (readonly [key: DiscoverKey, value: string])[];
 
 /** For the two lists whose loading the library's fresh load writes to the log. */
 type Progress = { what: string; page: number };
@@ -278,6 +299,9 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
   }
 
   const pageQuery = (page: number): Query => [['page', String(page)]];
+  // The first page keeps the plain form the catalog defaults to.
+  const searchQuery = (query: string, page = 1): Query =>
+    page > 1 ? [['query', query], ...pageQuery(page)] : [['query', query]];
   const credits: Query = [['append_to_response', 'credits']];
 
   const outcomes: CatalogOutcomes = {
@@ -356,21 +380,37 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
       fetchList('/genre/movie/list', [], 'genres', decodeGenres, 'Error fetching movie genres:'),
     getTVGenres: () =>
       fetchList('/genre/tv/list', [], 'genres', decodeGenres, 'Error fetching TV genres:'),
-    searchMovies: (query) =>
+    searchMovies: (query, page) =>
       fetchList(
         '/search/movie',
-        [['query', query]],
+        searchQuery(query, page),
         'results',
         decodeListItems,
         'Error searching movies:',
       ),
-    searchTVSeries: (query) =>
+    searchTVSeries: (query, page) =>
       fetchList(
         '/search/tv',
-        [['query', query]],
+        searchQuery(query, page),
         'results',
         decodeListItems,
         'Error searching TV series:',
+      ),
+    discoverMovies: (query) =>
+      fetchList(
+        '/discover/movie',
+        [...query],
+        'results',
+        decodeListItems,
+        'Error discovering movies:',
+      ),
+    discoverTVSeries: (query) =>
+      fetchList(
+        '/discover/tv',
+        [...query],
+        'results',
+        decodeListItems,
+        'Error discovering TV series:',
       ),
     fetchMovieRecommendations: (id, page = 1) =>
       fetchList(
@@ -419,8 +459,8 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
     fetchMovieDetails: (id) => outcomes.fetchMovieDetails(id).then(recordOrAbsent),
     getMovieGenres: () => outcomes.getMovieGenres().then(listOrEmpty),
     getTVGenres: () => outcomes.getTVGenres().then(listOrEmpty),
-    searchMovies: (query) => outcomes.searchMovies(query).then(listOrEmpty),
-    searchTVSeries: (query) => outcomes.searchTVSeries(query).then(listOrEmpty),
+    searchMovies: (query, page) => outcomes.searchMovies(query, page).then(listOrEmpty),
+    searchTVSeries: (query, page) => outcomes.searchTVSeries(query, page).then(listOrEmpty),
     outcomes,
   };
 }
