@@ -67,8 +67,6 @@ export type FilterParams = {
   sort?: Param;
 };
 
-const FILTER_KEYS = ['genres', 'year', 'decade', 'rating', 'lang', 'sort'] as const;
-
 const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
 
 function parseGenres(value: Param): number[] {
@@ -147,7 +145,7 @@ export function filterFromParams(
  */
 export function filterParams(
   filter: DiscoverFilter,
-): Record<(typeof FILTER_KEYS)[number], string | undefined> {
+): Record<keyof FilterParams, string | undefined> {
   const { release } = filter;
   return {
     genres: filter.genres.length > 0 ? filter.genres.join(',') : undefined,
