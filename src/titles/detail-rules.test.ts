@@ -14,6 +14,7 @@ import {
   episodeTitle,
   firstSeasonChoice,
   formatCatalogDate,
+  genreLinks,
   genreText,
   parseRouteId,
   playerParams,
@@ -105,6 +106,24 @@ describe('cast and genres', () => {
       'Drama, Crime',
     );
     expect(genreText(undefined)).toBe('');
+  });
+
+  it('links each named genre to its tab filtered by that genre alone', () => {
+    expect(
+      genreLinks(
+        [
+          { id: 18, name: 'Drama' },
+          { id: 2 },
+          { id: 10765, name: 'Sci-Fi & Fantasy' },
+          { id: -1, name: 'Odd' },
+        ],
+        '/tv-series',
+      ),
+    ).toEqual([
+      { label: 'Drama', href: '/tv-series?genres=18' },
+      { label: 'Sci-Fi & Fantasy', href: '/tv-series?genres=10765' },
+    ]);
+    expect(genreLinks(undefined, '/movies')).toEqual([]);
   });
 
   it('stands in for an empty overview', () => {

@@ -9,6 +9,7 @@ import type {
 } from '@/catalog/video';
 import { isEmbedAddress, isHttpAddress } from '@/streams/embed-rule';
 import { readTextParam } from '@/playback/player/playback-plan';
+import { filterHref, NO_FILTER } from '@/browsing/discover/discover-filter';
 
 const CAST_LIMIT = 10;
 const ALL_DIGITS = /^\d+$/;
@@ -64,6 +65,21 @@ export function castNames(cast: TMDBCastMember[]): string {
 
 export function genreText(genres: TMDBGenre[] | undefined): string {
   return joinTexts((genres ?? []).map((genre) => genre.name));
+}
+
+/** Each named genre as a link to its tab's grid filtered by it alone. */
+export function genreLinks(
+  genres: TMDBGenre[] | undefined,
+  tabPath: '/movies' | '/tv-series',
+): { label: string; href: string }[] {
+  return (genres ?? []).flatMap((genre) =>
+    typeof genre.name === 'string' &&
+    genre.name !== '' &&
+    Number.isInteger(genre.id) &&
+    genre.id > 0
+      ? [{ label: genre.name, href: filterHref(tabPath, { ...NO_FILTER, genres: [genre.id] }) }]
+      : [],
+  );
 }
 
 export function synopsis(overview: unknown): string {

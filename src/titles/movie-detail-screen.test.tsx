@@ -89,7 +89,8 @@ describe('MovieDetailScreen: the page', () => {
     expect(screen.getByText('8.0 (1200 voted)')).toBeOnTheScreen();
     expect(screen.getByText('2019')).toBeOnTheScreen();
     expect(screen.getByText('A lighthouse keeper hears a signal.')).toBeOnTheScreen();
-    expect(screen.getByText('Drama, Thriller')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Drama' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Thriller' })).toBeOnTheScreen();
     expect(screen.getByText('Actor 1, Actor 2, Actor 3')).toBeOnTheScreen();
     for (const name of ['Back', 'Watch', 'Add List', 'Trailer', 'Share', 'Report']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
@@ -108,7 +109,13 @@ describe('MovieDetailScreen: the page', () => {
     expect(screen.getByRole('tab', { name: 'Related' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Overview' })).not.toBeSelected();
     expect(screen.getByText('No related titles')).toBeOnTheScreen();
-    expect(screen.queryByText('Drama, Thriller')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Drama' })).toBeNull();
+  });
+
+  it('opens the Movies grid filtered by a genre pressed in the Overview', async () => {
+    await setup();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Thriller' })));
+    expect(mockRouter.push).toHaveBeenCalledWith('/movies?genres=53');
   });
 
   it('keeps Back and the title in a bar over the page once the hero has scrolled away', async () => {

@@ -1,8 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
 
+import { Chip } from '@/components/chip';
 import { colors, fontSizes, spacing } from '@/theme';
 
-export type OverviewSection = { heading: string; text: string };
+export type OverviewSection = {
+  heading: string;
+  text: string;
+  /** Shown in place of the text: each part of it as a link. */
+  links?: { label: string; href: string }[];
+};
 
 type Props = {
   synopsis: string;
@@ -12,6 +19,7 @@ type Props = {
 
 /** The synopsis and the headed facts below it. */
 export function OverviewTab({ synopsis, sections }: Props) {
+  const router = useRouter();
   return (
     <View style={styles.tab}>
       <Text style={styles.synopsis}>{synopsis}</Text>
@@ -22,7 +30,19 @@ export function OverviewTab({ synopsis, sections }: Props) {
             <Text accessibilityRole="header" style={styles.heading}>
               {section.heading}
             </Text>
-            <Text style={styles.text}>{section.text}</Text>
+            {section.links?.length ? (
+              <View style={styles.links}>
+                {section.links.map((link) => (
+                  <Chip
+                    key={link.href}
+                    label={link.label}
+                    onPress={() => router.push(link.href as Href)}
+                  />
+                ))}
+              </View>
+            ) : (
+              <Text style={styles.text}>{section.text}</Text>
+            )}
           </View>
         ))}
     </View>
@@ -40,6 +60,7 @@ const styles = StyleSheet.create({
   section: { gap: spacing.xs },
   heading: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   text: { color: colors.textMuted, fontSize: fontSizes.small, lineHeight: 20 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   note: {
     color: colors.textMuted,
     fontSize: fontSizes.body,

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   ListRenderItem,
+  Pressable,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -24,7 +25,7 @@ import {
   posterGeometry,
   type PosterGeometry,
 } from '@/layout/layout-rules';
-import { colors, fontSizes, layout, spacing } from '@/theme';
+import { colors, fontSizes, layout, radii, spacing } from '@/theme';
 
 import { firstVisibleTitle, PAGE_SIZE } from './catalog-rules';
 import type { CatalogTab } from './catalog-tabs';
@@ -47,6 +48,8 @@ type Props = {
   pressFeedback?: boolean;
   /** The skeleton marks each poster's season label. */
   withTags?: boolean;
+  /** The list is a filter's: an empty answer says so, with a way out. */
+  onClearFilter?: () => void;
 };
 
 /**
@@ -60,6 +63,7 @@ export function CatalogContent({
   onOpen,
   pressFeedback = false,
   withTags = false,
+  onClearFilter,
 }: Props) {
   const width = useColumnWidth('wide');
   const { height } = useWindowDimensions();
@@ -117,7 +121,7 @@ export function CatalogContent({
   );
 
   // Titles on screen stay through a refresh and its failure, which a line over them tells.
-  const holdsTitles = catalog.titles.length > 0 && catalog.titlesCategory === catalog.category;
+  const holdsTitles = catalog.titles.length > 0 && catalog.titlesKey === catalog.listKey;
   const showsGrid = holdsTitles || (!catalog.loading && catalog.error === undefined);
   return (
     <FlatList
@@ -142,7 +146,13 @@ export function CatalogContent({
         ) : null
       }
       ListEmptyComponent={
-        <CatalogState catalog={catalog} tab={tab} geometry={geometry} withTags={withTags} />
+        <CatalogState
+          catalog={catalog}
+          tab={tab}
+          geometry={geometry}
+          withTags={withTags}
+          onClearFilter={onClearFilter}
+        />
       }
       ListFooterComponent={
         showsGrid && catalog.titles.length > 0 ? (
@@ -170,15 +180,32 @@ type StateProps = {
   tab: CatalogTab;
   geometry: PosterGeometry;
   withTags: boolean;
+  onClearFilter?: () => void;
 };
 
 /** What stands in the grid's place: the skeleton, the failure or the empty state. */
-function CatalogState({ catalog, tab, geometry, withTags }: StateProps) {
+function CatalogState({ catalog, tab, geometry, withTags, onClearFilter }: StateProps) {
   if (catalog.loading) return <GridSkeleton geometry={geometry} withTags={withTags} />;
   if (catalog.error !== undefined) {
     return (
       <View style={styles.centred}>
         <FailureView title={CONNECTION_ERROR} message={catalog.error} onRetry={catalog.retry} />
+      </View>
+    );
+  }
+  if (onClearFilter) {
+    return (
+      <View style={styles.centred}>
+        <EmptyState icon={tab.emptyIcon} title={tab.noMatchTitle} message="Try fewer filters.">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear filters"
+            onPress={onClearFilter}
+            style={({ pressed }) => [styles.clear, pressed && styles.clearPressed]}
+          >
+            <Text style={styles.clearText}>Clear filters</Text>
+          </Pressable>
+        </EmptyState>
       </View>
     );
   }
@@ -238,4 +265,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   footerText: { color: colors.textMuted, fontSize: fontSizes.small },
+  clear: {
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: radii.md,
+  },
+  clearPressed: { opacity: 0.7 },
+  clearText: { color: colors.gold, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -2,17 +2,22 @@ import { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ListOutcome } from '@/catalog/outcome';
-import { catalogOutcomes, fetchTVSeriesDetails } from '@/catalog/tmdb';
+import { catalogOutcomes, fetchTVSeriesDetails, type DiscoverQuery } from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 
 import type { Category } from './catalog-rules';
+import { fetchFirstPage } from './first-page-prefetch';
 import { enrichSeries } from './series-enrichment';
+import type { CatalogList } from './use-paged-catalog';
 
 /** What sets the Movies and TV Series tabs apart: their lists and their texts. */
 export type CatalogTab = {
   /** The collection the converted titles are made for. */
   collection: 'Movies' | 'TV Series';
   fetchPage: Record<Category, (page: number) => Promise<ListOutcome<TMDBListItem>>>;
+  /** What the catalog's discover requests call this kind. */
+  discoverKind: 'movie' | 'tv';
+  discover: (query: DiscoverQuery) => Promise<ListOutcome<TMDBListItem>>;
   /** Adds fields to the titles of a first page before it shows. */
   enrich?: (titles: Video[]) => Promise<Video[]>;
   /** The log line of a failed load. */
@@ -22,6 +27,8 @@ export type CatalogTab = {
   emptyIcon: ComponentProps<typeof Ionicons>['name'];
   emptyTitle: string;
   emptyMessage: string;
+  /** The empty state of a filter that finds nothing. */
+  noMatchTitle: string;
   loadingMoreText: string;
   endText: string;
   /** The line at the end of the grid when a further page failed. */
@@ -37,11 +44,14 @@ export const MOVIES_TAB: CatalogTab = {
     Trending: (page) => catalogOutcomes.fetchTrendingMovies(page),
     Popular: (page) => catalogOutcomes.fetchPopularMovies(page),
   },
+  discoverKind: 'movie',
+  discover: (query) => catalogOutcomes.discoverMovies(query),
   errorLogText: 'Error loading movies:',
   fallbackError: 'Failed to load movies. Please check your internet connection.',
   emptyIcon: 'film-outline',
   emptyTitle: 'No movies yet',
   emptyMessage: 'Movies will appear here when added',
+  noMatchTitle: 'No movies match these filters',
   loadingMoreText: 'Loading more movies...',
   endText: 'No more movies to load',
   moreFailedText: "Couldn't load more movies.",
@@ -55,14 +65,26 @@ export const TV_SERIES_TAB: CatalogTab = {
     Trending: (page) => catalogOutcomes.fetchTrendingTVSeries(page),
     Popular: (page) => catalogOutcomes.fetchPopularTVSeries(page),
   },
+  discoverKind: 'tv',
+  discover: (query) => catalogOutcomes.discoverTVSeries(query),
   enrich: (titles) => enrichSeries(titles, (id) => fetchTVSeriesDetails(id)),
   errorLogText: 'Error loading TV series:',
   fallbackError: 'Failed to load TV series. Please check your internet connection.',
   emptyIcon: 'tv-outline',
   emptyTitle: 'No TV series yet',
   emptyMessage: 'TV series will appear here when added',
+  noMatchTitle: 'No TV series match these filters',
   loadingMoreText: 'Loading more TV series...',
   endText: 'No more TV series to load',
   moreFailedText: "Couldn't load more TV series.",
   refreshFailedText: "Couldn't refresh the TV series.",
 };
+
+/** A category's list; its first page may be the one asked for as the tab was pressed. */
+export function categoryList(tab: CatalogTab, category: Category): CatalogList {
+  return {
+    key: `category:${category}`,
+    fetchPage: (page) =>
+      page === 1 ? fetchFirstPage(tab, category) : tab.fetchPage[category](page),
+  };
+}

@@ -9,9 +9,13 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 import { CATEGORIES, Category } from './catalog-rules';
 
 type Props = {
-  selected: Category;
+  /** None while a filter shows in place of the categories. */
+  selected?: Category;
   onSelect: (category: Category) => void;
   onSearch: () => void;
+  onFilter: () => void;
+  /** How many filters are on. */
+  filterCount?: number;
   /** Fade the controls while pressed. */
   pressFeedback?: boolean;
 };
@@ -20,9 +24,16 @@ const CATEGORY_GAP = 24;
 
 /**
  * The category labels at the left, one Tab stop that the arrow keys, Home and End move along;
- * search and the inert "Filter" label at the right.
+ * search and "Filter" at the right.
  */
-export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = false }: Props) {
+export function CategoryBar({
+  selected,
+  onSelect,
+  onSearch,
+  onFilter,
+  filterCount = 0,
+  pressFeedback = false,
+}: Props) {
   const ref = useRef<View>(null);
   useArrowKeys(ref, { items: '[role="tab"]', orientation: 'horizontal' });
   return (
@@ -37,15 +48,17 @@ export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = fals
           accessibilityRole="tablist"
           accessibilityLabel="Categories"
         >
-          {CATEGORIES.map((category) => {
+          {CATEGORIES.map((category, index) => {
             const isSelected = category === selected;
+            // With none selected the first label is the Tab stop.
+            const isStop = selected === undefined ? index === 0 : isSelected;
             return (
               <Pressable
                 key={category}
                 accessibilityRole="tab"
                 accessibilityLabel={category}
                 aria-selected={isSelected}
-                tabIndex={isSelected ? 0 : -1}
+                tabIndex={isStop ? 0 : -1}
                 onPress={() => onSelect(category)}
                 hitSlop={spacing.sm}
                 style={({ pressed }) => [
@@ -72,18 +85,30 @@ export function CategoryBar({ selected, onSelect, onSearch, pressFeedback = fals
           >
             <Ionicons name="search" size={24} color={colors.text} />
           </Pressable>
-          {/* No filters exist yet: the label takes presses without acting on them. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Filter"
+            aria-haspopup="dialog"
+            accessibilityHint={
+              filterCount > 0
+                ? `${filterCount} ${filterCount === 1 ? 'filter' : 'filters'} on`
+                : undefined
+            }
+            onPress={onFilter}
             style={({ pressed }) => [
               styles.action,
               styles.filter,
               pressed && pressFeedback && styles.actionPressed,
             ]}
           >
-            <Text style={styles.filterText}>Filter</Text>
-            <Ionicons name="chevron-down" size={16} color={colors.text} />
+            <Text style={[styles.filterText, filterCount > 0 && styles.filterOn]}>
+              {filterCount > 0 ? `Filter · ${filterCount}` : 'Filter'}
+            </Text>
+            <Ionicons
+              name="chevron-down"
+              size={16}
+              color={filterCount > 0 ? colors.gold : colors.text}
+            />
           </Pressable>
         </View>
       </ContentColumn>
@@ -120,4 +145,5 @@ const styles = StyleSheet.create({
   actionPressed: { opacity: 0.6, backgroundColor: colors.pressedLight },
   filter: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.xs },
   filterText: { color: colors.text, fontSize: fontSizes.small },
+  filterOn: { color: colors.gold, fontWeight: '600' },
 });

@@ -3,14 +3,13 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { useFocusEffect, useNavigation } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
-import { describeFailure } from '@/catalog/outcome';
-import type { Video } from '@/catalog/video';
+import { describeFailure, type ListOutcome } from '@/catalog/outcome';
+import type { TMDBListItem, Video } from '@/catalog/video';
+import { useStableCallback } from '@/components/use-stable-callback';
 import { log } from '@/log';
 
 import type { CatalogTab } from './catalog-tabs';
-import { fetchFirstPage } from './first-page-prefetch';
 import {
-  Category,
   failureMessage,
   isNearEnd,
   mergePages,
@@ -18,12 +17,20 @@ import {
   type ScrollMetrics,
 } from './catalog-rules';
 
+/** One list of a tab: a category, or the titles a filter finds. */
+export type CatalogList = {
+  /** The same for the same list, another for any other. */
+  key: string;
+  fetchPage: (page: number) => Promise<ListOutcome<TMDBListItem>>;
+};
+
 export type PagedState = {
-  category: Category;
-  /** Every title loaded so far for the category, page after page. */
+  /** The list shown. */
+  listKey: string;
+  /** Every title loaded so far for the list, page after page. */
   titles: Video[];
-  /** The category `titles` were loaded for; another one while a new category loads. */
-  titlesCategory?: Category;
+  /** The list `titles` were loaded for; another one while a new list loads. */
+  titlesKey?: string;
   /** A first-page load runs. */
   loading: boolean;
   refreshing: boolean;
@@ -48,7 +55,7 @@ export type PagedCatalog = PagedState & {
   onContentSizeChange: (width: number, height: number) => void;
 };
 
-// Everything but the category, which the address names.
+// Everything but the list, which the address names.
 const INITIAL = {
   titles: [] as Video[],
   loading: true,
@@ -59,20 +66,22 @@ const INITIAL = {
 };
 
 /**
- * A category's catalog list, page by page: the first page when the tab is shown, on a category
- * change, on a refresh and on a retry; the next one when the scroll nears the end, and at once
+ * A tab's list, page by page: the first page when the tab is shown, on a change of list (a
+ * category, a filter), on a refresh and on a retry; the next one when the scroll nears the end, and at once
  * while the pages held do not fill the list, so that a tall window fills itself. A tab that comes
  * back from a screen pushed over it keeps its pages, and so its place.
  */
-export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatalog {
+export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalog {
   const navigation = useNavigation();
-  const [state, setState] = useState<PagedState>(() => ({ ...INITIAL, category }));
+  const [state, setState] = useState<PagedState>(() => ({ ...INITIAL, listKey: list.key }));
   // Handlers read the state here: two scroll events may come before React renders the first's change.
   const current = useRef(state);
   // Each load takes a number; only the newest may write, and none after the screen closed.
   const lastTicket = useRef(0);
-  // The category the held titles were loaded for.
-  const listCategory = useRef(category);
+  // The list the held titles were loaded for.
+  const heldKey = useRef(list.key);
+  // The latest list's request: a load started now asks the list the state names.
+  const fetchPage = useStableCallback(list.fetchPage);
   // The tab went behind a pushed screen rather than giving way to another tab.
   const covered = useRef(false);
   const isOpen = useRef(false);
@@ -95,7 +104,7 @@ export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatal
     async (page: number, append: boolean) => {
       const ticket = ++lastTicket.current;
       const isCurrent = () => isOpen.current && lastTicket.current === ticket;
-      const { category } = current.current;
+      const key = current.current.listKey;
       update(
         append
           ? { loadingMore: true, error: undefined, moreError: undefined }
@@ -108,15 +117,11 @@ export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatal
               moreError: undefined,
             },
       );
-      // The list stays as it was on a failure, unless it holds the category left behind.
+      // The list stays as it was on a failure, unless it holds the list left behind.
       const keptTitles = (): Partial<PagedState> =>
-        !append && listCategory.current !== category
-          ? { titles: [], titlesCategory: undefined }
-          : {};
+        !append && heldKey.current !== key ? { titles: [], titlesKey: undefined } : {};
       try {
-        const outcome = await (page === 1
-          ? fetchFirstPage(tab, category)
-          : tab.fetchPage[category](page));
+        const outcome = await fetchPage(page);
         if (!isCurrent()) return;
         if (outcome.kind === 'failed') {
           const message = describeFailure(outcome.failure);
@@ -131,8 +136,8 @@ export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatal
         if (append) {
           update({ titles: mergePages(current.current.titles, titles), page, hasMore });
         } else {
-          listCategory.current = category;
-          update({ titles: mergePages([], titles), titlesCategory: category, page, hasMore });
+          heldKey.current = key;
+          update({ titles: mergePages([], titles), titlesKey: key, page, hasMore });
         }
       } catch (error) {
         if (!isCurrent()) return;
@@ -143,7 +148,7 @@ export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatal
         if (isCurrent()) update({ loading: false, loadingMore: false, refreshing: false });
       }
     },
-    [tab, update],
+    [tab, update, fetchPage],
   );
 
   useFocusEffect(
@@ -158,10 +163,10 @@ export function usePagedCatalog(tab: CatalogTab, category: Category): PagedCatal
   );
 
   useEffect(() => {
-    if (category === current.current.category) return;
-    update({ category });
+    if (list.key === current.current.listKey) return;
+    update({ listKey: list.key });
     void load(1, false);
-  }, [category, load, update]);
+  }, [list.key, load, update]);
 
   const refresh = () => {
     update({ refreshing: true });

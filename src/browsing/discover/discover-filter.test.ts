@@ -7,7 +7,10 @@ import {
   filterHref,
   isFilterActive,
   NO_FILTER,
+  releaseFromYearText,
+  toggleGenre,
   type DiscoverFilter,
+  type Release,
   type DiscoverKind,
   type FilterParams,
 } from './discover-filter';
@@ -308,5 +311,38 @@ describe('dates', () => {
 
   it("writes today's date as the catalog does", () => {
     expect(catalogToday(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
+});
+
+describe('choosing in the panel', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['adds a genre at the end', [28], 12, [28, 12]],
+    ['takes out a genre that is on', [28, 12], 28, [12]],
+    [
+      'adds no eleventh genre',
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      11,
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    ],
+  ])('%s', (_, genres, id, expected) => {
+    expect(toggleGenre({ genres, sort: 'popularity' }, id).genres).toEqual(expected);
+  });
+
+  const decade = { kind: 'decade', start: 1990 } as const;
+  it.each<[string, string, Release | undefined, { release: Release | undefined } | undefined]>([
+    ['a year', '1994', decade, { release: { kind: 'year', year: 1994 } }],
+    ['a year with blanks round it', ' 2001 ', undefined, { release: { kind: 'year', year: 2001 } }],
+    ['an emptied field, keeping a decade', '', decade, { release: decade }],
+    [
+      'an emptied field, dropping the year typed',
+      '',
+      { kind: 'year', year: 1994 },
+      { release: undefined },
+    ],
+    ['a year half typed', '19', decade, undefined],
+    ['a year out of range', '1850', decade, undefined],
+    ['letters', 'abcd', undefined, undefined],
+  ])('reads %s', (_, text, current, expected) => {
+    expect(releaseFromYearText(text, current, YEAR)).toEqual(expected);
   });
 });

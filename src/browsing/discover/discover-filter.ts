@@ -310,3 +310,27 @@ export function catalogToday(now: Date = new Date()): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
+
+/** The filter with a genre added at the end, or taken out when it is on. */
+export function toggleGenre(filter: DiscoverFilter, id: number): DiscoverFilter {
+  const genres = filter.genres.includes(id)
+    ? filter.genres.filter((other) => other !== id)
+    : [...filter.genres, id].slice(0, MAX_GENRES);
+  return { ...filter, genres };
+}
+
+/**
+ * What a typed year does to the release: a valid year sets it, an empty field leaves a year
+ * chosen by decade, and anything else is not a year yet (undefined, with nothing changed).
+ */
+export function releaseFromYearText(
+  text: string,
+  current: Release | undefined,
+  currentYear = new Date().getFullYear(),
+): { release: Release | undefined } | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return { release: current?.kind === 'decade' ? current : undefined };
+  if (!/^\d{4}$/.test(trimmed)) return undefined;
+  const year = Number(trimmed);
+  return isValidYear(year, currentYear) ? { release: { kind: 'year', year } } : undefined;
+}

@@ -5,16 +5,16 @@ import type { Video } from '@/catalog/video';
 import { CatalogContent } from '@/browsing/catalog-grid/catalog-content';
 import { titleRoute } from '@/browsing/catalog-grid/catalog-rules';
 import { MOVIES_TAB } from '@/browsing/catalog-grid/catalog-tabs';
-import { CategoryBar } from '@/browsing/catalog-grid/category-bar';
-import { useCategoryParam } from '@/browsing/catalog-grid/use-category-param';
 import { usePagedCatalog } from '@/browsing/catalog-grid/use-paged-catalog';
+import { ListBar, ListFilterPanel } from '@/browsing/discover/list-bar';
+import { useTabList } from '@/browsing/discover/use-tab-list';
 import { Header } from '@/components/header';
 import { colors } from '@/theme';
 
 export default function MoviesScreen() {
   const router = useRouter();
-  const [category, selectCategory] = useCategoryParam();
-  const catalog = usePagedCatalog(MOVIES_TAB, category);
+  const tabList = useTabList(MOVIES_TAB);
+  const catalog = usePagedCatalog(MOVIES_TAB, tabList.list);
 
   const open = (video: Video) => {
     const route = titleRoute(video, '/movie');
@@ -31,12 +31,14 @@ export default function MoviesScreen() {
         onRefresh={catalog.refresh}
         refreshing={catalog.loading}
       />
-      <CategoryBar
-        selected={category}
-        onSelect={selectCategory}
-        onSearch={() => router.push('/search-modal?type=movies')}
+      <ListBar tabList={tabList} onSearch={() => router.push('/search-modal?type=movies')} />
+      <CatalogContent
+        catalog={catalog}
+        tab={MOVIES_TAB}
+        onOpen={open}
+        onClearFilter={tabList.filtering ? tabList.clearFilter : undefined}
       />
-      <CatalogContent catalog={catalog} tab={MOVIES_TAB} onOpen={open} />
+      <ListFilterPanel tabList={tabList} />
     </View>
   );
 }

@@ -5,16 +5,16 @@ import type { Video } from '@/catalog/video';
 import { CatalogContent } from '@/browsing/catalog-grid/catalog-content';
 import { titleRoute } from '@/browsing/catalog-grid/catalog-rules';
 import { TV_SERIES_TAB } from '@/browsing/catalog-grid/catalog-tabs';
-import { CategoryBar } from '@/browsing/catalog-grid/category-bar';
-import { useCategoryParam } from '@/browsing/catalog-grid/use-category-param';
 import { usePagedCatalog } from '@/browsing/catalog-grid/use-paged-catalog';
+import { ListBar, ListFilterPanel } from '@/browsing/discover/list-bar';
+import { useTabList } from '@/browsing/discover/use-tab-list';
 import { Header } from '@/components/header';
 import { colors } from '@/theme';
 
 export default function TVSeriesScreen() {
   const router = useRouter();
-  const [category, selectCategory] = useCategoryParam();
-  const catalog = usePagedCatalog(TV_SERIES_TAB, category);
+  const tabList = useTabList(TV_SERIES_TAB);
+  const catalog = usePagedCatalog(TV_SERIES_TAB, tabList.list);
 
   const open = (video: Video) => {
     const route = titleRoute(video, '/tv-series');
@@ -31,13 +31,20 @@ export default function TVSeriesScreen() {
         onRefresh={catalog.refresh}
         refreshing={catalog.loading}
       />
-      <CategoryBar
-        selected={category}
-        onSelect={selectCategory}
+      <ListBar
+        tabList={tabList}
         onSearch={() => router.push('/search-modal?type=tv-series')}
         pressFeedback
       />
-      <CatalogContent catalog={catalog} tab={TV_SERIES_TAB} onOpen={open} pressFeedback withTags />
+      <CatalogContent
+        catalog={catalog}
+        tab={TV_SERIES_TAB}
+        onOpen={open}
+        pressFeedback
+        withTags
+        onClearFilter={tabList.filtering ? tabList.clearFilter : undefined}
+      />
+      <ListFilterPanel tabList={tabList} />
     </View>
   );
 }

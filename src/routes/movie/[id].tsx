@@ -8,7 +8,14 @@ import { CastGrid } from '@/titles/cast-grid';
 import { DetailFailure } from '@/titles/detail-failure';
 import { DetailNotFound } from '@/titles/detail-not-found';
 import { DetailLoading, DetailPage } from '@/titles/detail-page';
-import { castNames, castOf, genreText, parseRouteId, synopsis } from '@/titles/detail-rules';
+import {
+  castNames,
+  castOf,
+  genreLinks,
+  genreText,
+  parseRouteId,
+  synopsis,
+} from '@/titles/detail-rules';
 import { DetailTop } from '@/titles/detail-top';
 import { ContentColumn } from '@/layout/content-column';
 import { OverviewTab } from '@/titles/overview-tab';
@@ -103,7 +110,11 @@ export default function MovieDetailScreen() {
           <OverviewTab
             synopsis={synopsis(movie.overview)}
             sections={[
-              { heading: 'Genre', text: genreText(movie.genres) },
+              {
+                heading: 'Genre',
+                text: genreText(movie.genres),
+                links: genreLinks(movie.genres, '/movies'),
+              },
               { heading: 'Casts', text: castNames(cast) },
             ]}
           />

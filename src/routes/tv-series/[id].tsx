@@ -13,6 +13,7 @@ import { DetailLoading, DetailPage } from '@/titles/detail-page';
 import {
   castNames,
   castOf,
+  genreLinks,
   genreText,
   parseRouteId,
   synopsis,
@@ -169,7 +170,11 @@ export default function TVSeriesDetailScreen() {
           <OverviewTab
             synopsis={synopsis(series.overview)}
             sections={[
-              { heading: 'Genre', text: genreText(series.genres) },
+              {
+                heading: 'Genre',
+                text: genreText(series.genres),
+                links: genreLinks(series.genres, '/tv-series'),
+              },
               { heading: 'Seasons', text: `${series.number_of_seasons ?? 0} seasons` },
               { heading: 'Episodes', text: `${series.number_of_episodes ?? 0} episodes` },
               { heading: 'Casts', text: castNames(cast) },

@@ -1,0 +1,292 @@
+import { ReactNode, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Chip } from '@/components/chip';
+import { IconButton } from '@/components/icon-button';
+import { ModalLayer } from '@/components/modal-layer';
+import { dialogSize, showsSheetsAsDialogs } from '@/layout/layout-rules';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+
+import {
+  decadeChoices,
+  FIRST_YEAR,
+  LANGUAGE_NAMES,
+  NO_FILTER,
+  RATING_CHOICES,
+  releaseFromYearText,
+  SORT_LABELS,
+  SORT_ORDERS,
+  toggleGenre,
+  type DiscoverFilter,
+} from './discover-filter';
+
+type Props = {
+  /** The filter on screen, which the panel starts from. */
+  filter: DiscoverFilter;
+  /** The catalog's genres of the kind, id to name, in the catalog's order. */
+  genres: ReadonlyMap<number, string>;
+  onApply: (filter: DiscoverFilter) => void;
+  onClose: () => void;
+};
+
+const CURRENT_YEAR = new Date().getFullYear();
+
+/**
+ * The filter choices over the grid: a sheet from the bottom on a phone, a centred dialog on a
+ * large window. Nothing changes on screen until "Show results"; Escape, the scrim and the close
+ * control leave the grid as it was.
+ */
+export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [draft, setDraft] = useState(filter);
+  const [yearText, setYearText] = useState(
+    filter.release?.kind === 'year' ? String(filter.release.year) : '',
+  );
+  const yearRead = releaseFromYearText(yearText, draft.release, CURRENT_YEAR);
+  const dialog = showsSheetsAsDialogs(width, height);
+  const frame: ViewStyle = dialog
+    ? { ...dialogSize(width, height), borderRadius: radii.lg }
+    : { width: '100%', maxHeight: '90%', ...styles.sheetEdge };
+
+  const change = (patch: Partial<DiscoverFilter>) =>
+    setDraft((current) => ({ ...current, ...patch }));
+  const typeYear = (text: string) => {
+    setYearText(text);
+    const read = releaseFromYearText(text, draft.release, CURRENT_YEAR);
+    if (read) change({ release: read.release });
+  };
+  const chooseDecade = (start: number | undefined) => {
+    setYearText('');
+    change({ release: start === undefined ? undefined : { kind: 'decade', start } });
+  };
+
+  return (
+    <View style={[styles.backdrop, dialog ? styles.centred : styles.bottom]}>
+      {/* The close control is the accessible way out; the scrim is for the pointer. */}
+      <Pressable
+        accessible={false}
+        aria-hidden
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+      />
+      <ModalLayer
+        onEscape={onClose}
+        role="dialog"
+        aria-modal
+        aria-label="Filter"
+        accessibilityLabel="Filter"
+        style={[styles.panel, frame]}
+      >
+        <View style={styles.head}>
+          <Text role="heading" style={styles.title}>
+            Filter
+          </Text>
+          <IconButton icon="close" label="Close filters" onPress={onClose} />
+        </View>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Section title="Genres" group="group">
+            {[...genres].map(([id, name]) => (
+              <Chip
+                key={id}
+                label={name}
+                choice={{ role: 'checkbox', checked: draft.genres.includes(id) }}
+                onPress={() => setDraft((current) => toggleGenre(current, id))}
+              />
+            ))}
+            {genres.size === 0 && <Text style={styles.note}>No genres to choose from yet.</Text>}
+          </Section>
+          <Section title="Release">
+            <Chip
+              label="Any time"
+              choice={{ role: 'radio', checked: draft.release === undefined }}
+              onPress={() => chooseDecade(undefined)}
+            />
+            {decadeChoices(CURRENT_YEAR).map((start) => (
+              <Chip
+                key={start}
+                label={`${start}s`}
+                choice={{
+                  role: 'radio',
+                  checked: draft.release?.kind === 'decade' && draft.release.start === start,
+                }}
+                onPress={() => chooseDecade(start)}
+              />
+            ))}
+          </Section>
+          <View style={styles.yearLine}>
+            <Text style={styles.yearLabel}>Or one year</Text>
+            <TextInput
+              accessibilityLabel="Release year"
+              value={yearText}
+              onChangeText={typeYear}
+              placeholder="e.g. 1999"
+              placeholderTextColor={colors.textFaint}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={4}
+              style={styles.yearInput}
+            />
+          </View>
+          {yearText.trim() !== '' && !yearRead && (
+            <Text style={styles.hint} role="alert">
+              {`A year from ${FIRST_YEAR} to ${CURRENT_YEAR + 1}`}
+            </Text>
+          )}
+          <Section title="Minimum rating">
+            <Chip
+              label="Any"
+              choice={{ role: 'radio', checked: draft.minRating === undefined }}
+              onPress={() => change({ minRating: undefined })}
+            />
+            {RATING_CHOICES.map((rating) => (
+              <Chip
+                key={rating}
+                label={`${rating}+`}
+                accessibilityLabel={`${rating} or more`}
+                choice={{ role: 'radio', checked: draft.minRating === rating }}
+                onPress={() => change({ minRating: rating })}
+              />
+            ))}
+          </Section>
+          <Section title="Original language">
+            <Chip
+              label="Any"
+              choice={{ role: 'radio', checked: draft.language === undefined }}
+              onPress={() => change({ language: undefined })}
+            />
+            {Object.entries(LANGUAGE_NAMES).map(([code, name]) => (
+              <Chip
+                key={code}
+                label={name}
+                choice={{ role: 'radio', checked: draft.language === code }}
+                onPress={() => change({ language: code })}
+              />
+            ))}
+          </Section>
+          <Section title="Sort by">
+            {SORT_ORDERS.map((order) => (
+              <Chip
+                key={order}
+                label={SORT_LABELS[order]}
+                choice={{ role: 'radio', checked: draft.sort === order }}
+                onPress={() => change({ sort: order })}
+              />
+            ))}
+          </Section>
+        </ScrollView>
+        <View style={styles.foot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reset"
+            onPress={() => {
+              setYearText('');
+              setDraft(NO_FILTER);
+            }}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Reset</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show results"
+            onPress={() => onApply(draft)}
+            style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, styles.applyText]}>Show results</Text>
+          </Pressable>
+        </View>
+      </ModalLayer>
+    </View>
+  );
+}
+
+type SectionProps = {
+  title: string;
+  /** Radio choices by default; "group" for several at once. */
+  group?: 'radiogroup' | 'group';
+  children: ReactNode;
+};
+
+function Section({ title, group = 'radiogroup', children }: SectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" aria-level={3} style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <View role={group} aria-label={title} style={styles.choices}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the tab's own screen; the tab bar beside it stays in view, out of reach meanwhile.
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  scrim: { backgroundColor: colors.overlay },
+  panel: {
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  sheetEdge: { borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: '600' },
+  body: { flexShrink: 1 },
+  bodyContent: { padding: spacing.lg, gap: spacing.lg },
+  section: { gap: spacing.sm },
+  sectionTitle: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  note: { color: colors.textMuted, fontSize: fontSizes.small },
+  yearLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: -spacing.sm },
+  yearLabel: { color: colors.textMuted, fontSize: fontSizes.small },
+  yearInput: {
+    width: 96,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+    color: colors.text,
+    fontSize: fontSizes.body,
+  },
+  hint: { color: colors.danger, fontSize: fontSizes.small, marginTop: -spacing.sm },
+  foot: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+  },
+  apply: { borderColor: colors.gold, backgroundColor: colors.gold },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  applyText: { color: colors.background },
+});
