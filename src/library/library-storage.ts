@@ -134,9 +134,13 @@ function decodeList<T>(
       error: new Error(`stored ${what} is not a list`),
     };
   }
+  return splitEntries(value, read);
+}
+
+function splitEntries<T>(entries: readonly unknown[], read: (entry: unknown) => T | undefined) {
   const items: T[] = [];
   const kept: unknown[] = [];
-  for (const entry of value) {
+  for (const entry of entries) {
     const item = read(entry);
     if (item === undefined) kept.push(entry);
     else items.push(item);
@@ -146,6 +150,11 @@ function decodeList<T>(
 
 export function decodeStoredVideos(json: string) {
   return decodeList(json, readStoredVideo, 'watchlist');
+}
+
+/** The entries of a decoded list of stored records: the videos, and the others kept as they are. */
+export function decodeStoredEntries(entries: readonly unknown[]): StoredList<Video> {
+  return splitEntries(entries, readStoredVideo);
 }
 
 /** Names are the text entries, each once; other entries are kept as they are. */
@@ -212,8 +221,11 @@ export async function readStoredCollections({ quiet = false } = {}): Promise<Sto
   return read;
 }
 
-/** How a write ended: `full` when the device had no room for it. */
-export type WriteResult = 'saved' | 'full' | 'failed';
+/**
+ * How a write ended: `full` when the device had no room for it, `overwritten` when another copy of
+ * the app wrote the same key in between, so that the write must be made again over that one's.
+ */
+export type WriteResult = 'saved' | 'full' | 'failed' | 'overwritten';
 
 async function writeText(key: string, text: string, errorLine: string): Promise<WriteResult> {
   try {

@@ -36,12 +36,11 @@ import {
   WATCHLIST_KEY,
   backUpStoredText,
   readStoredCollections,
-  readStoredWatchlist,
   writeStoredCollections,
-  writeStoredWatchlist,
   type StoredRead,
   type WriteResult,
 } from './library-storage';
+import { createWatchlistStorage, isWatchlistKey } from './watchlist-storage';
 
 export type LibraryState = {
   videos: Video[];
@@ -163,6 +162,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   };
   const listeners = new Set<() => void>();
   const journal = createJournal();
+  const watchlist = createWatchlistStorage();
   let started: Promise<void> | undefined;
   // The catalog's records of the last load that read them.
   let lastFresh: Video[] = [];
@@ -173,8 +173,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   const holdsStored: Record<StoredKey, boolean> = { watchlist: false, collections: false };
   // Stored records outside the watch list, as another build filed them: kept on the device.
   const readUids = new Set<string>();
-  // Entries of the stored lists that this build does not read, written back after its own.
-  const keptEntries: Record<StoredKey, unknown[]> = { watchlist: [], collections: [] };
+  // Entries of the stored names that this build does not read, written back after its own (the
+  // watch list's stay in the keys that hold them).
+  let keptNames: unknown[] = [];
   // Stored text that is no list at all, to be kept under a second key before it is written over.
   const unreadableText: Partial<Record<StoredKey, string>> = {};
 
@@ -226,6 +227,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       // Taken when the write runs, so one write carries every change asked for before it.
       saveQueued[key] = false;
       const result = await save(key, ticket);
+      // Another tab wrote in between: its list is in memory now, so this one's goes over it.
+      if (result === 'overwritten') return requestSave(key);
       if (result === 'saved') failedTries[key] = 0;
       else retryLater(key);
       noteRoom(key, result);
@@ -255,9 +258,19 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
    * it in with the journaled changes on top, and writes that.
    */
   async function save(key: StoredKey, ticket: number): Promise<WriteResult> {
+    // Only the keys the write will touch are read again; the rest of the list is as last read.
+    const keys =
+      key === 'watchlist' && watchlist.hasRead
+        ? watchlist.keysToWrite(storedVideos(state.videos, readUids))
+        : undefined;
+    if (keys?.length === 0 && unreadableText.watchlist === undefined) {
+      // Storage holds every change already.
+      journal.written(key, journal.mark(), ticket);
+      return 'saved';
+    }
     const read =
       key === 'watchlist'
-        ? await readStoredWatchlist({ quiet: true })
+        ? await watchlist.read({ quiet: true, keys })
         : await readStoredCollections({ quiet: true });
     if (!read.ok) {
       log.warn(NOT_SAVED[key]);
@@ -273,8 +286,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     const seq = journal.mark();
     const result =
       key === 'watchlist'
-        ? await writeStoredWatchlist(storedVideos(state.videos, readUids), keptEntries.watchlist)
-        : await writeStoredCollections(state.collections, keptEntries.collections);
+        ? await watchlist.write(storedVideos(state.videos, readUids))
+        : await writeStoredCollections(state.collections, keptNames);
     if (result === 'saved') journal.written(key, seq, ticket);
     return result;
   }
@@ -309,13 +322,13 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   }
 
   /** Another tab wrote a list: memory takes it in within the moment, and writes back nothing. */
-  function takeInChange(key: StoredKey) {
+  function takeInChange(key: StoredKey, changed: string | null) {
     queued(async (ticket) => {
       const reader = journal.beginRead(key, ticket);
       try {
         const read =
           key === 'watchlist'
-            ? await readStoredWatchlist({ quiet: true })
+            ? await watchlist.read({ quiet: true, keys: changed === null ? undefined : [changed] })
             : await readStoredCollections({ quiet: true });
         if (read.ok) takeIn(key, read);
       } finally {
@@ -328,9 +341,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   function watch() {
     unwatch.push(
       (options.watchStorage ?? onStoredChange)((changed) => {
-        for (const key of ['watchlist', 'collections'] as const) {
-          if (changed === null || changed === STORAGE_KEYS[key]) takeInChange(key);
-        }
+        if (changed === null || isWatchlistKey(changed)) takeInChange('watchlist', changed);
+        if (changed === null || changed === COLLECTIONS_KEY) takeInChange('collections', changed);
       }),
       (options.watchVisible ?? onAppVisible)(() => {
         for (const key of ['watchlist', 'collections'] as const) {
@@ -346,7 +358,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     if (key === 'watchlist' && state.isWatchlistUnreadable) {
       update({ isWatchlistUnreadable: false }, { save: false });
     }
-    keptEntries[key] = read.kept;
+    if (key === 'collections') keptNames = read.kept;
     if (read.unreadable === undefined) delete unreadableText[key];
     else unreadableText[key] = read.unreadable;
   }
@@ -366,7 +378,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     const reader = journal.beginRead(key, ticket);
     try {
       if (key === 'watchlist') {
-        const read = await readStoredWatchlist();
+        const read = await watchlist.read();
         if (!read.ok) return false;
         if (!holdsStored.watchlist) {
           const repaired = withRepairs(read.items);
@@ -482,7 +494,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
 
       // Read at start already, the list is logged once.
       const quiet = holdsStored.watchlist;
-      const { ticket, done } = queued(() => readStoredWatchlist({ quiet }));
+      const { ticket, done } = queued(() => watchlist.read({ quiet }));
       const reader = journal.beginRead('watchlist', ticket);
       try {
         const read = await done;
@@ -518,6 +530,11 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       for (const key of ['watchlist', 'collections'] as const) {
         // At the latest with a load, a change that no write holds yet is written again.
         if (journal.hasPending(key) || failedTries[key] > 0) requestSave(key);
+        // A list an older build kept in one value is split now, before it outgrows what a phone
+        // can read back.
+        else if (key === 'watchlist' && holdsStored.watchlist && watchlist.isOversized) {
+          requestSave(key);
+        }
         // A list the load could not read is shown once a read succeeds, and written only then.
         else if (!holdsStored[key]) readUntilHeld(key);
       }
@@ -553,7 +570,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
 
   /** The stored list on screen as soon as it is read, before the catalog answers. */
   async function readStoredListFirst(): Promise<void> {
-    const { ticket, done } = queued(() => readStoredWatchlist());
+    const { ticket, done } = queued(() => watchlist.read());
     const reader = journal.beginRead('watchlist', ticket);
     try {
       const read = await done;
