@@ -21,6 +21,10 @@ function reportEpisodeNotFound() {
   showAlert('Error', 'Could not find video URL. Please try again later.');
 }
 
+/** A title's backdrop for its Continue Watching card; none rather than the placeholder. */
+const backdropOf = (path: string | null | undefined) =>
+  path ? getTMDBImageUrl(path, 'w780') : undefined;
+
 /** What Watch on a movie asks for; nothing without a movie id. */
 export function movieWatchTarget(movie: TMDBMovieDetails | undefined): WatchTarget | undefined {
   const id = movie?.id;
@@ -34,6 +38,7 @@ export function movieWatchTarget(movie: TMDBMovieDetails | undefined): WatchTarg
       tmdbId: id,
       title: movie.title || 'Movie',
       image: getTMDBImageUrl(movie.poster_path),
+      backdrop: backdropOf(movie.backdrop_path),
     },
   };
 }
@@ -75,6 +80,7 @@ export function episodeWatchTarget(
       title: series.name || 'TV Series',
       episodeTitle: name,
       image: getTMDBImageUrl(series.poster_path),
+      backdrop: backdropOf(series.backdrop_path),
       next: next && { ...next, name: episodeName(loaded, next.season, next.episode) },
     },
   };

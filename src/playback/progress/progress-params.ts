@@ -8,6 +8,7 @@ export type PlaybackContext = ProgressTarget & {
   title: string;
   episodeTitle?: string;
   image?: string;
+  backdrop?: string;
   /** For an episode: the one after it, if any, so the player need not ask the catalog. */
   next?: NextInSeries;
 };
@@ -32,6 +33,7 @@ export function progressParams(context: PlaybackContext): Record<string, string>
   }
   if (context.episodeTitle) params.episodeTitle = context.episodeTitle;
   if (context.image) params.image = context.image;
+  if (context.backdrop) params.backdrop = context.backdrop;
   return params;
 }
 
@@ -54,6 +56,7 @@ export function decodeProgressParams(params: Params): PlaybackContext | undefine
     title,
     episodeTitle: single(params.episodeTitle) || undefined,
     image: single(params.image) || undefined,
+    backdrop: single(params.backdrop) || undefined,
   };
   const kind = single(params.progressKind);
   if (kind === 'movie') return { kind, tmdbId, ...extra };

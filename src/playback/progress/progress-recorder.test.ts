@@ -1,7 +1,13 @@
 import { decodeProgressParams, progressParams, type PlaybackContext } from './progress-params';
 import { createProgressRecorder } from './progress-recorder';
 
-const MOVIE: PlaybackContext = { kind: 'movie', tmdbId: 1002, title: 'Paper Moons', image: 'x' };
+const MOVIE: PlaybackContext = {
+  kind: 'movie',
+  tmdbId: 1002,
+  title: 'Paper Moons',
+  image: 'x',
+  backdrop: 'y',
+};
 const EPISODE: PlaybackContext = {
   kind: 'episode',
   tmdbId: 2006,
@@ -17,6 +23,7 @@ describe('the player route carries what it plays', () => {
     expect(decodeProgressParams(progressParams(context))).toEqual({
       episodeTitle: undefined,
       image: undefined,
+      backdrop: undefined,
       ...context,
     });
   });

@@ -11,6 +11,8 @@ export type ProgressEntry = ProgressTarget & {
   episodeTitle?: string;
   /** A poster or still address. */
   image?: string;
+  /** The title's backdrop, for the wide window's Continue Watching cards. */
+  backdrop?: string;
   /** Seconds into the stream. */
   position: number;
   /** The stream's length in seconds; 0 while unknown. */

@@ -27,6 +27,7 @@ function decodeEntry(value: unknown, now: number): ProgressEntry | undefined {
     title,
     episodeTitle: optionalText(value.episodeTitle),
     image: optionalText(value.image),
+    backdrop: optionalText(value.backdrop),
     position,
     duration,
     updatedAt: Math.min(updatedAt, now),
