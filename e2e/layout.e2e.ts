@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { present } from '../src/testing/present';
 import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
-import { layoutFaults, posterBoxes, WINDOWS } from './window-layout';
+import { focusedName, tabTo } from './focus';
+import {
+  focusedInView,
+  layoutFaults,
+  posterBoxes,
+  railOf,
+  railScroll,
+  settled,
+  WINDOWS,
+} from './window-layout';
 
 afterAll(closeBrowsers);
 
@@ -121,6 +130,128 @@ describe('sheets on a large window', () => {
     await page.mouse.click(1200, 400);
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/');
+    expectNoPageErrors(page);
+  });
+});
+
+describe('Home on a wide window', () => {
+  const topTen = 'Top 10';
+
+  it.each([
+    { width: 1024, height: 768 },
+    { width: 1920, height: 1080 },
+  ])('at $width×$height shows the banner with Play, and rails of posters', async (viewport) => {
+    const { page } = await openPage('/', { viewport });
+    await heading(page, topTen);
+    const play = present(await page.getByRole('button', { name: 'Play' }).boundingBox(), 'Play');
+    expect(play.y + play.height).toBeLessThan(viewport.height);
+    const banner = present(await page.getByTestId('home-hero').boundingBox(), 'the banner');
+    // Across the content beside the tab rail, not a phone's column in the middle.
+    expect(banner.width).toBeCloseTo(viewport.width - 96, 0);
+    expect(await railOf(page, topTen).getByTestId('rail-item').count()).toBeGreaterThan(5);
+    expectNoPageErrors(page);
+  });
+
+  it('scrolls a rail by its arrow buttons, by Shift with the wheel and by a mouse drag', async () => {
+    const { page } = await openPage('/', { viewport: { width: 1024, height: 768 } });
+    await heading(page, topTen);
+    const rail = railOf(page, topTen);
+    await rail.scrollIntoViewIfNeeded();
+    expect(await page.getByRole('button', { name: `Scroll ${topTen} left` }).count()).toBe(0);
+
+    await page.getByRole('button', { name: `Scroll ${topTen} right` }).click();
+    expect(
+      await settled(
+        () => railScroll(page, topTen),
+        (x) => x > 300,
+      ),
+    ).toBeGreaterThan(300);
+    const paged = await railScroll(page, topTen);
+    await page.getByRole('button', { name: `Scroll ${topTen} left` }).click();
+    expect(
+      await settled(
+        () => railScroll(page, topTen),
+        (x) => x === 0,
+      ),
+    ).toBe(0);
+
+    const box = present(await rail.boundingBox(), 'the rail');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.down('Shift');
+    await page.mouse.wheel(0, 400);
+    await page.keyboard.up('Shift');
+    expect(
+      await settled(
+        () => railScroll(page, topTen),
+        (x) => x > 100,
+      ),
+    ).toBeGreaterThan(100);
+
+    const before = await railScroll(page, topTen);
+    const url = page.url();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 200, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    expect(await railScroll(page, topTen)).toBeCloseTo(before + 200, -1);
+    // The drag opened nothing.
+    expect(page.url()).toBe(url);
+    expect(paged).toBeGreaterThan(0);
+    expectNoPageErrors(page);
+  });
+
+  it('moves along a rail by the arrow keys, keeping the focused poster in view', async () => {
+    const { page } = await openPage('/', { viewport: { width: 1024, height: 768 } });
+    await heading(page, topTen);
+    const first = await railOf(page, topTen)
+      .getByTestId('rail-item')
+      .first()
+      .getAttribute('aria-label');
+    await tabTo(page, present(first, 'the first poster name'));
+    const count = await railOf(page, topTen).getByTestId('rail-item').count();
+    const names = [await focusedName(page)];
+    for (let step = 1; step < count; step += 1) {
+      await page.keyboard.press('ArrowRight');
+      names.push(await focusedName(page));
+      expect(
+        await settled(
+          () => focusedInView(page),
+          (shown) => shown,
+        ),
+      ).toBe(true);
+    }
+    expect(new Set(names).size).toBe(count);
+    expect(await railScroll(page, topTen)).toBeGreaterThan(0);
+    // Its title and year show over the focused poster.
+    expect(await page.locator(':focus [data-testid="poster-caption"]').count()).toBe(1);
+    await saveShot(page, 'layout-home-rail-focus');
+    await page.keyboard.press('Home');
+    expect(await focusedName(page)).toBe(first);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/movie\/\d+$/);
+    expectNoPageErrors(page);
+  });
+
+  it("shows a poster's title on hover", async () => {
+    const { page } = await openPage('/', { viewport: { width: 1280, height: 800 } });
+    await heading(page, topTen);
+    const poster = railOf(page, topTen).getByTestId('rail-item').first();
+    await poster.hover();
+    await poster.getByTestId('poster-caption').waitFor();
+    expect(await poster.getByTestId('poster-caption').innerText()).toMatch(/\d{4}$/);
+    expectNoPageErrors(page);
+  });
+});
+
+describe('a phone on its side', () => {
+  it('shows the featured title and Play on the first screen of Home', async () => {
+    const { page } = await openPage('/', { viewport: { width: 844, height: 390 } });
+    const play = page.getByRole('button', { name: 'Play' });
+    await play.waitFor();
+    const box = present(await play.boundingBox(), 'Play');
+    const tabBar = present(await page.getByRole('tablist').boundingBox(), 'the tab bar');
+    expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y);
+    expect(await page.getByTestId('home-hero').getByText('FOR YOU').isVisible()).toBe(true);
     expectNoPageErrors(page);
   });
 });

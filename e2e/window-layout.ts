@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
 
-/** The window sizes the app is laid out for: phones both ways, a laptop, a desktop. */
+/** The window sizes the app is laid out for: phones both ways, a small laptop, a laptop, a desktop. */
 export const WINDOWS = [
   { width: 320, height: 640 },
   { width: 390, height: 844 },
   { width: 844, height: 390 },
+  { width: 1024, height: 768 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
 ];
 
 /** The widest each content column may grow. */
-export const COLUMN_MAX = { wide: 1200, narrow: 720 };
+export const COLUMN_MAX = { full: 2400, wide: 1200, narrow: 720 };
 
 /** Texts this short are labels and controls, which are never cut; longer content may end in "…". */
 const SHORT_TEXT = 30;
@@ -102,4 +103,44 @@ export function posterBoxes(
           return { top: Math.round(top), left, right, width };
         }),
     );
+}
+
+/** How far a rail of the named section is scrolled sideways. */
+export function railScroll(page: Page, name: string): Promise<number> {
+  return railOf(page, name).evaluate((scroll) => scroll.scrollLeft);
+}
+
+/** The sideways scrolling part of the rail headed `name`. */
+export function railOf(page: Page, name: string) {
+  return page
+    .getByRole('heading', { name, exact: true })
+    .locator('xpath=../following-sibling::*[1]')
+    .getByTestId('rail-scroll');
+}
+
+/** Whether the focused element lies whole inside the window and its rail's visible part. */
+export function focusedInView(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active) return false;
+    const rect = active.getBoundingClientRect();
+    let box: Element | null = active.parentElement;
+    while (box && getComputedStyle(box).overflowX === 'visible') box = box.parentElement;
+    const outer = box?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+    return (
+      rect.left >= Math.max(0, outer.left) - 0.5 &&
+      rect.right <= Math.min(window.innerWidth, outer.right) + 0.5
+    );
+  });
+}
+
+/** Reads a value until it passes `ok` (smooth scrolling takes a moment), and returns the last read. */
+export async function settled<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 5000;
+  let value = await read();
+  while (!ok(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
 }

@@ -74,6 +74,12 @@ export const colors = {
   playerBar: 'rgba(0, 0, 0, 0.55)',
   /** A soft gold disc behind a large glyph. */
   goldTint: 'rgba(255, 215, 0, 0.15)',
+  /**
+   * Over Home's banner: dark at the foot, where it meets the content, and at the left, where the
+   * title and its controls stand; clear at the upper right, where the picture shows.
+   */
+  bannerScrim:
+    'linear-gradient(to top, rgba(24, 24, 24, 1) 0%, rgba(24, 24, 24, 0.6) 25%, rgba(0, 0, 0, 0) 60%), linear-gradient(to right, rgba(0, 0, 0, 0.8) 0%, rgba(0, 0, 0, 0.4) 45%, rgba(0, 0, 0, 0) 75%)',
   /** The pill behind a short notice such as "Link copied". */
   noticeBackground: 'rgba(40, 40, 40, 0.95)',
 } as const;
@@ -161,4 +167,26 @@ export const layout = {
   railMinWindowWidth: 1024,
   /** The rail's width: the 26-unit glyph with the longest label beneath it. */
   railWidth: 96,
+  /** From this window width up, Home, the Watch List and the detail screens take a desktop layout. */
+  wideMinWindowWidth: 1024,
+  /** A window lower than this and wider than high is a phone on its side. */
+  lowWindowHeight: 500,
+  /** The widest Home's banner and rails grow, on the largest screens. */
+  fullMaxWidth: 2400,
+  /** Home's banner: its height per unit of width, and its bounds. */
+  bannerAspect: 0.45,
+  bannerMaxHeight: 640,
+  bannerMinHeight: 240,
+  /** A rail poster's width per unit of the rail's width, and its bounds. */
+  railPosterShare: 1 / 8,
+  railPosterMinWidth: 130,
+  railPosterMaxWidth: 200,
+  /** A Continue Watching backdrop card on a wide window. */
+  railCardWidth: 280,
+  /** The gutter between rail items and at the rail's two ends. */
+  railGap: 12,
+  /** The arrow buttons over a rail's ends: what a revealed item keeps clear of. */
+  railArrowWidth: 44,
+  /** A detail screen's poster beside its title on a wide window. */
+  detailPosterWidth: 220,
 } as const;

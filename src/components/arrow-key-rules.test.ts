@@ -24,6 +24,15 @@ describe('keyTarget', () => {
     expect(keyTarget(key, orientation, 1, 3)).toBeUndefined();
   });
 
+  it.each([
+    ['ArrowRight', 2, 2],
+    ['ArrowLeft', 0, 0],
+    ['ArrowRight', 0, 1],
+    ['ArrowLeft', 2, 1],
+  ] as const)('%s from %d in a row that stops at its ends goes to %d', (key, at, target) => {
+    expect(keyTarget(key, 'horizontal', at, 3, false)).toBe(target);
+  });
+
   it('moves nothing among no items', () => {
     expect(keyTarget('Home', 'horizontal', 0, 0)).toBeUndefined();
   });

@@ -13,7 +13,7 @@ export type { ArrowKeysOptions } from './arrow-keys';
  */
 export function useArrowKeys(
   ref: RefObject<View | null>,
-  { items: selector, orientation }: ArrowKeysOptions,
+  { items: selector, orientation, round = true }: ArrowKeysOptions,
 ): void {
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -27,12 +27,12 @@ export function useArrowKeys(
         items[at]?.click();
         return;
       }
-      const target = keyTarget(event.key, orientation, at, items.length);
+      const target = keyTarget(event.key, orientation, at, items.length, round);
       if (target === undefined) return;
       event.preventDefault();
       items[target]?.focus();
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
-  }, [ref, selector, orientation]);
+  }, [ref, selector, orientation, round]);
 }

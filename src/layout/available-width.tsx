@@ -1,7 +1,7 @@
 import { createContext, ReactNode, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ColumnKind, columnWidth } from './layout-rules';
+import { ColumnKind, columnWidth, windowClass, type WindowClass } from './layout-rules';
 
 // The width a screen is drawn in when it is not the whole window: beside the tab rail, in a dialog.
 const AvailableWidthContext = createContext<number | undefined>(undefined);
@@ -21,4 +21,10 @@ export function useAvailableWidth(): number {
 /** The width of this screen's content column of the given kind. */
 export function useColumnWidth(kind: ColumnKind): number {
   return columnWidth(useAvailableWidth(), kind);
+}
+
+/** How the screens lay themselves out in this window. */
+export function useWindowClass(): WindowClass {
+  const { width, height } = useWindowDimensions();
+  return windowClass(width, height);
 }

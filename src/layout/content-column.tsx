@@ -1,9 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { layout } from '@/theme';
-
-import type { ColumnKind } from './layout-rules';
+import { COLUMN_MAX_WIDTH, type ColumnKind } from './layout-rules';
 
 type Props = {
   kind: ColumnKind;
@@ -11,15 +9,13 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const MAX_WIDTH: Record<ColumnKind, number> = {
-  wide: layout.gridMaxWidth,
-  narrow: layout.listMaxWidth,
-};
-
 /** The screen's content, as wide as the screen up to the kind's maximum, and centred. */
 export function ContentColumn({ kind, children, style }: Props) {
   return (
-    <View testID={`${kind}-column`} style={[styles.column, { maxWidth: MAX_WIDTH[kind] }, style]}>
+    <View
+      testID={`${kind}-column`}
+      style={[styles.column, { maxWidth: COLUMN_MAX_WIDTH[kind] }, style]}
+    >
       {children}
     </View>
   );

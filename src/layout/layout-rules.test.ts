@@ -4,6 +4,13 @@ import { layout } from '@/theme';
 
 import {
   backdropImageSize,
+  bannerHeight,
+  bannerInset,
+  railEnds,
+  railPageTarget,
+  railPosterSize,
+  revealOffset,
+  windowClass,
   CAST_GRID,
   columnWidth,
   dialogSize,
@@ -143,5 +150,88 @@ describe('the detail hero', () => {
     [1280, 'w1280'],
   ])('a %i-wide hero takes the %s backdrop', (width, size) => {
     expect(backdropImageSize(width)).toBe(size);
+  });
+});
+
+describe('window classes', () => {
+  it.each([
+    [320, 640, 'narrow'],
+    [390, 844, 'narrow'],
+    [768, 1024, 'narrow'],
+    [1023, 700, 'narrow'],
+    // A phone on its side: lower than 500 and wider than high.
+    [844, 390, 'low'],
+    [667, 375, 'low'],
+    [499, 499, 'narrow'],
+    [1024, 768, 'wide'],
+    [1280, 400, 'wide'],
+    [1920, 1080, 'wide'],
+  ] as const)('a %i×%i window is %s', (width, height, kind) => {
+    expect(windowClass(width, height)).toBe(kind);
+  });
+});
+
+describe("Home's banner", () => {
+  it.each([
+    // content width, the scroll view's height, banner height
+    [928, 714, 418], // 1024×768: as wide as the backdrop's shape allows
+    [1184, 746, 533],
+    [1824, 1026, 640], // capped
+    [1184, 650, 488], // a low laptop window: a quarter of the screen left for the first rail
+    [844, 278, 278], // a phone on its side: the whole first screen, title and Play in it
+    [600, 150, 240], // never below its least height
+  ])('%i wide over a screen of %i is %i high', (width, viewport, height) => {
+    expect(bannerHeight(width, viewport)).toBe(height);
+  });
+
+  it.each([
+    [1184, true, 32],
+    [844, false, 62 + 16],
+    [700, false, 16],
+  ])('%i wide with rails %s starts its title block at %i', (width, rails, inset) => {
+    expect(bannerInset(width, rails)).toBe(inset);
+  });
+});
+
+describe('rails', () => {
+  it.each([
+    [928, { width: 130, height: 182 }],
+    [1184, { width: 148, height: 207 }],
+    [1824, { width: 200, height: 280 }],
+  ])('a %i-wide rail has posters of %o', (width, size) => {
+    expect(railPosterSize(width)).toEqual(size);
+  });
+
+  it.each([
+    [0, 1000, 3000, { back: false, forward: true }],
+    [1000, 1000, 3000, { back: true, forward: true }],
+    [2000, 1000, 3000, { back: true, forward: false }],
+    [0, 1000, 800, { back: false, forward: false }],
+  ])('scrolled to %i of a view %i wide over %i: arrows %o', (x, view, content, ends) => {
+    expect(railEnds(x, view, content)).toEqual(ends);
+  });
+
+  // A view of 1000 beside two arrows of 44 fits 5 whole items of 160.
+  it.each([
+    [1, 0, 800],
+    [1, 1500, 2000],
+    [-1, 1500, 700],
+    [-1, 300, 0],
+  ] as const)('an arrow towards %i from %i scrolls to %i', (direction, x, target) => {
+    expect(railPageTarget(direction, x, 1000, 3000, 160)).toBe(target);
+  });
+
+  it('moves by one item at least, in a view too narrow for one beside the arrows', () => {
+    expect(railPageTarget(1, 0, 200, 3000, 160)).toBe(160);
+  });
+
+  it.each([
+    ['in view', 300, 450, 200, 200],
+    ['cut at the right', 900, 1050, 0, 1050 + 44 - 1000],
+    ['under the right arrow', 900, 980, 0, 980 + 44 - 1000],
+    ['cut at the left', 400, 550, 500, 400 - 44],
+    ['the first, at the start', 12, 160, 100, 0],
+  ])('an item %s is shown whole, clear of the arrows', (_, start, end, x, target) => {
+    expect(revealOffset(start, end, x, 1000)).toBe(target);
   });
 });

@@ -1,7 +1,17 @@
-import { layout } from '@/theme';
+import { layout, spacing } from '@/theme';
 
-/** How wide a column may grow: wide for grids, narrow for lists, settings, forms and detail pages. */
-export type ColumnKind = 'wide' | 'narrow';
+/**
+ * How wide a column may grow: full for Home's banner and rails, wide for grids, narrow for lists,
+ * settings, forms and detail pages.
+ */
+export type ColumnKind = 'full' | 'wide' | 'narrow';
+
+/** The widest a column of each kind grows. */
+export const COLUMN_MAX_WIDTH: Record<ColumnKind, number> = {
+  full: layout.fullMaxWidth,
+  wide: layout.gridMaxWidth,
+  narrow: layout.listMaxWidth,
+};
 
 export type GridSpec = {
   /** The cell width the grid aims at on wide columns. */
@@ -29,7 +39,7 @@ export const CAST_GRID: GridSpec = {
 
 /** The width a column of this kind takes out of the width it is given. */
 export function columnWidth(available: number, kind: ColumnKind): number {
-  return Math.min(available, kind === 'wide' ? layout.gridMaxWidth : layout.listMaxWidth);
+  return Math.min(available, COLUMN_MAX_WIDTH[kind]);
 }
 
 /**
@@ -109,4 +119,84 @@ export function heroHeight(windowHeight: number): number {
 /** The catalog image size that covers a hero this wide without stretching a small image. */
 export function backdropImageSize(heroWidth: number): 'w780' | 'w1280' {
   return heroWidth > layout.backdropSmallWidth ? 'w1280' : 'w780';
+}
+
+/**
+ * How a screen lays itself out in this window: the desktop layout from a laptop's width up, the
+ * phone's on its side when the window is too low for the portrait one's tall hero, and otherwise
+ * the phone's in portrait, which narrow windows keep.
+ */
+export type WindowClass = 'wide' | 'low' | 'narrow';
+
+export function windowClass(windowWidth: number, windowHeight: number): WindowClass {
+  if (windowWidth >= layout.wideMinWindowWidth) return 'wide';
+  if (windowHeight < layout.lowWindowHeight && windowWidth > windowHeight) return 'low';
+  return 'narrow';
+}
+
+/**
+ * Home's banner: wide and low like a backdrop, never taller than the screen shows at once, and
+ * short enough on a large window that the first rail peeks out beneath it.
+ */
+export function bannerHeight(width: number, viewportHeight: number): number {
+  const wanted = Math.min(width * layout.bannerAspect, layout.bannerMaxHeight);
+  const room = viewportHeight >= 600 ? viewportHeight * 0.75 : viewportHeight;
+  return Math.round(Math.max(layout.bannerMinHeight, Math.min(wanted, room)));
+}
+
+/**
+ * Where the banner's title block starts: a wide window's margin, or in line with the header and
+ * the rows of the narrow column beneath it on a phone on its side.
+ */
+export function bannerInset(width: number, rails: boolean): number {
+  if (rails) return spacing.xxl;
+  return Math.max(0, (width - layout.listMaxWidth) / 2) + spacing.lg;
+}
+
+/** The posters of a rail this wide: about eight across, within bounds. */
+export function railPosterSize(railWidth: number): ImageSize {
+  const share = Math.round(railWidth * layout.railPosterShare);
+  const width = Math.min(layout.railPosterMaxWidth, Math.max(layout.railPosterMinWidth, share));
+  return { width, height: Math.round(width * layout.posterAspect) };
+}
+
+/** What a rail's arrow buttons can still do from where it is scrolled. */
+export function railEnds(
+  scrollX: number,
+  viewWidth: number,
+  contentWidth: number,
+): { back: boolean; forward: boolean } {
+  return { back: scrollX > 1, forward: scrollX + viewWidth < contentWidth - 1 };
+}
+
+/**
+ * Where an arrow button scrolls a rail: by the items that fit whole beside the arrows (at least
+ * one), so that the item cut at the edge becomes the first one shown; never past either end.
+ */
+export function railPageTarget(
+  direction: 1 | -1,
+  scrollX: number,
+  viewWidth: number,
+  contentWidth: number,
+  stride: number,
+): number {
+  const fitting = Math.max(1, Math.floor((viewWidth - 2 * layout.railArrowWidth) / stride));
+  const target = scrollX + direction * fitting * stride;
+  return Math.max(0, Math.min(target, Math.max(0, contentWidth - viewWidth)));
+}
+
+/**
+ * The scroll offset that shows an item whole, clear of the arrow buttons over the rail's ends;
+ * the offset as it is when the item is already in view.
+ */
+export function revealOffset(
+  itemStart: number,
+  itemEnd: number,
+  scrollX: number,
+  viewWidth: number,
+): number {
+  const margin = layout.railArrowWidth;
+  if (itemStart - margin < scrollX) return Math.max(0, itemStart - margin);
+  if (itemEnd + margin > scrollX + viewWidth) return itemEnd + margin - viewWidth;
+  return scrollX;
 }

@@ -18,7 +18,7 @@ import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
 import { useStableCallback } from '@/components/use-stable-callback';
-import { useColumnWidth } from '@/layout/available-width';
+import { useColumnWidth, useWindowClass } from '@/layout/available-width';
 import {
   gridWindowSize,
   linesToFill,
@@ -67,6 +67,7 @@ export function CatalogContent({
 }: Props) {
   const width = useColumnWidth('wide');
   const { height } = useWindowDimensions();
+  const caption = useWindowClass() === 'wide';
   const geometry = useMemo(() => posterGeometry(width), [width]);
   const size = useMemo(() => ({ width: geometry.width, height: geometry.height }), [geometry]);
   const lineHeight = geometry.height + layout.gridGap;
@@ -106,10 +107,16 @@ export function CatalogContent({
   const renderItem = useCallback<ListRenderItem<Video>>(
     ({ item }) => (
       <View style={styles.cell}>
-        <Poster video={item} size={size} onOpen={open} pressFeedback={pressFeedback} />
+        <Poster
+          video={item}
+          size={size}
+          onOpen={open}
+          pressFeedback={pressFeedback}
+          caption={caption}
+        />
       </View>
     ),
-    [size, open, pressFeedback],
+    [size, open, pressFeedback, caption],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({

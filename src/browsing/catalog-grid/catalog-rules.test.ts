@@ -11,6 +11,7 @@ import {
   mergePages,
   seasonTag,
   titleRoute,
+  titleYear,
 } from './catalog-rules';
 
 const title = (id: string, fields: Partial<Video> = {}): Video => ({
@@ -137,6 +138,18 @@ describe('seasonTag', () => {
     [{}, undefined],
   ])('%p reads %p', (fields, tag) => {
     expect(seasonTag(title('tmdb-1', fields))).toBe(tag);
+  });
+});
+
+describe('titleYear', () => {
+  it.each([
+    ['2023-05-05', '2023'],
+    ['1999-12-31', '1999'],
+    ['', undefined],
+    ['soon', undefined],
+    [undefined, undefined],
+  ])('a release date of %p gives the year %p', (releaseDate, year) => {
+    expect(titleYear(title('tmdb-1', releaseDate === undefined ? {} : { releaseDate }))).toBe(year);
   });
 });
 

@@ -102,6 +102,11 @@ export function seasonTag(video: Video): string | undefined {
   return `S${twoDigits(latestSeason)}:E${twoDigits(latestEpisode)}`;
 }
 
+/** The year of a title's release or first air date, for the caption over its poster. */
+export function titleYear(video: Video): string | undefined {
+  return /^(\d{4})-/.exec(video.releaseDate ?? '')?.[1];
+}
+
 /** The failure's own message, or the fallback when it has none. */
 export function failureMessage(error: unknown, fallback: string): string {
   const message = (error as { message?: unknown } | null)?.message;

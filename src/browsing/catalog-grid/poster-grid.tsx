@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
@@ -8,7 +8,7 @@ import { visibleName } from '@/components/visible-name';
 import type { PosterGeometry } from '@/layout/layout-rules';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
-import { seasonTag } from './catalog-rules';
+import { seasonTag, titleYear } from './catalog-rules';
 import { GridLines } from './grid-lines';
 
 /** The season label's place on a poster, shared with the skeleton's mark. */
@@ -23,6 +23,11 @@ type PosterProps = {
   size: PosterSize;
   onOpen: (video: Video) => void;
   pressFeedback: boolean;
+  /** Shows the title and year over the poster while it is hovered or focused (wide windows). */
+  caption?: boolean;
+  /** Told when the poster takes the focus, as a rail that keeps it in view is. */
+  onFocus?: () => void;
+  testID?: string;
 };
 
 /**
@@ -30,14 +35,32 @@ type PosterProps = {
  * its name on the placeholder, or the tile would name nothing. Memoised: a page appended to a
  * grid draws its new posters only, as long as the grid hands each cell the same size and handler.
  */
-export const Poster = memo(function Poster({ video, size, onOpen, pressFeedback }: PosterProps) {
+export const Poster = memo(function Poster({
+  video,
+  size,
+  onOpen,
+  pressFeedback,
+  caption = false,
+  onFocus,
+  testID,
+}: PosterProps) {
   const tag = seasonTag(video);
   const named = isPlaceholderImage(video.thumbnail) && !!video.title;
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={visibleName(video.title, tag)}
       onPress={() => onOpen(video)}
+      onHoverIn={caption ? () => setHovered(true) : undefined}
+      onHoverOut={caption ? () => setHovered(false) : undefined}
+      onFocus={() => {
+        if (caption) setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={caption ? () => setFocused(false) : undefined}
       style={({ pressed }) => [size, pressed && pressFeedback && styles.pressed]}
     >
       <Image
@@ -60,9 +83,28 @@ export const Poster = memo(function Poster({ video, size, onOpen, pressFeedback 
           <Text style={styles.tagText}>{tag}</Text>
         </View>
       )}
+      {caption && (hovered || focused) && !named && <PosterCaption video={video} />}
     </Pressable>
   );
 });
+
+/** The title and year along a poster's foot; the poster's own name already says the title. */
+function PosterCaption({ video }: { video: Video }) {
+  const year = titleYear(video);
+  return (
+    <View
+      testID="poster-caption"
+      style={styles.caption}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={styles.captionTitle} numberOfLines={2}>
+        {video.title}
+      </Text>
+      {year !== undefined && <Text style={styles.captionYear}>{year}</Text>}
+    </View>
+  );
+}
 
 type GridProps = {
   titles: Video[];
@@ -111,4 +153,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.posterTag,
   },
   tagText: { color: colors.text, fontSize: fontSizes.caption - 1, fontWeight: '600' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomLeftRadius: radii.md,
+    borderBottomRightRadius: radii.md,
+    backgroundColor: colors.posterTag,
+  },
+  captionTitle: { color: colors.text, fontSize: fontSizes.small, fontWeight: '600' },
+  captionYear: { color: colors.textMuted, fontSize: fontSizes.caption },
 });

@@ -2,6 +2,8 @@ import type { Video } from '@/catalog/video';
 
 import { makeForYou, makeVideo } from './fixtures/videos';
 import {
+  bannerRating,
+  bannerText,
   buildHomeContent,
   buildSections,
   channelLabel,
@@ -175,6 +177,24 @@ describe('heroDescription', () => {
     ['no description, the stand-in', undefined, 'No description available'],
   ])('shows %s', (_, description, shown) => {
     expect(heroDescription(description)).toBe(shown);
+  });
+});
+
+describe('the banner', () => {
+  it('shows the whole description for its lines to cut, and a stand-in for none', () => {
+    const long = 'x'.repeat(300);
+    expect(bannerText(long)).toBe(long);
+    expect(bannerText('')).toBe('No description available');
+    expect(bannerText(undefined)).toBe('No description available');
+  });
+
+  it.each([
+    [8, '8.0'],
+    [7.25, '7.3'],
+    [undefined, '0.0'],
+    [NaN, '0.0'],
+  ])('rates %p as %p', (vote, text) => {
+    expect(bannerRating(vote)).toBe(text);
   });
 });
 

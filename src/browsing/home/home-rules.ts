@@ -106,6 +106,18 @@ export function heroDescription(description?: string): string {
   return description;
 }
 
+/** The banner's overview: whole, for its lines to cut; a stand-in when empty. */
+export function bannerText(description?: string): string {
+  return description || 'No description available';
+}
+
+/** The banner's rating, with one decimal; a title without one is rated 0. */
+export function bannerRating(voteAverage?: number): string {
+  return (
+    typeof voteAverage === 'number' && Number.isFinite(voteAverage) ? voteAverage : 0
+  ).toFixed(1);
+}
+
 /** A period from 120000 to 180000 ms inclusive, given a uniform fraction in [0, 1). */
 export function rotationPeriod(fraction: number): number {
   return ROTATION_MIN_MS + Math.floor(fraction * ROTATION_SPREAD_MS);

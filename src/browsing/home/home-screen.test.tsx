@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -319,5 +319,64 @@ describe('HomeScreen', () => {
     // At most an animation frame already asked for is still due; the rotation timer is gone.
     act(() => jest.advanceTimersByTime(100));
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HomeScreen on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...phone, width: 1280, height: 800 } }));
+  afterEach(() => Dimensions.set({ window: phone }));
+
+  it('shows the featured series as a banner with its rating, year, overview and Play', async () => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
+    expect(mockPush).toHaveBeenCalledWith('/tv-series/13');
+    const banner = screen.getByTestId('home-hero');
+    expect(within(banner).getByText('Charlie')).toBeOnTheScreen();
+    expect(within(banner).getByText('7.0')).toBeOnTheScreen();
+    expect(within(banner).getByText('2024')).toBeOnTheScreen();
+    // The banner's lines cut the overview: it is not shortened to 100 characters first.
+    expect(within(banner).getByText(LONG_OVERVIEW)).toBeOnTheScreen();
+  });
+
+  it('adds the featured series from the banner, then says it is there', async () => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to Watch List' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Added to Watch List',
+      '"Charlie" has been added to your watch list.',
+      [{ text: 'OK' }],
+    );
+    // The list changed, so the rotation featured the next title: Charlie is in the rails now, in
+    // "For You", "TV Series" and "Watch List".
+    expect(screen.getAllByRole('button', { name: 'Charlie is in your watch list' })).toHaveLength(
+      3,
+    );
+    expect(screen.getByRole('button', { name: 'Add to Watch List' })).toBeOnTheScreen();
+  });
+
+  it('draws the sections as rails of posters, Top 10 ranked, each with its bookmark', async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'For you',
+      'For You',
+      'Top 10',
+    ]);
+    expect(screen.getAllByTestId('rail-item').map((item) => item.props.accessibilityLabel)).toEqual(
+      ['Alpha', 'Bravo', 'Delta', 'New Movie', 'Old Movie'],
+    );
+    // Drawn beside the posters, hidden from screen readers, which have the rail's order.
+    const rank = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+    expect(rank('1')).toBeOnTheScreen();
+    expect(rank('2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Old Movie to watch list' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Added to Watch List',
+      '"Old Movie" has been added to your watch list.',
+      [{ text: 'OK' }],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'New Movie' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/movie/22');
   });
 });

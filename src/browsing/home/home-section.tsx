@@ -33,11 +33,7 @@ export function HomeSection({
         <Text accessibilityRole="header" style={styles.name}>
           {name}
         </Text>
-        {onSeeAll && (
-          <Pressable accessibilityRole="button" accessibilityLabel="See All" onPress={onSeeAll}>
-            <Text style={styles.seeAll}>See All</Text>
-          </Pressable>
-        )}
+        {onSeeAll && <SeeAllButton onPress={onSeeAll} />}
       </View>
       {titles.map((video) => {
         const inWatchlist = !!video.tmdbId && isInWatchlist(video.tmdbId);
@@ -55,6 +51,15 @@ export function HomeSection({
         );
       })}
     </View>
+  );
+}
+
+/** The control at the right end of the "Top 10" heading that leads to the Movies tab. */
+export function SeeAllButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="See All" onPress={onPress}>
+      <Text style={styles.seeAll}>See All</Text>
+    </Pressable>
   );
 }
 

@@ -4,7 +4,8 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { IconButton } from '@/components/icon-button';
-import { colors, fontSizes, radii, spacing } from '@/theme';
+import { Rail, RAIL_ITEM_ID } from '@/components/rail';
+import { colors, fontSizes, layout, radii, spacing } from '@/theme';
 
 import { ProgressBar } from './progress-bar';
 import {
@@ -18,13 +19,21 @@ import { progressStore, usePlaybackProgress } from './progress-store';
 
 const CARD_WIDTH = 120;
 const IMAGE_HEIGHT = 180;
+/** A wide window's card: a 16:9 backdrop. */
+const WIDE_CARD = {
+  width: layout.railCardWidth,
+  height: Math.round((layout.railCardWidth * 9) / 16),
+};
 
 /** Where a Continue Watching entry leads: the title's detail screen, which resumes it. */
 export const entryDetailRoute = (entry: ProgressEntry) =>
   entry.kind === 'movie' ? `/movie/${entry.tmdbId}` : `/tv-series/${entry.tmdbId}`;
 
-/** Home's row of unfinished titles, newest first; nothing at all without progress. */
-export function ContinueWatchingSection() {
+/**
+ * Home's row of unfinished titles, newest first; nothing at all without progress. On a wide window
+ * a rail of backdrop cards.
+ */
+export function ContinueWatchingSection({ rail = false }: { rail?: boolean }) {
   const router = useRouter();
   const entries = continueWatching(usePlaybackProgress());
   if (entries.length === 0) return null;
@@ -38,6 +47,26 @@ export function ContinueWatchingSection() {
         onPress: () => void progressStore.remove(progressKey(entry)),
       },
     ]);
+
+  if (rail) {
+    return (
+      <Rail name="Continue Watching" stride={WIDE_CARD.width + layout.railGap}>
+        {(reveal) =>
+          entries.map((entry, index) => (
+            <ContinueCard
+              key={progressKey(entry)}
+              entry={entry}
+              image={entry.backdrop ?? entry.image}
+              size={WIDE_CARD}
+              onFocus={() => reveal(index)}
+              onOpen={() => router.push(entryDetailRoute(entry))}
+              onRemove={() => askRemove(entry)}
+            />
+          ))
+        }
+      </Rail>
+    );
+  }
 
   return (
     <View style={styles.section}>
@@ -53,6 +82,8 @@ export function ContinueWatchingSection() {
           <ContinueCard
             key={progressKey(entry)}
             entry={entry}
+            image={entry.image}
+            size={POSTER_CARD}
             onOpen={() => router.push(entryDetailRoute(entry))}
             onRemove={() => askRemove(entry)}
           />
@@ -62,13 +93,24 @@ export function ContinueWatchingSection() {
   );
 }
 
-type CardProps = { entry: ProgressEntry; onOpen: () => void; onRemove: () => void };
+const POSTER_CARD = { width: CARD_WIDTH, height: IMAGE_HEIGHT };
 
-function ContinueCard({ entry, onOpen, onRemove }: CardProps) {
+type CardProps = {
+  entry: ProgressEntry;
+  image: string | undefined;
+  size: { width: number; height: number };
+  onFocus?: () => void;
+  onOpen: () => void;
+  onRemove: () => void;
+};
+
+function ContinueCard({ entry, image, size, onFocus, onOpen, onRemove }: CardProps) {
   const label = entry.kind === 'episode' ? episodeLabel(entry.season, entry.episode) : undefined;
   return (
-    <View testID="continue-card" style={styles.card}>
+    <View testID="continue-card" style={{ width: size.width }}>
       <Pressable
+        testID={onFocus && RAIL_ITEM_ID}
+        onFocus={onFocus}
         accessibilityRole="button"
         accessibilityLabel={label ? `${entry.title}, ${label}` : entry.title}
         accessibilityHint="Long press to remove it from Continue Watching"
@@ -78,8 +120,8 @@ function ContinueCard({ entry, onOpen, onRemove }: CardProps) {
       >
         <View>
           <Image
-            source={{ uri: entry.image ?? '' }}
-            style={styles.image}
+            source={{ uri: image ?? '' }}
+            style={[styles.image, size]}
             contentFit="cover"
             // The title under it says what it shows.
             accessibilityLabel=""
@@ -114,11 +156,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   row: { paddingHorizontal: spacing.lg, gap: spacing.md },
-  card: { width: CARD_WIDTH },
   pressed: { opacity: 0.8 },
   image: {
-    width: CARD_WIDTH,
-    height: IMAGE_HEIGHT,
     borderRadius: radii.md,
     backgroundColor: colors.surfaceRaised,
   },
