@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { isPlaceholderImage } from '@/catalog/images';
 import type { Video } from '@/catalog/video';
+import { useFocusRequest } from '@/components/focus-request';
 import { visibleName } from '@/components/visible-name';
 import type { PosterGeometry } from '@/layout/layout-rules';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -28,6 +29,8 @@ type PosterProps = {
   /** Told when the poster takes the focus, as a rail that keeps it in view is. */
   onFocus?: () => void;
   testID?: string;
+  /** A new number moves the focus to the poster, as when the one before it was removed. */
+  focusRequest?: number;
 };
 
 /**
@@ -43,13 +46,17 @@ export const Poster = memo(function Poster({
   caption = false,
   onFocus,
   testID,
+  focusRequest,
 }: PosterProps) {
+  const poster = useRef<View>(null);
+  useFocusRequest(poster, focusRequest);
   const tag = seasonTag(video);
   const named = isPlaceholderImage(video.thumbnail) && !!video.title;
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
+      ref={poster}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={visibleName(video.title, tag)}

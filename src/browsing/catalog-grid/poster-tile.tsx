@@ -25,13 +25,23 @@ type Props = {
   caption?: boolean;
   onFocus?: () => void;
   testID?: string;
+  focusRequest?: number;
 };
 
 /**
  * A poster with a control of its own over its corner: a sibling of the poster, so its press never
  * opens the title, and after it in the focus order.
  */
-export function PosterTile({ video, size, onOpen, control, caption, onFocus, testID }: Props) {
+export function PosterTile({
+  video,
+  size,
+  onOpen,
+  control,
+  caption,
+  onFocus,
+  testID,
+  focusRequest,
+}: Props) {
   return (
     <View style={size}>
       <Poster
@@ -42,6 +52,7 @@ export function PosterTile({ video, size, onOpen, control, caption, onFocus, tes
         caption={caption}
         onFocus={onFocus}
         testID={testID}
+        focusRequest={focusRequest}
       />
       <IconButton
         icon={control.icon}

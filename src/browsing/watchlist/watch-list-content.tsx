@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 
 import type { Video } from '@/catalog/video';
+import { PosterTile } from '@/browsing/catalog-grid/poster-tile';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { VideoRow } from '@/components/video-row';
+import type { PosterGeometry } from '@/layout/layout-rules';
 import { colors, fontSizes, layout, radii, spacing } from '@/theme';
 
 import {
@@ -39,6 +41,8 @@ type Props = {
   isInWatchlist: (tmdbId: number) => boolean;
   /** Where the focus goes after a removal: a row by its uid, or with none the empty state. */
   focus?: { uid?: string; request: number };
+  /** A wide window's poster grid in place of the rows. */
+  grid?: PosterGeometry;
 };
 
 type RowProps = {
@@ -87,27 +91,50 @@ export function WatchListContent({
   remove,
   isInWatchlist,
   focus,
+  grid,
 }: Props) {
   const onOpen = useStableCallback(open);
   const onRemove = useStableCallback(remove);
+  const posterWidth = grid?.width;
+  const posterHeight = grid?.height;
   const renderItem = useCallback<ListRenderItem<Video>>(
-    ({ item }) => (
-      <WatchListRow
-        video={item}
-        inWatchlist={!!item.tmdbId && isInWatchlist(item.tmdbId)}
-        onOpen={onOpen}
-        onRemove={onRemove}
-        focusRequest={focus?.uid === item.uid ? focus.request : undefined}
-      />
-    ),
-    [isInWatchlist, onOpen, onRemove, focus],
+    ({ item }) =>
+      posterWidth !== undefined && posterHeight !== undefined ? (
+        <PosterTile
+          video={item}
+          size={{ width: posterWidth, height: posterHeight }}
+          onOpen={onOpen}
+          caption
+          focusRequest={focus?.uid === item.uid ? focus.request : undefined}
+          control={{
+            icon: 'bookmark',
+            label: `Remove ${item.title || 'Untitled'} from watch list`,
+            gold: true,
+            onPress: () => onRemove(item),
+          }}
+        />
+      ) : (
+        <WatchListRow
+          video={item}
+          inWatchlist={!!item.tmdbId && isInWatchlist(item.tmdbId)}
+          onOpen={onOpen}
+          onRemove={onRemove}
+          focusRequest={focus?.uid === item.uid ? focus.request : undefined}
+        />
+      ),
+    [isInWatchlist, onOpen, onRemove, focus, posterWidth, posterHeight],
   );
+  const columns = grid?.columns ?? 1;
 
   return (
     <FlatList
+      // A list of another column count is another list.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.gridLine : undefined}
       testID="watchlist-scroll"
       style={styles.list}
-      contentContainerStyle={styles.column}
+      contentContainerStyle={grid ? styles.grid : styles.column}
       data={isReadingStoredList ? [] : titles}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -173,6 +200,14 @@ function ShowOtherTab({ label, onPress }: { label: string; onPress: () => void }
 const styles = StyleSheet.create({
   list: { flex: 1 },
   column: { width: '100%', maxWidth: layout.listMaxWidth, alignSelf: 'center' },
+  grid: {
+    width: '100%',
+    maxWidth: layout.gridMaxWidth,
+    alignSelf: 'center',
+    padding: layout.gridGap,
+    gap: layout.gridGap,
+  },
+  gridLine: { gap: layout.gridGap },
   loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl * 2 },
   loadingText: { color: colors.textMuted, fontSize: fontSizes.small },
   showOther: {

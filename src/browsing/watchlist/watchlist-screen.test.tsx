@@ -1,4 +1,4 @@
-import { Alert, Pressable, Text } from 'react-native';
+import { Alert, Dimensions, Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -351,5 +351,43 @@ describe('WatchListScreen', () => {
     await act(async () => again.resolve(ok([])));
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(catalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WatchListScreen on a wide window', () => {
+  const phone = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...phone, width: 1280, height: 800 } }));
+  afterEach(() => Dimensions.set({ window: phone }));
+
+  const posters = () => screen.queryAllByRole('button', { name: /^Movie \d$/ });
+
+  it('shows the kept titles as posters, newest first, each with its remove control', async () => {
+    await setup([OLD, NEW, SERIES]);
+    expect(posters().map((poster) => poster.props.accessibilityLabel)).toEqual([
+      'Movie 2',
+      'Movie 1',
+    ]);
+    fireEvent.press(nth(posters(), 1));
+    expect(mockPush).toHaveBeenLastCalledWith('/movie/1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Movie 1 from watch list' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Remove from Watch List',
+      'Remove "Movie 1" from your watch list?',
+      expect.any(Array),
+    );
+    act(() =>
+      alertButtons()
+        .find((button) => button.text === 'Remove')
+        ?.onPress?.(),
+    );
+    expect(posters().map((poster) => poster.props.accessibilityLabel)).toEqual(['Movie 2']);
+
+    // The Movie and TV Series tabs stay.
+    showTab('TV Series');
+    expect(screen.getByRole('button', { name: 'Series 4' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Remove Series 4 from watch list' }),
+    ).toBeOnTheScreen();
   });
 });

@@ -5,11 +5,17 @@ import { useWatchList } from '@/browsing/watchlist/use-watch-list';
 import { WatchListContent } from '@/browsing/watchlist/watch-list-content';
 import { Header } from '@/components/header';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
+import { useColumnWidth, useWindowClass } from '@/layout/available-width';
 import { ContentColumn } from '@/layout/content-column';
+import { posterGeometry } from '@/layout/layout-rules';
 import { colors } from '@/theme';
 
 export default function WatchListScreen() {
   const { tab, setTab, ...content } = useWatchList();
+  // A wide window shows the list as a poster grid, as the Movies tab does.
+  const wide = useWindowClass() === 'wide';
+  const gridWidth = useColumnWidth('wide');
+  const column = wide ? 'wide' : 'narrow';
 
   return (
     <View style={styles.screen}>
@@ -19,8 +25,9 @@ export default function WatchListScreen() {
         showFilterButtons={false}
         onRefresh={content.onRefresh}
         refreshing={content.isRefreshing}
+        column={column}
       />
-      <ContentColumn kind="narrow">
+      <ContentColumn kind={column}>
         <UnderlinedTabs
           tabs={WATCH_LIST_TABS}
           active={tab}
@@ -28,7 +35,11 @@ export default function WatchListScreen() {
           accessibilityLabel="Watch list kinds"
         />
       </ContentColumn>
-      <WatchListContent {...content} onShowTab={setTab} />
+      <WatchListContent
+        {...content}
+        onShowTab={setTab}
+        grid={wide ? posterGeometry(gridWidth) : undefined}
+      />
     </View>
   );
 }
