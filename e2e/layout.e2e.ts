@@ -243,6 +243,38 @@ describe('Home on a wide window', () => {
   });
 });
 
+describe('the Watch List on a wide window', () => {
+  it('shows kept titles as posters that open them and remove them after the question', async () => {
+    const { page } = await openPage('/', { viewport: { width: 1280, height: 800 } });
+    await heading(page, 'Top 10');
+    const poster = railOf(page, 'Top 10').getByTestId('rail-item').first();
+    const title = present(await poster.getAttribute('aria-label'), 'the poster name');
+    await page.getByRole('button', { name: `Add ${title} to watch list` }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Added to Watch List' })
+      .getByRole('button')
+      .click();
+
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    const kept = page
+      .getByTestId('watchlist-scroll')
+      .getByRole('button', { name: title, exact: true });
+    await kept.waitFor();
+    const box = present(await kept.boundingBox(), 'the kept poster');
+    expect(box.width).toBeGreaterThan(110);
+    expect(box.width).toBeLessThan(200);
+    expect(await layoutFaults(page)).toEqual([]);
+    await saveShot(page, 'layout-watchlist-grid');
+
+    await page.getByRole('button', { name: `Remove ${title} from watch list` }).click();
+    const question = page.getByRole('alertdialog', { name: 'Remove from Watch List' });
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('Your watch list is empty').waitFor();
+    expect(await kept.count()).toBe(0);
+    expectNoPageErrors(page);
+  });
+});
+
 describe('a phone on its side', () => {
   it('shows the featured title and Play on the first screen of Home', async () => {
     const { page } = await openPage('/', { viewport: { width: 844, height: 390 } });
