@@ -55,6 +55,23 @@ async function posterFaults(page: Page, { width }: Viewport): Promise<string[]> 
   return faults;
 }
 
+/** On a wide window the download screen's buttons keep their own width, side by side. */
+async function naturalButtons(page: Page, { width }: Viewport): Promise<string[]> {
+  if (width < 1024) return [];
+  const boxes = await Promise.all(
+    ['Download', 'Watch Now'].map((name) =>
+      page.getByRole('button', { name, exact: true }).boundingBox(),
+    ),
+  );
+  const [download, watch] = boxes.map((box) => present(box, 'a download screen button'));
+  if (!download || !watch) return ['a download screen button is missing'];
+  const faults: string[] = [];
+  if (download.width > 320 || watch.width > 320)
+    faults.push(`buttons ${Math.round(download.width)} and ${Math.round(watch.width)} wide`);
+  if (Math.abs(download.y - watch.y) > 1) faults.push('buttons not side by side');
+  return faults;
+}
+
 const VISITS: Visit[] = [
   { name: 'home', path: '/', ready: (page) => heading(page, 'Top 10') },
   { name: 'movies', path: '/movies', ready: gridReady, check: posterFaults },
@@ -88,6 +105,12 @@ const VISITS: Visit[] = [
   },
   { name: 'settings', path: '/settings', ready: (page) => heading(page, 'Settings') },
   { name: 'profile', path: '/profile-modal', ready: (page) => heading(page, 'Create Account') },
+  {
+    name: 'download',
+    path: '/video-download?videoUrl=%2Fmedia%2Fsample.mp4&title=Sample&type=movie',
+    ready: (page) => page.getByRole('button', { name: 'Download', exact: true }).waitFor(),
+    check: naturalButtons,
+  },
 ];
 
 describe('every screen in every window', () => {

@@ -5,14 +5,20 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { downloadButtonLabel, DownloadStatus } from './download-rules';
 
-type Props = { status: DownloadStatus; onDownload: () => void; onWatchNow: () => void };
+type Props = {
+  status: DownloadStatus;
+  onDownload: () => void;
+  onWatchNow: () => void;
+  /** Side by side at their own width, on a wide window, rather than across the column. */
+  natural?: boolean;
+};
 
 /** Download, busy while a download runs, and Watch Now, which works in every status. */
-export function DownloadControls({ status, onDownload, onWatchNow }: Props) {
+export function DownloadControls({ status, onDownload, onWatchNow, natural = false }: Props) {
   const busy = status === 'downloading';
   const label = downloadButtonLabel(status);
   return (
-    <View style={styles.controls}>
+    <View style={[styles.controls, natural && styles.controlsNatural]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -53,12 +59,15 @@ export function DownloadControls({ status, onDownload, onWatchNow }: Props) {
 
 const styles = StyleSheet.create({
   controls: { gap: spacing.md, paddingHorizontal: spacing.lg },
+  controlsNatural: { flexDirection: 'row', justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
     paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    minWidth: 200,
     borderRadius: radii.md,
   },
   download: { backgroundColor: colors.gold },

@@ -5,16 +5,18 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 type Props = {
   /** The file's size as its address told it; without it the size is not shown at all. */
   size?: string;
+  /** As wide as its rows need, on a wide window, rather than across the column. */
+  natural?: boolean;
 };
 
-export function DownloadInfo({ size }: Props) {
+export function DownloadInfo({ size, natural = false }: Props) {
   const rows = [
     ['Quality:', 'HD (720p)'],
     ['Format:', 'MP4'],
     ...(size === undefined ? [] : [['Size:', size]]),
   ];
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, natural && styles.sectionNatural]}>
       <Text accessibilityRole="header" style={styles.heading}>
         Download Information
       </Text>
@@ -37,6 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     gap: spacing.md,
   },
+  sectionNatural: { alignSelf: 'center', minWidth: 360 },
   heading: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { color: colors.textMuted, fontSize: fontSizes.body },

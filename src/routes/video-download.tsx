@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWindowClass } from '@/layout/available-width';
+import { ContentColumn } from '@/layout/content-column';
 import { colors, spacing } from '@/theme';
 import { DownloadControls } from '@/downloads/download-controls';
 import { DownloadHeader } from '@/downloads/download-header';
@@ -20,15 +22,24 @@ export default function VideoDownloadScreen() {
   const { status, progress, handleDownload } = useSimulatedDownload(videoUrl);
   const handleWatchNow = useWatchNow(videoUrl, title);
   const size = useDownloadSize(videoUrl);
+  // A wide window reads the screen as a column and its controls at their own width.
+  const natural = useWindowClass() === 'wide';
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <DownloadHeader onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <DownloadTitle title={title} kind={kind} />
-        <DownloadStatusView status={status} progress={progress} />
-        <DownloadControls status={status} onDownload={handleDownload} onWatchNow={handleWatchNow} />
-        <DownloadInfo size={size} />
+        <ContentColumn kind="narrow">
+          <DownloadTitle title={title} kind={kind} />
+          <DownloadStatusView status={status} progress={progress} />
+          <DownloadControls
+            status={status}
+            onDownload={handleDownload}
+            onWatchNow={handleWatchNow}
+            natural={natural}
+          />
+          <DownloadInfo size={size} natural={natural} />
+        </ContentColumn>
       </ScrollView>
     </View>
   );
