@@ -84,3 +84,13 @@ export async function pullDown(page: Page, list: string, distance: number) {
 export function nameStartingWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([,\\s]|$)`);
 }
+
+/** Presses a button of the open alert and waits for the alert to go. */
+export async function answerAlert(page: Page, title: string, button: string): Promise<string> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}

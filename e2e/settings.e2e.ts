@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { present } from '../src/testing/present';
 import { baseUrl, closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
-import { bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
+import { answerAlert, bookmarkOf, firstTopTenTitle, nameStartingWith } from './journeys';
 
 const SAMPLE_MP4 = `${baseUrl}/media/sample.mp4`;
 
@@ -10,16 +10,6 @@ afterAll(closeBrowsers);
 
 function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
-
-/** Presses a button of the open alert and waits for the alert to go. */
-async function answerAlert(page: Page, title: string, button: string): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = (await dialog.textContent()) ?? '';
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 /** Adds the first "Top 10" title to the watch list from Home and gives its name. */

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { recentSearchStore, useRecentSearches } from '@/browsing/search/recent-search-store';
 import { SearchBar } from '@/browsing/search/search-bar';
 import { SearchContent } from '@/browsing/search/search-content';
 import {
@@ -15,6 +16,7 @@ import {
 import { SearchTopBar } from '@/browsing/search/search-top-bar';
 import { useDelayedSearch } from '@/browsing/search/use-delayed-search';
 import { useGenreNames } from '@/browsing/search/use-genre-names';
+import { useRememberSearch } from '@/browsing/search/use-remember-search';
 import type { Video } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { ContentColumn } from '@/layout/content-column';
@@ -27,13 +29,22 @@ export default function SearchModal() {
   const kind = searchKindOf(type);
   const genreNames = useGenreNames(kind);
   // The address follows the text searched for, in place, so a reload or a link searches it again.
-  const { query, handleSearch, results, searching, retry } = useDelayedSearch(
-    kind,
-    queryFromParam(q),
-    (text) => router.setParams({ q: text === '' ? undefined : text }),
+  const search = useDelayedSearch(kind, queryFromParam(q), (text) =>
+    router.setParams({ q: text === '' ? undefined : text }),
   );
+  const { query, handleSearch, results, searching } = search;
+  const recent = useRecentSearches(kind);
+  const view = searchView(query, kind, searching, {
+    query: results.query,
+    kind: results.kind,
+    resultCount: results.videos.length,
+    failed: results.failure !== undefined,
+  });
+  // Only a query that found something is worth coming back to.
+  const { remember } = useRememberSearch(kind, view === 'results' ? results.query : undefined);
 
   const open = (video: Video, resultKind: SearchKind) => {
+    remember(results.query);
     const route = resultRoute(video, resultKind);
     if (route) router.push(route);
     else showAlert('Error', 'Invalid video ID');
@@ -49,20 +60,22 @@ export default function SearchModal() {
             placeholder={KIND_TEXTS[kind].placeholder}
             onChangeText={handleSearch}
             onClear={() => handleSearch('')}
+            onSubmit={() => view === 'results' && remember(results.query)}
           />
         </ContentColumn>
         <SearchContent
-          view={searchView(query, kind, searching, {
-            query: results.query,
-            kind: results.kind,
-            resultCount: results.videos.length,
-            failed: results.failure !== undefined,
-          })}
+          view={view}
           kind={kind}
           results={results}
           genreNames={genreNames}
           onOpen={open}
-          onRetry={retry}
+          onRetry={search.retry}
+          onLoadMore={search.loadMore}
+          onRetryMore={search.retryMore}
+          recent={recent}
+          onPickRecent={search.searchNow}
+          onRemoveRecent={(text) => void recentSearchStore.remove(kind, text)}
+          onClearRecent={() => void recentSearchStore.clear(kind)}
         />
       </SafeAreaView>
     </SheetFrame>

@@ -9,12 +9,14 @@ type Props = {
   placeholder: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  /** The keyboard's search key. */
+  onSubmit?: () => void;
 };
 
 const ICON_SIZE = 20;
 
 /** The search field, focused on open, with a clear control while it holds text. */
-export function SearchBar({ query, placeholder, onChangeText, onClear }: Props) {
+export function SearchBar({ query, placeholder, onChangeText, onClear, onSubmit }: Props) {
   return (
     <View style={styles.bar}>
       <Ionicons name="search" size={ICON_SIZE} color={colors.textMuted} />
@@ -29,6 +31,7 @@ export function SearchBar({ query, placeholder, onChangeText, onClear }: Props) 
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
         style={styles.input}
       />
       {query !== '' && (

@@ -8,13 +8,17 @@ import { genreNameMap, toSearchResult, type SearchKind } from './search-rules';
 /** The result records of a search, or what went wrong; an empty list is the catalog's answer. */
 export type SearchOutcome = { videos: Video[]; failure?: undefined } | { failure: string };
 
-/** The result records for a query, sent as typed. */
-export async function searchTitles(query: string, kind: SearchKind): Promise<SearchOutcome> {
+/** The result records of a page of a query, sent as typed. */
+export async function searchTitles(
+  query: string,
+  kind: SearchKind,
+  page = 1,
+): Promise<SearchOutcome> {
   try {
     const outcome =
       kind === 'movies'
-        ? await catalogOutcomes.searchMovies(query)
-        : await catalogOutcomes.searchTVSeries(query);
+        ? await catalogOutcomes.searchMovies(query, page)
+        : await catalogOutcomes.searchTVSeries(query, page);
     if (outcome.kind === 'failed') return { failure: describeFailure(outcome.failure) };
     return { videos: outcome.value.map((item) => toSearchResult(item, kind)) };
   } catch (error) {

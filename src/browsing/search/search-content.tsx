@@ -1,13 +1,23 @@
 import { memo, ReactNode, useCallback } from 'react';
-import { FlatList, ListRenderItem, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItem,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
+import { RetryLine } from '@/components/retry-line';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { colors, fontSizes, layout, spacing } from '@/theme';
 
+import { RecentSearchList } from './recent-search-list';
 import { SearchResultRow } from './search-result-row';
 import {
   KIND_TEXTS,
@@ -26,6 +36,14 @@ type Props = {
   genreNames: ReadonlyMap<number, string>;
   onOpen: (video: Video, kind: SearchKind) => void;
   onRetry: () => void;
+  /** Near the end of the results: the next page, when there is one. */
+  onLoadMore: () => void;
+  onRetryMore: () => void;
+  /** The kind's recent searches, shown while the field is empty. */
+  recent: string[];
+  onPickRecent: (query: string) => void;
+  onRemoveRecent: (query: string) => void;
+  onClearRecent: () => void;
 };
 
 type RowProps = {
@@ -50,10 +68,23 @@ const ResultRow = memo(function ResultRow({ video, kind, genreNames, onOpen }: R
 const keyOf = (video: Video, index: number) => `${index}-${video.uid}`;
 
 /**
- * Exactly one of: the start texts, "Searching...", the failure, "Not Found", or the results, these
- * as a virtualised list.
+ * Exactly one of: the recent searches or the start texts, "Searching...", the failure, "Not
+ * Found", or the results, these as a virtualised list that loads further pages near its end.
  */
-export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry }: Props) {
+export function SearchContent({
+  view,
+  kind,
+  results,
+  genreNames,
+  onOpen,
+  onRetry,
+  onLoadMore,
+  onRetryMore,
+  recent,
+  onPickRecent,
+  onRemoveRecent,
+  onClearRecent,
+}: Props) {
   const open = useStableCallback(onOpen);
   const renderItem = useCallback<ListRenderItem<Video>>(
     ({ item }) => (
@@ -65,6 +96,7 @@ export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry
   if (view === 'results') {
     return (
       <FlatList
+        testID="search-results"
         style={styles.list}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
@@ -76,6 +108,9 @@ export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry
             Top search
           </Text>
         }
+        ListFooterComponent={<MoreResults results={results} onRetryMore={onRetryMore} />}
+        onEndReached={onLoadMore}
+        onEndReachedThreshold={0.5}
       />
     );
   }
@@ -90,7 +125,45 @@ export function SearchContent({ view, kind, results, genreNames, onOpen, onRetry
       </Message>
     );
   }
+  if (view === 'start' && recent.length > 0) {
+    return (
+      <Message>
+        <RecentSearchList
+          queries={recent}
+          onPick={onPickRecent}
+          onRemove={onRemoveRecent}
+          onClear={onClearRecent}
+        />
+      </Message>
+    );
+  }
   return <Message>{messageOf(view, kind)}</Message>;
+}
+
+/** Under the results: the next page on its way, or its failure with Retry. */
+function MoreResults({
+  results,
+  onRetryMore,
+}: {
+  results: SearchResults;
+  onRetryMore: () => void;
+}) {
+  if (results.moreFailure !== undefined) {
+    return (
+      <RetryLine
+        text="Couldn't load more results."
+        reason={results.moreFailure}
+        onRetry={onRetryMore}
+      />
+    );
+  }
+  if (!results.loadingMore) return null;
+  return (
+    <View style={styles.more}>
+      <ActivityIndicator size="small" color={colors.gold} aria-hidden />
+      <Text style={styles.moreText}>Loading more results...</Text>
+    </View>
+  );
 }
 
 function messageOf(view: Exclude<SearchView, 'results' | 'failed'>, kind: SearchKind) {
@@ -130,6 +203,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: spacing.xxl,
   },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+  },
+  moreText: { color: colors.textMuted, fontSize: fontSizes.small },
   heading: {
     color: colors.text,
     fontSize: fontSizes.subtitle,

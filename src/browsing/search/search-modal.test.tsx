@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +9,10 @@ import { catalogOutcomes, getMovieGenres, getTVGenres } from '@/catalog/tmdb';
 import type { TMDBListItem } from '@/catalog/video';
 import SearchModal from '@/routes/search-modal';
 
+import { RECENT_SEARCHES_KEY } from './recent-searches';
+import { recentSearchStore } from './recent-search-store';
 import { SEARCH_DELAY_MS } from './use-delayed-search';
+import { REMEMBER_AFTER_MS } from './use-remember-search';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -79,7 +83,9 @@ const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 let alert: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await recentSearchStore.reload();
   jest.clearAllMocks();
   jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -143,7 +149,7 @@ describe('SearchModal', () => {
     await setup('movies', 'amelie');
     expect(field().props.value).toBe('amelie');
     await wait(500);
-    expect(searchMovies).toHaveBeenCalledWith('amelie');
+    expect(searchMovies).toHaveBeenCalledWith('amelie', 1);
     expect(await screen.findByText('Amélie à Paris')).toBeOnTheScreen();
 
     typeText('paris');
@@ -259,5 +265,69 @@ describe('SearchModal', () => {
     view.unmount();
     await wait(SEARCH_DELAY_MS);
     expect(searchMovies).not.toHaveBeenCalled();
+  });
+
+  describe('recent searches', () => {
+    const storedMovies = async () => {
+      await act(async () => recentSearchStore.settled());
+      const json = await AsyncStorage.getItem(RECENT_SEARCHES_KEY);
+      return json === null ? [] : JSON.parse(json).movies;
+    };
+
+    it('keeps the query whose results stayed on screen, not the letters typed on the way', async () => {
+      await setup('movies');
+      typeText('ame');
+      await wait(SEARCH_DELAY_MS);
+      await wait(REMEMBER_AFTER_MS - 1);
+      typeText('amelie');
+      await wait(SEARCH_DELAY_MS);
+      await wait(REMEMBER_AFTER_MS - 1);
+      expect(await storedMovies()).toEqual([]);
+      await wait(1);
+      expect(await storedMovies()).toEqual(['amelie']);
+    });
+
+    it('keeps the query of a result opened at once, and none that found nothing', async () => {
+      searchMovies.mockResolvedValueOnce(ok([]));
+      await setup('movies');
+      typeText('zzz');
+      await wait(SEARCH_DELAY_MS);
+      await wait(REMEMBER_AFTER_MS);
+      expect(screen.getByText('Not Found')).toBeOnTheScreen();
+      expect(await storedMovies()).toEqual([]);
+
+      typeText('amelie');
+      await wait(SEARCH_DELAY_MS);
+      fireEvent.press(screen.getByRole('button', { name: 'Amélie à Paris' }));
+      expect(await storedMovies()).toEqual(['amelie']);
+    });
+
+    it('offers them while the field is empty: one searches again at once, one goes, all go', async () => {
+      await AsyncStorage.setItem(
+        RECENT_SEARCHES_KEY,
+        JSON.stringify({ movies: ['amelie', 'dune', 'heat'], 'tv-series': ['dark'] }),
+      );
+      await setup('movies');
+      expect(screen.getByRole('header', { name: 'Recent searches' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'dark' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Remove dune from recent searches' }));
+      expect(screen.queryByRole('button', { name: 'dune' })).toBeNull();
+      expect(await storedMovies()).toEqual(['amelie', 'heat']);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'amelie' })));
+      expect(searchMovies).toHaveBeenCalledWith('amelie', 1);
+      expect(field().props.value).toBe('amelie');
+      expect(screen.getByRole('button', { name: 'Amélie à Paris' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+      expect(screen.getByText('Start typing to search')).toBeOnTheScreen();
+      expect(await storedMovies()).toEqual([]);
+      expect(JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHES_KEY)) ?? '{}')).toEqual({
+        movies: [],
+        'tv-series': ['dark'],
+      });
+    });
   });
 });

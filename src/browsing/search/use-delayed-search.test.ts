@@ -58,7 +58,7 @@ describe('useDelayedSearch', () => {
     expect(searchMovies).not.toHaveBeenCalled();
     await wait(1);
     expect(searchMovies).toHaveBeenCalledTimes(1);
-    expect(searchMovies).toHaveBeenCalledWith('dun');
+    expect(searchMovies).toHaveBeenCalledWith('dun', 1);
     expect(titles(hook)).toEqual(['Movie dun']);
   });
 
@@ -84,7 +84,7 @@ describe('useDelayedSearch', () => {
 
     type(hook, '  dune ');
     await wait(SEARCH_DELAY_MS);
-    expect(searchMovies).toHaveBeenCalledWith('  dune ');
+    expect(searchMovies).toHaveBeenCalledWith('  dune ', 1);
   });
 
   it('searches series for the series kind and marks the results as such', async () => {
@@ -92,7 +92,7 @@ describe('useDelayedSearch', () => {
     type(hook, 'tide');
     await wait(SEARCH_DELAY_MS);
     expect(searchMovies).not.toHaveBeenCalled();
-    expect(searchTVSeries).toHaveBeenCalledWith('tide');
+    expect(searchTVSeries).toHaveBeenCalledWith('tide', 1);
     expect(hook.result.current.results.kind).toBe('tv-series');
     expect(nth(hook.result.current.results.videos, 0).collection).toBe('TV Series');
   });
@@ -118,14 +118,18 @@ describe('useDelayedSearch', () => {
     expect(titles(hook)).toEqual([]);
 
     await act(async () => hook.result.current.retry());
-    expect(searchMovies.mock.calls).toEqual([['dune'], ['dune']]);
+    expect(searchMovies.mock.calls).toEqual([
+      ['dune', 1],
+      ['dune', 1],
+    ]);
     expect(hook.result.current.results.failure).toBeUndefined();
     expect(titles(hook)).toEqual(['Movie dune']);
 
     searchMovies.mockResolvedValueOnce(ok([]));
     type(hook, 'zzz');
     await wait(SEARCH_DELAY_MS);
-    expect(hook.result.current.results).toEqual({ query: 'zzz', kind: 'movies', videos: [] });
+    expect(hook.result.current.results).toMatchObject({ query: 'zzz', kind: 'movies', videos: [] });
+    expect(hook.result.current.results.hasMore).toBe(false);
   });
 
   it('keeps the results through the wait after clearing, then empties them', async () => {
@@ -190,5 +194,86 @@ describe('useDelayedSearch', () => {
     expect(jest.getTimerCount()).toBe(0);
     await wait(SEARCH_DELAY_MS);
     expect(searchMovies).not.toHaveBeenCalled();
+  });
+
+  describe('further pages', () => {
+    const fullPage = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => item(from + i, `Title ${from + i}`));
+
+    async function searchFull(hook: Hook, text = 'dune') {
+      searchMovies.mockImplementation(async (_query, page = 1) =>
+        ok(page === 1 ? fullPage(1) : fullPage(page * 100)),
+      );
+      type(hook, text);
+      await wait(SEARCH_DELAY_MS);
+    }
+
+    it('asks for the next page after a full one and adds it, and none after a short one', async () => {
+      const hook = setup();
+      await searchFull(hook);
+      expect(hook.result.current.results.hasMore).toBe(true);
+      searchMovies.mockResolvedValueOnce(ok([item(201, 'Last'), item(1, 'Title 1')]));
+      await act(async () => hook.result.current.loadMore());
+      expect(searchMovies).toHaveBeenLastCalledWith('dune', 2);
+      // The title repeated from page 1 is not listed twice.
+      expect(titles(hook)).toHaveLength(21);
+      expect(titles(hook).at(-1)).toBe('Last');
+      expect(hook.result.current.results.hasMore).toBe(false);
+      await act(async () => hook.result.current.loadMore());
+      expect(searchMovies).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks for no page while one is on its way', async () => {
+      const hook = setup();
+      await searchFull(hook);
+      const reply = deferred<ListOutcome<TMDBListItem>>();
+      searchMovies.mockReturnValueOnce(reply.promise);
+      act(() => hook.result.current.loadMore());
+      act(() => hook.result.current.loadMore());
+      expect(hook.result.current.results.loadingMore).toBe(true);
+      await act(async () => reply.resolve(ok(fullPage(300))));
+      expect(searchMovies).toHaveBeenCalledTimes(2);
+      expect(titles(hook)).toHaveLength(40);
+    });
+
+    it('keeps the results after a further page fails, and pages again only on a retry', async () => {
+      const hook = setup();
+      await searchFull(hook);
+      searchMovies.mockResolvedValueOnce(failed({ kind: 'network' }));
+      await act(async () => hook.result.current.loadMore());
+      expect(hook.result.current.results.moreFailure).toBe(
+        "Couldn't reach the catalog. Check your internet connection.",
+      );
+      expect(titles(hook)).toHaveLength(20);
+      await act(async () => hook.result.current.loadMore());
+      expect(searchMovies).toHaveBeenCalledTimes(2);
+      await act(async () => hook.result.current.retryMore());
+      expect(searchMovies).toHaveBeenLastCalledWith('dune', 2);
+      expect(hook.result.current.results.moreFailure).toBeUndefined();
+      expect(titles(hook)).toHaveLength(40);
+    });
+
+    it("drops an earlier text's page that arrives after a newer text was searched", async () => {
+      const hook = setup();
+      await searchFull(hook, 'du');
+      const late = deferred<ListOutcome<TMDBListItem>>();
+      searchMovies.mockReturnValueOnce(late.promise);
+      act(() => hook.result.current.loadMore());
+      type(hook, 'dune');
+      await wait(SEARCH_DELAY_MS);
+      await act(async () => late.resolve(ok([item(999, 'Dust')])));
+      expect(hook.result.current.results.query).toBe('dune');
+      expect(titles(hook)).not.toContain('Dust');
+      expect(titles(hook)).toHaveLength(20);
+    });
+  });
+
+  it('searches a chosen text at once, and not again when the wait ends', async () => {
+    const hook = setup();
+    await act(async () => hook.result.current.searchNow('amelie'));
+    expect(hook.result.current.query).toBe('amelie');
+    expect(titles(hook)).toEqual(['Movie amelie']);
+    await wait(SEARCH_DELAY_MS);
+    expect(searchMovies).toHaveBeenCalledTimes(1);
   });
 });
