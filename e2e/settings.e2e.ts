@@ -79,6 +79,77 @@ describe('Settings', () => {
     expectNoPageErrors(page);
   });
 
+  it('exports the library to a file that a fresh browser imports, and refuses a bad file', async () => {
+    const { page } = await openPage('/');
+    const title = await addFirstTopTitle(page);
+    const progress = [
+      { kind: 'movie', tmdbId: 1020, title: 'Resumed', position: 60, duration: 180, updatedAt: 1 },
+    ];
+    await page.evaluate((entries) => {
+      window.localStorage.setItem('@playback_progress', JSON.stringify(entries));
+    }, progress);
+    await page.goto(new URL('/settings', baseUrl).toString());
+    await page.getByRole('switch', { name: 'HD Quality' }).click();
+    await page.getByRole('switch', { name: 'HD Quality', checked: false }).waitFor();
+    await saveShot(page, 'settings-library-rows');
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: nameStartingWith('Export library') }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toMatch(/^vistavo-library-\d{4}-\d{2}-\d{2}\.json$/);
+    const exported = page.getByRole('alertdialog', { name: 'Library exported' });
+    await exported.waitFor();
+    await saveShot(page, 'settings-library-exported');
+    expect(await answerAlert(page, 'Library exported', 'OK')).toContain(
+      'with 1 title and 1 progress entry.',
+    );
+    const file = await download.path();
+
+    // Another browser profile: nothing of the first one's storage.
+    const fresh = (await openPage('/settings')).page;
+    await fresh.getByRole('switch', { name: 'HD Quality' }).waitFor();
+    const chooser = fresh.waitForEvent('filechooser');
+    await fresh.getByRole('button', { name: nameStartingWith('Import library') }).click();
+    await (await chooser).setFiles(file);
+    await fresh.getByRole('alertdialog', { name: 'Library imported' }).waitFor();
+    await saveShot(fresh, 'settings-library-imported');
+    expect(await answerAlert(fresh, 'Library imported', 'OK')).toContain(
+      'Imported 1 title, 1 progress entry, 3 settings.',
+    );
+    await fresh.getByRole('switch', { name: 'HD Quality', checked: false }).waitFor();
+    await fresh.getByRole('tab', { name: 'Watch List' }).click();
+    await fresh
+      .getByRole('button', { name: nameStartingWith(title) })
+      .first()
+      .waitFor();
+
+    // The same file again adds nothing; a file that is no export changes nothing.
+    await fresh.getByRole('tab', { name: 'Settings' }).click();
+    const again = fresh.waitForEvent('filechooser');
+    await fresh.getByRole('button', { name: nameStartingWith('Import library') }).click();
+    await (await again).setFiles(file);
+    expect(await answerAlert(fresh, 'Library imported', 'OK')).toContain('Nothing new to import');
+    const before = await storedValue(fresh, '@watchlist_videos');
+    await fresh.setViewportSize({ width: 1280, height: 800 });
+    const bad = fresh.waitForEvent('filechooser');
+    await fresh.getByRole('button', { name: nameStartingWith('Import library') }).click();
+    await (
+      await bad
+    ).setFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"a":1}'),
+    });
+    await fresh.getByRole('alertdialog', { name: 'Error' }).waitFor();
+    await saveShot(fresh, 'settings-library-refused-wide');
+    expect(await answerAlert(fresh, 'Error', 'OK')).toContain(
+      'This file is not a Vistavo library export.',
+    );
+    expect(await storedValue(fresh, '@watchlist_videos')).toBe(before);
+    expectNoPageErrors(page);
+    expectNoPageErrors(fresh);
+  });
+
   it('shows the About and Privacy Policy texts', async () => {
     const { page } = await openPage('/settings');
     await page.getByRole('button', { name: nameStartingWith('About') }).click();

@@ -332,3 +332,25 @@ export function toggleWatchlist(
     oldCollections: found.collections,
   };
 }
+
+/** A title by its catalog id; a record without one (a custom video) by its `uid`. */
+const titleOf = (video: Video): number | string => video.tmdbId ?? `uid:${video.uid}`;
+
+/**
+ * The records from another device that are not here yet: a title in the watch list here stays as
+ * it is, and a title comes once however often the records list it.
+ */
+export function videosToImport(here: readonly Video[], incoming: readonly Video[]): Video[] {
+  const held = new Set(here.map(titleOf));
+  const listed = new Set(watchlistVideos(here).map(titleOf));
+  const added: Video[] = [];
+  for (const video of incoming) {
+    const title = titleOf(video);
+    const isListed = isInCollection(video, WATCH_LIST);
+    if (isListed ? listed.has(title) : held.has(title)) continue;
+    added.push(video);
+    held.add(title);
+    if (isListed) listed.add(title);
+  }
+  return added;
+}

@@ -278,3 +278,30 @@ describe('a stored list that cannot be read at start', () => {
     getItem.mockImplementation(read);
   });
 });
+
+describe('records from another device', () => {
+  const listedMovie = (id: number): Video => ({
+    ...movie(id),
+    collections: ['Movies', WATCH_LIST],
+  });
+
+  it('adds the titles not here once, leaves those here, and stores them with their names', async () => {
+    const [store] = twoTabs();
+    await started(store);
+    store.operations.toggleWatchlist(movie(1002));
+    await settle();
+    const here = present(
+      store.getState().videos.find((video) => video.tmdbId === 1002),
+      'the listed title',
+    );
+
+    const incoming = [listedMovie(1002), listedMovie(1003), listedMovie(1003)];
+    expect(store.operations.importVideos(incoming, ['Mine'])).toBe(1);
+    await settle();
+    expect(await storedIds()).toEqual([1002, 1003]);
+    expect(store.getState().videos.find((video) => video.tmdbId === 1002)).toBe(here);
+    const names = JSON.parse((await AsyncStorage.getItem(COLLECTIONS_KEY)) ?? '[]');
+    expect(names).toContain('Mine');
+    expect(store.operations.importVideos(incoming, ['Mine'])).toBe(0);
+  });
+});

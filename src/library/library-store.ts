@@ -29,6 +29,7 @@ import {
   storedVideos,
   takeOutOfWatchlist,
   toggleWatchlist,
+  videosToImport,
   withCollection,
 } from './library-rules';
 import {
@@ -79,6 +80,11 @@ export type LibraryOperations = {
   getPlaylistVideos(playlistId: string): Video[];
   deletePlaylist(playlistId: string): void;
   deleteVideo(uid: string): void;
+  /**
+   * Adds records from another device that are not here yet, and their names; returns how many
+   * records it added.
+   */
+  importVideos(videos: readonly Video[], names: readonly string[]): number;
 };
 
 export type LibraryStore = {
@@ -88,6 +94,8 @@ export type LibraryStore = {
   start(): Promise<void>;
   /** Ends the retry timers. */
   stop(): void;
+  /** The records the device keeps: the watch list and the videos filed under the user's names. */
+  getStoredVideos(): Video[];
   operations: LibraryOperations;
 };
 
@@ -722,6 +730,20 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       );
     },
 
+    importVideos(videos, names) {
+      const added = videosToImport(state.videos, videos);
+      const newNames = names.filter((name) => !state.collections.includes(name));
+      if (added.length === 0 && newNames.length === 0) return 0;
+      // Kept on the device whatever collection they are filed under, as records read from it are.
+      for (const video of added) if (!isInCollection(video, WATCH_LIST)) readUids.add(video.uid);
+      const allNames = [...names, ...added.flatMap(collectionNamesOf)];
+      change(touches(allNames), (list) => ({
+        videos: [...list.videos, ...videosToImport(list.videos, added)],
+        collections: allNames.reduce(withCollection, list.collections),
+      }));
+      return added.length;
+    },
+
     deleteVideo(uid) {
       if (!state.videos.some((video) => video.uid === uid)) return;
       const tmdbId = tmdbIdOf(uid);
@@ -738,6 +760,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
 
   return {
     getState: () => state,
+    getStoredVideos: () => storedVideos(state.videos, readUids),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

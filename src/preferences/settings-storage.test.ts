@@ -4,6 +4,7 @@ import { log } from '@/log';
 
 import {
   cacheItems,
+  importSettings,
   clearCache,
   clearCacheAlert,
   ClearCacheResult,
@@ -212,5 +213,16 @@ describe('clearCacheAlert', () => {
     [{ kind: 'failed' }, 'Error', 'Failed to clear cache. Please try again.'],
   ])('for %j is "%s"', (result, title, message) => {
     expect(clearCacheAlert(result)).toEqual({ title, message });
+  });
+});
+
+describe('importSettings', () => {
+  it('stores the flags this device has none of, and keeps the ones it has', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('@settings_autoplay', 'true');
+    expect(await importSettings({ autoPlay: false, hdQuality: false })).toBe(1);
+    expect(await AsyncStorage.getItem('@settings_autoplay')).toBe('true');
+    expect(await AsyncStorage.getItem('@settings_hd_quality')).toBe('false');
+    expect(await AsyncStorage.getItem('@settings_notifications')).toBeNull();
   });
 });

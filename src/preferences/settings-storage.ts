@@ -13,7 +13,7 @@ export const PREFERENCE_KEYS: Readonly<Record<PreferenceName, string>> = {
   hdQuality: '@settings_hd_quality',
 };
 
-const PREFERENCE_NAMES = Object.keys(PREFERENCE_KEYS) as PreferenceName[];
+export const PREFERENCE_NAMES = Object.keys(PREFERENCE_KEYS) as PreferenceName[];
 
 /** Every preference is on until the user turns it off. */
 export const DEFAULT_PREFERENCES: Readonly<Preferences> = {
@@ -86,6 +86,26 @@ export async function saveSetting(name: PreferenceName, value: boolean): Promise
   } catch (error) {
     log.error('Error saving setting:', error);
   }
+}
+
+/**
+ * Stores the flags another device had where this one has none stored yet: a choice made here stays.
+ * Returns how many it stored; never throws.
+ */
+export async function importSettings(settings: Partial<Preferences>): Promise<number> {
+  let stored = 0;
+  for (const name of PREFERENCE_NAMES) {
+    const value = settings[name];
+    if (value === undefined) continue;
+    try {
+      if ((await AsyncStorage.getItem(PREFERENCE_KEYS[name])) !== null) continue;
+      await AsyncStorage.setItem(PREFERENCE_KEYS[name], JSON.stringify(value));
+      stored += 1;
+    } catch (error) {
+      log.error('Error saving setting:', error);
+    }
+  }
+  return stored;
 }
 
 export type ClearCacheResult =

@@ -87,7 +87,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('SettingsScreen', () => {
-  it('shows the title alone, the sections in order, and only the three actions as buttons', async () => {
+  it('shows the title alone, the sections in order, and only the actions as buttons', async () => {
     await setup();
     expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
@@ -96,11 +96,14 @@ describe('SettingsScreen', () => {
       'Playback',
       'Notifications',
       'Storage',
+      'Library',
       'About',
     ]);
     // Each action is named by its title and the line under it.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Clear Cache, Free up storage space',
+      'Export library, Save your watch list, progress and settings to a file',
+      'Import library, Add the titles and progress of an exported file',
       'About, Learn more about Vistavo',
       'Privacy Policy, How we handle your data',
     ]);
@@ -183,13 +186,15 @@ describe('SettingsScreen', () => {
   });
 
   it('shows a flag another tab changed, and stops watching when it closes', async () => {
+    // The app's progress store, which the library export reads, watches for as long as the app runs.
+    const appWide = watcherCount();
     await setup();
     expect(switchOf('HD Quality')).toHaveProp('value', true);
     await AsyncStorage.setItem('@settings_hd_quality', 'false');
     await act(async () => anotherTabWrote('@settings_hd_quality'));
     expect(switchOf('HD Quality')).toHaveProp('value', false);
     screen.unmount();
-    expect(watcherCount()).toBe(0);
+    expect(watcherCount()).toBe(appWide);
   });
 
   describe('Clear Cache', () => {

@@ -22,6 +22,8 @@ export type SettingsState = {
   handleHdQualityToggle: (value: boolean) => void;
   handleNotificationsToggle: (value: boolean) => void;
   handleClearCache: () => void;
+  handleExportLibrary: () => void;
+  handleImportLibrary: () => void;
   handleAbout: () => void;
   handlePrivacy: () => void;
 };
@@ -73,6 +75,25 @@ export function settingsSections(settings: SettingsState): SettingsSectionData[]
           icon: 'trash-outline',
           type: 'action',
           onPress: settings.handleClearCache,
+        },
+      ],
+    },
+    {
+      title: 'Library',
+      items: [
+        {
+          title: 'Export library',
+          subtitle: 'Save your watch list, progress and settings to a file',
+          icon: 'share-outline',
+          type: 'action',
+          onPress: settings.handleExportLibrary,
+        },
+        {
+          title: 'Import library',
+          subtitle: 'Add the titles and progress of an exported file',
+          icon: 'download-outline',
+          type: 'action',
+          onPress: settings.handleImportLibrary,
         },
       ],
     },

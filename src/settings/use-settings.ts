@@ -6,6 +6,7 @@ import { PROGRESS_KEY } from '@/playback/progress/progress-storage';
 import { SUBTITLE_PREFERENCES_KEY } from '@/playback/subtitles/subtitle-preferences';
 
 import { getAppVersion } from './app-version';
+import { useLibraryTransfer } from './use-library-transfer';
 import type { SettingsState } from './settings-sections';
 import {
   clearCache,
@@ -38,6 +39,10 @@ export function useSettings(): SettingsState {
   // A switch moved before the stored flags arrive keeps the user's choice, which is also stored.
   const moved = useRef(new Set<PreferenceName>());
 
+  // An import stores only flags this device had none of, so it shows them as a later choice.
+  const reload = useRef<() => void>(() => {});
+  const transfer = useLibraryTransfer(() => reload.current());
+
   useEffect(() => {
     let open = true;
     // `later`: another tab changed a flag after this one; its choice is the newest.
@@ -53,6 +58,7 @@ export function useSettings(): SettingsState {
         });
       });
     apply(false);
+    reload.current = () => apply(true);
     const stopWatching = onStoredChange((key) => {
       if (key === null || Object.values(PREFERENCE_KEYS).includes(key)) apply(true);
     });
@@ -91,6 +97,7 @@ export function useSettings(): SettingsState {
     handleHdQualityToggle: (value) => toggle('hdQuality', value),
     handleNotificationsToggle: (value) => toggle('notifications', value),
     handleClearCache,
+    ...transfer,
     handleAbout: () => showAlert('About Vistavo', aboutText(appVersion), [{ text: 'OK' }]),
     handlePrivacy: () => showAlert('Privacy Policy', PRIVACY_TEXT, [{ text: 'OK' }]),
   };

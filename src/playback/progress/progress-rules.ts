@@ -213,3 +213,26 @@ export function continueEpisode(
   }
   return nextEpisode(seasons, newest.season, newest.episode);
 }
+
+/**
+ * Progress from another device where this one has none for the title, or an older one. Its entries
+ * go below this device's own in the order of recording, whose numbers count only this device's.
+ */
+export function mergeProgress(
+  here: readonly ProgressEntry[],
+  incoming: readonly ProgressEntry[],
+): { entries: ProgressEntry[]; taken: number } {
+  const byKey = new Map(here.map((entry) => [progressKey(entry), entry]));
+  const taken = new Set<ProgressEntry>();
+  for (const entry of incoming) {
+    const key = progressKey(entry);
+    const current = byKey.get(key);
+    if (current && current.updatedAt >= entry.updatedAt) continue;
+    const { sequence: _sequence, ...rest } = entry;
+    void _sequence;
+    byKey.set(key, rest);
+    taken.add(rest);
+  }
+  const entries = [...byKey.values()].sort(newestFirst).slice(0, MAX_ENTRIES);
+  return { entries, taken: entries.filter((entry) => taken.has(entry)).length };
+}

@@ -18,7 +18,7 @@ const optionalText = (value: unknown) => (typeof value === 'string' ? value : un
  * One stored entry, or undefined when it is not one the app can use. A time of recording after
  * `now` (a clock that was ahead, or has been set back since) is read as now.
  */
-function decodeEntry(value: unknown, now: number): ProgressEntry | undefined {
+export function decodeProgressEntry(value: unknown, now: number): ProgressEntry | undefined {
   if (!isObject(value)) return undefined;
   const { kind, tmdbId, season, episode, title, position, duration, updatedAt } = value;
   if (!isCount(tmdbId) || typeof title !== 'string' || !isTime(position)) return undefined;
@@ -62,7 +62,7 @@ export function decodeStoredProgress(
   const entries: ProgressEntry[] = [];
   const kept: unknown[] = [];
   for (const item of value) {
-    const entry = decodeEntry(item, now);
+    const entry = decodeProgressEntry(item, now);
     if (entry) entries.push(entry);
     else kept.push(item);
   }

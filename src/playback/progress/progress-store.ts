@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { onStoredChange } from '@/device-storage/storage-watch';
 
-import { progressKey, recordProgress, type ProgressEntry } from './progress-rules';
+import { mergeProgress, progressKey, recordProgress, type ProgressEntry } from './progress-rules';
 import {
   PROGRESS_KEY,
   backUpStoredProgress,
@@ -102,6 +102,12 @@ export function createProgressStore(
     load,
     record: (entry: ProgressEntry) => change((list) => recordProgress(list, entry)),
     remove: (key: string) => change((list) => list.filter((entry) => progressKey(entry) !== key)),
+    /** Takes in another device's entries where they are newer; returns how many it took. */
+    importEntries(incoming: readonly ProgressEntry[]): number {
+      const { taken } = mergeProgress(entries, incoming);
+      if (taken > 0) void change((list) => mergeProgress(list, incoming).entries);
+      return taken;
+    },
     /** After Clear Cache removed the stored entries: memory forgets them too. */
     forget() {
       unsaved = [];

@@ -9,7 +9,16 @@ export type PickedFile = { name: string; bytes: Uint8Array };
 const ANY_FILE = '*/*';
 
 /** Lets the user choose a subtitle file with the system's document picker; undefined if cancelled. */
-export async function pickSubtitleFile(): Promise<PickedFile | undefined> {
+export function pickSubtitleFile(): Promise<PickedFile | undefined> {
+  return pickFile();
+}
+
+/**
+ * Lets the user choose any file with the system's document picker; undefined if cancelled. The
+ * browser's dialog offers the kinds `accept` names; a phone offers every file.
+ */
+export async function pickFile(accept?: string): Promise<PickedFile | undefined> {
+  void accept;
   const result = await getDocumentAsync({ type: ANY_FILE, copyToCacheDirectory: true });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;

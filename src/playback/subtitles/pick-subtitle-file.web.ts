@@ -9,10 +9,15 @@ const ACCEPT = '.srt,.vtt,text/vtt,application/x-subrip';
  * dialog is cancelled. The input lives in the page only while the dialog is open.
  */
 export function pickSubtitleFile(): Promise<PickedFile | undefined> {
+  return pickFile(ACCEPT);
+}
+
+/** Lets the user choose a file of the kinds `accept` names with the browser's file dialog. */
+export function pickFile(accept: string): Promise<PickedFile | undefined> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = ACCEPT;
+    input.accept = accept;
     input.hidden = true;
     // The dialog hands the focus to the input; it goes back to the control that opened it.
     const opener = document.activeElement;
