@@ -234,6 +234,33 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'filter panel',
+    path: '/movies?genres=28&sort=rating',
+    ready: async (page) => {
+      await page.getByRole('button', { name: /^Filter( \d+)?$/ }).click();
+      await page.getByRole('checkbox', { name: 'Action', checked: true }).waitFor();
+    },
+  },
+  {
+    name: 'filtered grid with its chips',
+    path: '/tv-series?decade=2010s&rating=7',
+    ready: (page) => page.getByRole('button', { name: 'Remove Rated 7+' }).waitFor(),
+  },
+  {
+    name: 'search with recent searches',
+    path: '/search-modal?type=movies',
+    ready: async (page) => {
+      await page.evaluate(() =>
+        window.localStorage.setItem(
+          '@recent_searches',
+          JSON.stringify({ movies: ['amelie', 'salt'], 'tv-series': [] }),
+        ),
+      );
+      await page.reload();
+      await page.getByRole('heading', { name: 'Recent searches' }).waitFor();
+    },
+  },
+  {
     name: 'profile form',
     path: '/profile-modal',
     ready: (page) => page.getByLabel('Email').waitFor(),

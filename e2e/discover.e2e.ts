@@ -39,7 +39,7 @@ describe('filtering the Movies grid', () => {
     const sent = followDiscover(page);
     await waitForGrid(page);
 
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('button', { name: /^Filter( \d+)?$/ }).click();
     const panel = page.getByRole('dialog', { name: 'Filter' });
     await panel.getByRole('checkbox', { name: 'Action' }).click();
     await panel.getByRole('checkbox', { name: 'Adventure' }).click();
@@ -109,7 +109,7 @@ describe('filtering the Movies grid', () => {
   it('leaves the grid as it was when the panel is closed with Escape, and says when nothing matches', async () => {
     const { page } = await openPage('/movies?category=popular&lang=ko');
     await page.getByText('No movies match these filters').waitFor();
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('button', { name: /^Filter( \d+)?$/ }).click();
     const panel = page.getByRole('dialog', { name: 'Filter' });
     await panel.getByRole('radio', { name: '2000s' }).click();
     await page.keyboard.press('Escape');
@@ -117,7 +117,7 @@ describe('filtering the Movies grid', () => {
     expect(pathOf(page)).toBe('/movies?category=popular&lang=ko');
     // The focus is back on the control that opened the panel.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'Filter',
+      'Filter 1',
     );
     await page.getByRole('button', { name: 'Clear filters' }).click();
     await page.getByRole('tab', { name: 'Popular', selected: true }).waitFor();
@@ -128,7 +128,7 @@ describe('filtering the Movies grid', () => {
   it('opens as a dialog on a wide window', async () => {
     const { page } = await openPage('/movies', { viewport: { width: 1280, height: 800 } });
     await waitForGrid(page);
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('button', { name: /^Filter( \d+)?$/ }).click();
     const box = await page.getByRole('dialog', { name: 'Filter' }).boundingBox();
     expect(box && box.width < 1280 && box.y > 0).toBe(true);
     await saveShot(page, 'discover-panel-wide');

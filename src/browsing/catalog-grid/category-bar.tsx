@@ -87,7 +87,7 @@ export function CategoryBar({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Filter"
+            accessibilityLabel={filterCount > 0 ? `Filter ${filterCount}` : 'Filter'}
             aria-haspopup="dialog"
             accessibilityHint={
               filterCount > 0
@@ -102,7 +102,9 @@ export function CategoryBar({
             ]}
           >
             <Text style={[styles.filterText, filterCount > 0 && styles.filterOn]}>
-              {filterCount > 0 ? `Filter · ${filterCount}` : 'Filter'}
+              Filter
+              {/* In the same text, so that the name read out is the text shown. */}
+              {filterCount > 0 && <Text style={styles.filterCount}>{` ${filterCount}`}</Text>}
             </Text>
             <Ionicons
               name="chevron-down"
@@ -146,4 +148,5 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.xs },
   filterText: { color: colors.text, fontSize: fontSizes.small },
   filterOn: { color: colors.gold, fontWeight: '600' },
+  filterCount: { color: colors.gold, fontWeight: '700' },
 });

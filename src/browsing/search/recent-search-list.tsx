@@ -21,7 +21,7 @@ export function RecentSearchList({ queries, onPick, onRemove, onClear }: Props) 
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear recent searches"
+          accessibilityLabel="Clear all recent searches"
           onPress={onClear}
           hitSlop={spacing.sm}
           style={({ pressed }) => pressed && styles.pressed}

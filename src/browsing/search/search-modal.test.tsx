@@ -321,7 +321,7 @@ describe('SearchModal', () => {
       expect(screen.getByRole('button', { name: 'Amélie à Paris' })).toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Clear all recent searches' }));
       expect(screen.getByText('Start typing to search')).toBeOnTheScreen();
       expect(await storedMovies()).toEqual([]);
       expect(JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHES_KEY)) ?? '{}')).toEqual({
