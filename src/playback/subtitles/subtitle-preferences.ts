@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { log } from '@/log';
+import { loadStoredRecord, saveStoredRecord } from '@/preferences/stored-record';
 
 export const SUBTITLE_SIZES = ['small', 'medium', 'large'] as const;
 export const SUBTITLE_BACKGROUNDS = ['none', 'translucent', 'solid'] as const;
@@ -62,30 +60,22 @@ export function decodeSubtitlePreferences(json: string): SubtitlePreferences {
   };
 }
 
+const RECORD = {
+  key: SUBTITLE_PREFERENCES_KEY,
+  defaults: DEFAULT_SUBTITLE_PREFERENCES,
+  decode: decodeSubtitlePreferences,
+  name: 'subtitle preferences',
+};
+
 /** The stored look, or the defaults when none is stored or it cannot be read; never throws. */
-export async function loadSubtitlePreferences(): Promise<SubtitlePreferences> {
-  try {
-    const json = await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY);
-    return json === null ? { ...DEFAULT_SUBTITLE_PREFERENCES } : decodeSubtitlePreferences(json);
-  } catch (error) {
-    log.error('Error loading subtitle preferences:', error);
-    return { ...DEFAULT_SUBTITLE_PREFERENCES };
-  }
-}
+export const loadSubtitlePreferences = (): Promise<SubtitlePreferences> => loadStoredRecord(RECORD);
 
 /**
  * Stores a choice over what is stored now, so that another tab's choice of the other field stays.
  * Never throws: a failed write is logged and the choice still holds until the app closes.
  */
-export async function saveSubtitlePreferences(change: Partial<SubtitlePreferences>): Promise<void> {
-  try {
-    const json = await AsyncStorage.getItem(SUBTITLE_PREFERENCES_KEY);
-    const stored = json === null ? DEFAULT_SUBTITLE_PREFERENCES : decodeSubtitlePreferences(json);
-    await AsyncStorage.setItem(SUBTITLE_PREFERENCES_KEY, JSON.stringify({ ...stored, ...change }));
-  } catch (error) {
-    log.error('Error saving subtitle preferences:', error);
-  }
-}
+export const saveSubtitlePreferences = (change: Partial<SubtitlePreferences>): Promise<void> =>
+  saveStoredRecord(RECORD, change);
 
 /** The delay's range and step, in seconds; a positive delay shows each cue later. */
 export const SUBTITLE_DELAY = { min: -10, max: 10, step: 0.5 } as const;
