@@ -23,6 +23,7 @@
 //   preroll                   an advertising block with a preroll ahead of the film's sources
 //   upper-case                the master as ".../HLS-MASTER.M3U8"
 //   undecodable               an H.265 file: sound most browsers play, a picture they cannot
+//   dubbed                    an HLS master whose sound comes in English and Spanish renditions
 // Which id gets which: EMBED_VARIANTS (ids of catalog.SPECIAL_EMBED_* and STREAM_SHAPES),
 // otherwise even ids are "direct" and odd ids "iframe". "?variant=NAME" on an embed page overrides
 // the choice.
@@ -50,6 +51,7 @@ export const VARIANT_NAMES = [
   'preroll',
   'upper-case',
   'undecodable',
+  'dubbed',
 ] as const;
 export type Variant = (typeof VARIANT_NAMES)[number];
 // The variants a special id gets, in the order of catalog.SPECIAL_EMBED_*.
@@ -67,6 +69,7 @@ export const STREAM_SHAPES: Readonly<Record<number, Variant>> = {
   1086: 'preroll',
   1087: 'upper-case',
   1088: 'undecodable',
+  1089: 'dubbed',
 };
 
 // Movies that play the three-minute clip, long enough to stop and resume in.
@@ -182,6 +185,8 @@ function embedPage(target: Target, variant: Variant, origin: string, hostPart: s
       );
     case 'webm':
       return html(200, page(title, playerSetup([`file: '${origin}/media/sample.webm'`])));
+    case 'dubbed':
+      return html(200, page(title, playerSetup([`file: '${origin}/media/dub-master.m3u8'`])));
     case 'relative':
       return html(200, page(title, playerSetup(["file: '/media/hls-master.m3u8'"])));
     case 'protocol-relative':

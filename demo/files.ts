@@ -61,6 +61,19 @@ const MEDIA_FILES = [
     `hls-${height}-init.mp4`,
     ...[0, 1, 2, 3].map((segment) => `hls-${height}-${segment}.m4s`),
   ]),
+  'dub-master.m3u8',
+  // The sound has a fifth segment: the few samples past the picture's end.
+  ...(
+    [
+      ['video', 4],
+      ['en', 5],
+      ['es', 5],
+    ] as const
+  ).flatMap(([rendition, segments]) => [
+    `dub-${rendition}.m3u8`,
+    `dub-${rendition}-init.mp4`,
+    ...Array.from({ length: segments }, (_, segment) => `dub-${rendition}-${segment}.m4s`),
+  ]),
 ];
 
 /** Parses a single "bytes=" range against a file size; undefined: serve it all. */

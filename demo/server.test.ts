@@ -518,6 +518,19 @@ describe('embed provider', () => {
         }
       }
     },
+    dubbed: async (page) => {
+      const { res } = await streamOf(page, /\/media\/dub-master\.m3u8$/);
+      const sound = [...res.text.matchAll(/TYPE=AUDIO,.*LANGUAGE="(\w+)".*URI="([^"]+)"/g)];
+      expect(sound.map(([, language]) => language)).toEqual(['en', 'es']);
+      for (const playlist of [...sound.map(([, , uri]) => uri), 'dub-video.m3u8']) {
+        const served = await request(`http://${providerHost}/media/${playlist}`);
+        const segments = served.text.split('\n').filter((line) => line.endsWith('.m4s'));
+        expect(segments.length).toBeGreaterThan(0);
+        for (const segment of segments) {
+          expect((await request(`http://${providerHost}/media/${segment}`)).status).toBe(200);
+        }
+      }
+    },
     webm: async (page) => {
       const { res } = await streamOf(page, /\/media\/sample\.webm$/);
       expect(res.headers['content-type']).toBe('video/webm');

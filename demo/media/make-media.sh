@@ -70,3 +70,30 @@ ffmpeg -y -hide_banner -loglevel error \
   -f lavfi -i "sine=frequency=220:sample_rate=22050:duration=20" -filter:a "volume=0.1" \
   -c:v libx265 -x265-params log-level=error -crf 40 -tag:v hvc1 -pix_fmt yuv420p \
   -c:a aac -b:a 16k -ac 1 $common -shortest -movflags +faststart undecodable.mp4
+
+# HLS with two audio renditions, as films with a dubbed track are published: a video-only 360p
+# rendition and English and Spanish sound (told apart by their tones) in an audio group.
+ffmpeg -y -hide_banner -loglevel error \
+  -f lavfi -i "testsrc=size=640x360:rate=10:duration=8" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 34 -g 20 \
+  -an $common \
+  -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 \
+  -hls_fmp4_init_filename "dub-video-init.mp4" -hls_segment_filename "dub-video-%d.m4s" "dub-video.m3u8"
+# dub_audio LANGUAGE TONE_HZ
+dub_audio() {
+  ffmpeg -y -hide_banner -loglevel error \
+    -f lavfi -i "sine=frequency=$2:sample_rate=44100:duration=8" -filter:a "volume=0.2" \
+    -c:a aac -b:a 32k -ac 1 $common \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename "dub-$1-init.mp4" -hls_segment_filename "dub-$1-%d.m4s" "dub-$1.m3u8"
+}
+dub_audio en 440
+dub_audio es 660
+cat > dub-master.m3u8 <<'PLAYLIST'
+#EXTM3U
+#EXT-X-VERSION:7
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="sound",LANGUAGE="en",NAME="English",DEFAULT=YES,AUTOSELECT=YES,URI="dub-en.m3u8"
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="sound",LANGUAGE="es",NAME="Español",DEFAULT=NO,AUTOSELECT=YES,URI="dub-es.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=140000,RESOLUTION=640x360,CODECS="avc1.42c01e,mp4a.40.2",AUDIO="sound"
+dub-video.m3u8
+PLAYLIST
