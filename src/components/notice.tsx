@@ -7,28 +7,44 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 /** How long a notice stays on screen. */
 export const NOTICE_MS = 2000;
 
-/** A short notice that goes away by itself; the timer ends with the screen. */
-export function useNotice(): { notice: string | undefined; showNotice: (text: string) => void } {
+/** A short notice that goes away by itself after `durationMs`; the timer ends with the screen. */
+export function useNotice(durationMs: number = NOTICE_MS): {
+  notice: string | undefined;
+  showNotice: (text: string) => void;
+} {
   const [notice, setNotice] = useState<string>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const showNotice = useCallback((text: string) => {
-    clearTimeout(timer.current);
-    setNotice(text);
-    timer.current = setTimeout(() => setNotice(undefined), NOTICE_MS);
-  }, []);
+  const showNotice = useCallback(
+    (text: string) => {
+      clearTimeout(timer.current);
+      setNotice(text);
+      timer.current = setTimeout(() => setNotice(undefined), durationMs);
+    },
+    [durationMs],
+  );
 
   return { notice, showNotice };
 }
 
-/** A small pill near the bottom of the screen, read out without taking the focus. */
-export function Notice({ text }: { text: string | undefined }) {
+/**
+ * A small pill near the bottom of the screen, or in its middle over a video, read out without
+ * taking the focus.
+ */
+export function Notice({
+  text,
+  placement = 'bottom',
+}: {
+  text: string | undefined;
+  placement?: 'bottom' | 'middle';
+}) {
   const insets = useSafeAreaInsets();
   if (text === undefined) return null;
+  const place = placement === 'middle' ? styles.middle : { bottom: insets.bottom + spacing.xxl };
   return (
-    <View style={[styles.layer, { bottom: insets.bottom + spacing.xxl }]} pointerEvents="none">
+    <View style={[styles.layer, place]} pointerEvents="none">
       <View style={styles.pill} role="status" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -43,6 +59,11 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     zIndex: 5,
+  },
+  middle: {
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
   },
   pill: {
     paddingHorizontal: spacing.lg,

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -44,6 +44,8 @@ export function EmbedWebView({ address, onLoadFailure }: EmbedWebViewProps) {
     };
   }, [address, loadable, onLoadFailure]);
 
+  useFocusBackFromFrame(frameRef, loadable);
+
   if (!loadable) return null;
 
   return (
@@ -59,6 +61,40 @@ export function EmbedWebView({ address, onLoadFailure }: EmbedWebViewProps) {
     </View>
   );
 }
+
+/**
+ * A press inside the frame gives it the keyboard focus, and a frame of another origin keeps every
+ * key from the app: Escape could no longer close the player. So the focus comes back to the page
+ * after a press; the press itself has reached the page in the frame. A keyboard user who steps
+ * into the frame with Tab keeps the focus there, for the page's own controls.
+ */
+function useFocusBackFromFrame(frameRef: RefObject<HTMLIFrameElement | null>, active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    let tabbedAt = -Infinity;
+    const keyed = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') tabbedAt = performance.now();
+    };
+    const left = () => {
+      // The focus moves into the frame just after the window hears it go.
+      setTimeout(() => {
+        const frame = frameRef.current;
+        if (!frame || document.activeElement !== frame) return;
+        if (performance.now() - tabbedAt < TAB_INTO_FRAME_MS) return;
+        frame.blur();
+      }, 0);
+    };
+    document.addEventListener('keydown', keyed, { capture: true });
+    window.addEventListener('blur', left);
+    return () => {
+      document.removeEventListener('keydown', keyed, { capture: true });
+      window.removeEventListener('blur', left);
+    };
+  }, [frameRef, active]);
+}
+
+// How soon after Tab a focus that enters the frame counts as the keyboard's.
+const TAB_INTO_FRAME_MS = 500;
 
 const frameStyle: CSSProperties = {
   border: 0,

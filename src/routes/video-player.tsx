@@ -25,8 +25,12 @@ export default function VideoPlayerScreen() {
   const contentFit = pictureFit(locked, useWindowDimensions());
   const fullScreen = useFullScreen(relock);
   const { close, closeOnLoadFailure } = useClosePlayer();
-  useKeyPress((key) => {
-    if (key === 'Escape') close();
+  // Escape leaves the browser's full screen first, as a video site's does, then the player.
+  useKeyPress(({ key, target }) => {
+    if (key !== 'Escape' || target === 'text') return false;
+    if (fullScreen.active) fullScreen.toggle();
+    else close();
+    return true;
   });
   const chrome = { title, onClose: close, fullScreen };
   // Only a direct stream reports a position; an embed page plays where nothing can read it.
@@ -45,6 +49,8 @@ export default function VideoPlayerScreen() {
         />
       ) : (
         <>
+          {/* The provider's page plays with its own controls and keys: the app can neither
+              read nor drive a frame of another origin, so only the way out is the app's. */}
           {plan.mode === 'embed' && (
             <EmbedWebView address={plan.videoUrl} onLoadFailure={closeOnLoadFailure} />
           )}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/alert';
 import { onStoredChange } from '@/device-storage/storage-watch';
+import { PLAYER_PREFERENCES_KEY } from '@/playback/player/player-preferences';
 import { PROGRESS_KEY } from '@/playback/progress/progress-storage';
 import { SUBTITLE_PREFERENCES_KEY } from '@/playback/subtitles/subtitle-preferences';
 
@@ -25,8 +26,12 @@ const CLEAR_CACHE_QUESTION =
 const PRIVACY_TEXT =
   'Your privacy is important to us. We collect minimal data necessary to provide the service. Your watchlist is stored locally on your device.';
 
-/** The user's own data besides the kept entries: Continue Watching and the subtitle look. */
-export const USER_DATA_KEYS: readonly string[] = [PROGRESS_KEY, SUBTITLE_PREFERENCES_KEY];
+/** The user's own data besides the kept entries: Continue Watching, the subtitle look, the player's speed and volume. */
+export const USER_DATA_KEYS: readonly string[] = [
+  PROGRESS_KEY,
+  SUBTITLE_PREFERENCES_KEY,
+  PLAYER_PREFERENCES_KEY,
+];
 
 function aboutText(version: string): string {
   return `Version ${version}\n\nA video streaming app for movies and TV series.\n\nEnjoy your favorite content!`;

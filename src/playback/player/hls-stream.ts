@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { VideoView } from 'expo-video';
 
+import type { AudioTrackInfo } from './audio-tracks';
 import type { QualityChoice } from './quality';
 
 /** A stream's renditions, as the player offers them, and the one chosen. */
@@ -10,6 +11,11 @@ export type HlsStream = {
   /** The chosen height, or "auto" for the player's own choice by the connection. */
   chosen: QualityChoice;
   choose: (choice: QualityChoice) => void;
+  /** The stream's audio renditions, in the playlist's order. */
+  audioTracks: AudioTrackInfo[];
+  /** The index of the one playing, or -1 before it is known. */
+  audioTrack: number;
+  chooseAudio: (index: number) => void;
 };
 
 /**

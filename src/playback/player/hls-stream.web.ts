@@ -4,8 +4,10 @@ import type { default as HlsPlayer, HlsConfig } from 'hls.js';
 
 import { loadSettings } from '@/preferences/settings-storage';
 import { isHlsAddress } from '@/streams/embed-rule';
+import type { AudioTrackInfo } from './audio-tracks';
 import type { HlsStream } from './hls-stream';
 import { autoLevelCap, qualityHeights, renditionForHeight, type QualityChoice } from './quality';
+import { videoElement } from './video-element';
 
 export type { HlsStream } from './hls-stream';
 
@@ -37,11 +39,6 @@ const CONFIG: Partial<HlsConfig> = {
   },
 };
 
-function videoElement(view: VideoView | null): HTMLVideoElement | null {
-  const element = view?.nativeRef?.current as HTMLVideoElement | null | undefined;
-  return element ?? null;
-}
-
 /**
  * Plays `videoUrl` through hls.js into the view's video element, loading hls.js only now, so
  * that no one who never opens such a stream downloads it. The player chooses the rendition by the
@@ -59,6 +56,8 @@ export function useHlsStream(
   const hlsRef = useRef<HlsPlayer | null>(null);
   const [heights, setHeights] = useState<number[]>([]);
   const [chosen, setChosen] = useState<QualityChoice>('auto');
+  const [audioTracks, setAudioTracks] = useState<AudioTrackInfo[]>([]);
+  const [audioTrack, setAudioTrack] = useState(-1);
 
   useEffect(() => {
     latestOnFatal.current = onFatal;
@@ -87,6 +86,15 @@ export function useHlsStream(
           setHeights(qualityHeights(levels, hdQuality));
           hls.startLoad();
         });
+        hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_event, data) => {
+          setAudioTracks(
+            data.audioTracks.map((track) => ({ language: track.lang, name: track.name })),
+          );
+          setAudioTrack(hls.audioTrack);
+        });
+        // Switching names the first track too, which no switch to it follows.
+        hls.on(Hls.Events.AUDIO_TRACK_SWITCHING, (_event, { id }) => setAudioTrack(id));
+        hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, (_event, { id }) => setAudioTrack(id));
         hls.on(Hls.Events.ERROR, (_event, data) => {
           // The details name the step that failed; the address stays out of the log.
           if (data.fatal) fail(new Error(`HLS ${data.type}: ${data.details}`));
@@ -103,6 +111,8 @@ export function useHlsStream(
       hlsRef.current = null;
       setHeights([]);
       setChosen('auto');
+      setAudioTracks([]);
+      setAudioTrack(-1);
     };
     // The loader is fixed for the player's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -118,6 +128,15 @@ export function useHlsStream(
       // A chosen rendition plays at once; Auto hands the choice back, within the cap.
       hls.currentLevel = choice === 'auto' ? -1 : renditionForHeight(hls.levels, choice);
       setChosen(choice);
+    },
+    audioTracks,
+    audioTrack,
+    chooseAudio: (index) => {
+      const hls = hlsRef.current;
+      if (hls === null) return;
+      hls.audioTrack = index;
+      // Shown as chosen at once; the switch itself is told when the new rendition plays.
+      setAudioTrack(index);
     },
   };
 }

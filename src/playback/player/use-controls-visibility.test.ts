@@ -46,6 +46,20 @@ describe('useControlsVisibility', () => {
     expect(result.current.visible).toBe(true);
   });
 
+  it('hides at a tap while the video plays, comes back at the next, and stays up at a tap while paused', () => {
+    const { result, rerender } = setup(true);
+    act(() => result.current.toggle());
+    expect(result.current.visible).toBe(false);
+    act(() => result.current.toggle());
+    expect(result.current.visible).toBe(true);
+    advance(CONTROLS_HIDE_MS);
+    expect(result.current.visible).toBe(false);
+
+    rerender({ playing: false });
+    act(() => result.current.toggle());
+    expect(result.current.visible).toBe(true);
+  });
+
   it('leaves no timer behind', () => {
     const { unmount } = setup(true);
     unmount();

@@ -4,11 +4,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export const CONTROLS_HIDE_MS = 3000;
 
 /**
- * Whether the player's own controls (close, title, full screen) are up: always while the video
+ * Whether the player's own controls (its two bars) are up: always while the video
  * does not play, and while it plays until a while after the last touch, as the platform's
  * playback controls do.
  */
-export function useControlsVisibility(playing: boolean): { visible: boolean; reveal: () => void } {
+export function useControlsVisibility(playing: boolean): {
+  visible: boolean;
+  reveal: () => void;
+  /** A tap on the picture: hides them while the video plays, else brings them back. */
+  toggle: () => void;
+} {
   const [hidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isPlaying = useRef(playing);
@@ -31,5 +36,15 @@ export function useControlsVisibility(playing: boolean): { visible: boolean; rev
     if (isPlaying.current) scheduleHide();
   }, [scheduleHide]);
 
-  return { visible: !playing || !hidden, reveal };
+  const visible = !playing || !hidden;
+  const toggle = () => {
+    if (visible && isPlaying.current) {
+      clearTimeout(timer.current);
+      setHidden(true);
+    } else {
+      reveal();
+    }
+  };
+
+  return { visible, reveal, toggle };
 }

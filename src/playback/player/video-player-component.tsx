@@ -1,28 +1,45 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type PointerEvent, StyleSheet, View } from 'react-native';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
-import { colors } from '@/theme';
+import { IconButton } from '@/components/icon-button';
+import { Notice, useNotice } from '@/components/notice';
+import { colors, spacing } from '@/theme';
 import { PlaybackProgressLayer } from '@/playback/progress/playback-progress-layer';
 import type { PlaybackContext } from '@/playback/progress/progress-params';
 import { SubtitleControls, SubtitlePanel } from '@/playback/subtitles/subtitle-controls';
 import { SubtitleOverlay } from '@/playback/subtitles/subtitle-overlay';
 import { labelFromAddress, type SubtitleTrackOffer } from '@/playback/subtitles/subtitle-tracks';
 import { useSubtitleSession } from '@/playback/subtitles/use-subtitle-session';
+import { ChoiceMenu } from './choice-menu';
 import type { PictureFit } from './picture-fit';
 import { playsByScript, useHlsStream } from './hls-stream';
+import { KeyHelp } from './key-help';
 import { PLAYER_BAR_HEIGHT, PlayerChrome, type PlayerChromeProps } from './player-chrome';
+import { playerCommandForKey } from './player-keys';
+import { SPEEDS, speedLabel } from './playback-steps';
 import { QualityControl } from './quality-control';
+import { REMEMBERS_VOLUME } from './remembers-volume';
+import { TapSurface } from './tap-surface';
+import { TransportBar } from './transport-bar';
+import { useAudioTracks } from './use-audio-tracks';
 import { useAutoPlay } from './use-auto-play';
 import { useControlsVisibility } from './use-controls-visibility';
-import { useKeyPress } from './use-key-press';
+import { HAS_KEYBOARD, useKeyPress } from './use-key-press';
+import { usePictureInPicture } from './use-picture-in-picture';
+import { usePlaybackClock } from './use-playback-clock';
+import { usePlayerCommands } from './use-player-commands';
+import { usePlayerPreferences } from './use-player-preferences';
 import { readPictureSize } from './picture-size';
 import { type PlaybackFailureKind, usePlaybackHealth } from './use-playback-health';
-import { useVideoFocus } from './video-focus';
+import { videoElement } from './video-element';
 
 export type VideoPlayerComponentProps = {
-  /** An http(s) media file or stream playlist. */
+  /**
+   * What to play: an http(s) media file or stream playlist, or a file on the device by its file
+   * address; the player treats both alike.
+   */
   videoUrl: string;
   /** What plays, for recording progress; none for an address opened from outside. */
   progress?: PlaybackContext;
@@ -37,7 +54,17 @@ export type VideoPlayerComponentProps = {
   onUnplayable: (kind: PlaybackFailureKind) => void;
 };
 
-/** Plays one address full screen with the platform's controls, subtitles and the bar on top. */
+type Menu = 'quality' | 'speed' | 'audio';
+
+/** How long a notice of what a key or a tap did stays up. */
+const PLAYER_NOTICE_MS = 900;
+
+/**
+ * Plays one address full screen under the player's own controls, with subtitles. The platform's
+ * controls are off on every platform: they differ from one to the next, the browser's keep keys
+ * and the focus to themselves, and a phone's take the taps that seek by double tap. The bars, the
+ * keys and the taps give the same playback everywhere.
+ */
 export function VideoPlayerComponent({
   videoUrl,
   subtitleUrl,
@@ -56,15 +83,23 @@ export function VideoPlayerComponent({
   });
   const viewRef = useRef<VideoView>(null);
   useAutoPlay(player, videoUrl, viewRef);
-  useVideoFocus(viewRef);
   const reportUnplayable = usePlaybackHealth(player, onUnplayable, () =>
     readPictureSize(player, viewRef),
   );
   const hlsStream = useHlsStream(byScript ? videoUrl : null, viewRef, reportUnplayable);
-  const [qualityOpen, setQualityOpen] = useState(false);
+  const audio = useAudioTracks(player, () => videoElement(viewRef.current), hlsStream);
+  const pip = usePictureInPicture(viewRef);
+  const settings = usePlayerPreferences();
+  const [menu, setMenu] = useState<Menu>();
+  const [helpOpen, setHelpOpen] = useState(false);
+  const { notice, showNotice } = useNotice(PLAYER_NOTICE_MS);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const { muted } = useEvent(player, 'mutedChange', { muted: player.muted, oldMuted: false });
+  const { playbackRate } = useEvent(player, 'playbackRateChange', {
+    playbackRate: player.playbackRate,
+    oldPlaybackRate: 1,
+  });
   const controls = useControlsVisibility(isPlaying);
-  useKeyPress(controls.reveal);
   // A file named outright in the address is the one shown.
   const subtitles = useSubtitleSession(
     subtitleUrl
@@ -74,25 +109,58 @@ export function VideoPlayerComponent({
         ]
       : subtitleTracks,
   );
+  const commands = usePlayerCommands({
+    player,
+    viewRef,
+    fullScreen: chrome.fullScreen,
+    subtitles,
+    settings,
+    showNotice,
+    toggleHelp: () => setHelpOpen((open) => !open),
+  });
+  useKeyPress((press) => {
+    controls.reveal();
+    const command = playerCommandForKey(press);
+    return command !== undefined && commands.run(command);
+  });
 
-  // The bar stays up while the subtitle settings or the quality choices hang from it.
-  const barVisible = controls.visible || subtitles.panelTop !== undefined || qualityOpen;
+  // The bars stay up while a panel, a menu or the help hangs from them.
+  const barVisible =
+    controls.visible || subtitles.panelTop !== undefined || menu !== undefined || helpOpen;
+  const clock = usePlaybackClock(player, barVisible);
+  const menuProps = (name: Menu) => ({
+    open: menu === name,
+    onOpenChange: (open: boolean) => setMenu(open ? name : undefined),
+  });
+
+  // A mouse brings the bars back by moving; a finger's taps on the picture show or hide them, and
+  // its presses on the bars keep them up.
+  const revealByPointer = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType !== 'touch') controls.reveal();
+  };
 
   return (
-    <View
-      style={styles.container}
-      onPointerMove={controls.reveal}
-      onPointerDown={controls.reveal}
-      onTouchStart={controls.reveal}
-    >
+    <View style={styles.container} onPointerMove={revealByPointer} onPointerDown={revealByPointer}>
       <VideoView
         ref={viewRef}
         player={player}
         style={styles.video}
         contentFit={contentFit}
-        nativeControls
-        allowsPictureInPicture={false}
-        startsPictureInPictureAutomatically={false}
+        nativeControls={false}
+        allowsPictureInPicture={pip.supported}
+        // Leaving the app while a video plays keeps it in the small window, as far as the
+        // system's own setting for picture in picture lets it.
+        startsPictureInPictureAutomatically={pip.supported}
+        onPictureInPictureStart={pip.onStart}
+        onPictureInPictureStop={pip.onStop}
+      />
+      <TapSurface
+        onToggleControls={controls.toggle}
+        onSeek={(seconds, total) => {
+          controls.reveal();
+          commands.seekBy(seconds, total);
+        }}
+        onClick={commands.togglePlay}
       />
       {/* A cue at the top moves down out of the bar's way while the bar is up. */}
       <SubtitleOverlay
@@ -100,12 +168,66 @@ export function VideoPlayerComponent({
         session={subtitles}
         topClearance={barVisible ? PLAYER_BAR_HEIGHT : undefined}
       />
-      <PlayerChrome {...chrome} visible={barVisible}>
-        <QualityControl stream={hlsStream} open={qualityOpen} onOpenChange={setQualityOpen} />
-        <SubtitleControls session={subtitles} />
-      </PlayerChrome>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onTouchStart={controls.reveal}>
+        {barVisible && (
+          <TransportBar
+            playing={isPlaying}
+            position={clock.position}
+            duration={clock.duration}
+            onTogglePlay={commands.togglePlay}
+            onSeekBy={(seconds) => commands.seekBy(seconds)}
+            onSeekTo={commands.seekTo}
+            muted={REMEMBERS_VOLUME ? muted : undefined}
+            onToggleMute={commands.toggleMute}
+          />
+        )}
+        <PlayerChrome {...chrome} visible={barVisible}>
+          {audio !== null && (
+            <ChoiceMenu
+              label="Audio"
+              hint="Chooses the language of the sound"
+              choices={audio.tracks.map((track) => ({ value: track.id, label: track.label }))}
+              chosen={audio.chosen ?? ''}
+              onChoose={audio.choose}
+              {...menuProps('audio')}
+            />
+          )}
+          <ChoiceMenu
+            label="Speed"
+            hint="Chooses the playback speed"
+            choices={SPEEDS.map((value) => ({ value, label: speedLabel(value) }))}
+            chosen={SPEEDS.find((speed) => speed === playbackRate) ?? 1}
+            onChoose={commands.setSpeed}
+            {...menuProps('speed')}
+          />
+          <QualityControl stream={hlsStream} {...menuProps('quality')} />
+          <SubtitleControls session={subtitles} />
+          {pip.supported && (
+            <IconButton
+              icon="albums-outline"
+              label={pip.active ? 'Exit picture in picture' : 'Picture in picture'}
+              onPress={pip.toggle}
+              size={24}
+              hitSlop={spacing.sm}
+              style={styles.barButton}
+            />
+          )}
+          {HAS_KEYBOARD && (
+            <IconButton
+              icon="help-circle-outline"
+              label="Keyboard shortcuts"
+              onPress={() => setHelpOpen((open) => !open)}
+              size={24}
+              hitSlop={spacing.sm}
+              style={styles.barButton}
+            />
+          )}
+        </PlayerChrome>
+      </View>
       <PlaybackProgressLayer player={player} context={progress} />
       <SubtitlePanel session={subtitles} />
+      <KeyHelp open={helpOpen} onClose={() => setHelpOpen(false)} />
+      <Notice text={notice} placement="middle" />
     </View>
   );
 }
@@ -123,4 +245,5 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
+  barButton: { padding: spacing.xs },
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Dimensions, Text } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as ExpoVideo from 'expo-video';
@@ -31,8 +32,15 @@ jest.mock('expo-video', () => {
     playing: true,
     loop: true,
     currentTime: 0,
+    duration: 5,
+    muted: false,
+    volume: 1,
+    playbackRate: 1,
+    availableAudioTracks: [],
+    audioTrack: null,
     status: 'readyToPlay',
     play: jest.fn(),
+    pause: jest.fn(),
     addListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
       const entry = { event, listener };
       listeners.push(entry);
@@ -53,6 +61,7 @@ jest.mock('expo-video', () => {
       return player;
     }),
     VideoView: jest.fn(() => h(View, { testID: 'video-view' })),
+    isPictureInPictureSupported: () => true,
   };
 });
 
@@ -65,6 +74,7 @@ type MockPlayer = {
   playing: boolean;
   loop: boolean;
   currentTime: number;
+  playbackRate: number;
   status: string;
   play: jest.Mock;
   emit: (event: string, payload: unknown) => void;
@@ -107,7 +117,13 @@ beforeEach(() => {
   webView.mockClear();
   videoView.mockClear();
   useVideoPlayer.mockClear();
-  Object.assign(mockPlayer, { playing: true, loop: true, currentTime: 0, status: 'readyToPlay' });
+  Object.assign(mockPlayer, {
+    playing: true,
+    loop: true,
+    currentTime: 0,
+    playbackRate: 1,
+    status: 'readyToPlay',
+  });
   mockPlayer.play.mockClear();
   setWindow(844, 390);
   fetchMock = jest.fn().mockResolvedValue({ ok: true, status: 200, text: async () => '' });
@@ -206,7 +222,7 @@ describe('VideoPlayerScreen', () => {
   });
 
   describe('direct mode', () => {
-    it('plays the address with controls, no looping and no picture in picture', async () => {
+    it('plays the address under its own controls, with no looping and picture in picture', async () => {
       setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
       await act(async () => {});
       expect(useVideoPlayer).toHaveBeenCalledWith(MP4, expect.any(Function));
@@ -215,10 +231,48 @@ describe('VideoPlayerScreen', () => {
       expect(lastProps(videoView)).toMatchObject({
         player: mockPlayer,
         contentFit: 'cover',
-        nativeControls: true,
-        allowsPictureInPicture: false,
+        nativeControls: false,
+        allowsPictureInPicture: true,
+        startsPictureInPictureAutomatically: true,
       });
+      for (const name of ['Pause', 'Back 10 seconds', 'Forward 10 seconds', 'Picture in picture']) {
+        expect(screen.getByRole('button', { name })).toBeTruthy();
+      }
+      expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
       expect(screen.queryByTestId('web-view')).toBeNull();
+    });
+
+    it('seeks by its buttons within the video, and stores the speed chosen', async () => {
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+      await act(async () => {});
+      mockPlayer.currentTime = 2;
+      fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
+      expect(mockPlayer.currentTime).toBe(5);
+      fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
+      expect(mockPlayer.currentTime).toBe(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Speed' }));
+      await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1.5×' })));
+      expect(mockPlayer.playbackRate).toBe(1.5);
+      expect(JSON.parse((await AsyncStorage.getItem('@player_preferences')) ?? '{}')).toMatchObject(
+        {
+          speed: 1.5,
+        },
+      );
+    });
+
+    it('hides its bars at a tap on the picture while it plays, and shows them at the next', async () => {
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
+      await act(async () => {});
+      const surface = screen.getByTestId('player-tap-surface');
+      fireEvent(surface, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 390 } },
+      });
+      const tap = () => fireEvent.press(surface, { nativeEvent: { pageX: 422, pageY: 195 } });
+      tap();
+      expect(screen.queryByTestId('player-transport')).toBeNull();
+      tap();
+      expect(screen.getByTestId('player-transport')).toBeTruthy();
     });
 
     it.each<[string, () => void, number, number, string]>([
