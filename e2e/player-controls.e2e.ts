@@ -224,7 +224,7 @@ describe('the player by its controls', () => {
     }
     for (const name of [
       'Close player',
-      'Speed',
+      'Speed 1×',
       'Subtitles',
       'Picture in picture',
       'Keyboard shortcuts',

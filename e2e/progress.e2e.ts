@@ -37,25 +37,18 @@ async function watchMovie(page: Page, name: string | RegExp = 'Watch') {
   await throughTheAd(page);
 }
 
-/**
- * The points of the video's own control bar (its button row and its scrubber, at the bottom of the
- * video) that something else covers.
- */
+/** The points along the middle of the player's own bottom bar that something else covers. */
 const controlBarCovered = (page: Page) =>
-  page
-    .locator('video')
-    .first()
-    .evaluate((video: HTMLVideoElement) => {
-      const box = video.getBoundingClientRect();
-      const covered: string[] = [];
-      for (const above of [24, 48]) {
-        for (let x = box.left + 16; x < box.right - 16; x += 16) {
-          const hit = document.elementFromPoint(x, box.bottom - above);
-          if (hit !== video) covered.push(`${Math.round(x)},${Math.round(box.bottom - above)}`);
-        }
-      }
-      return covered;
-    });
+  page.getByTestId('player-transport').evaluate((bar: HTMLElement) => {
+    const box = bar.getBoundingClientRect();
+    const covered: string[] = [];
+    const y = box.top + box.height / 2;
+    for (let x = box.left + 16; x < box.right - 16; x += 16) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || !bar.contains(hit)) covered.push(`${Math.round(x)},${Math.round(y)}`);
+    }
+    return covered;
+  });
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);

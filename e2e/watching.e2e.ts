@@ -1,7 +1,6 @@
 import net from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { present } from '../src/testing/present';
 import {
   baseUrl,
   clearFaults,
@@ -104,23 +103,14 @@ describe('the player on a phone browser', () => {
   });
 });
 
-/** The focus on the <video> element itself, not on a button of its controls inside it. */
-const focusOnVideoItself = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('video')?.matches(':focus') === true);
-
 describe('Escape in the player', () => {
-  it("closes the player after a press on the video's own controls", async () => {
+  it('closes the player after a press on its own controls', async () => {
     const { page } = await openPage('/movie/1002', { viewport: { width: 1280, height: 800 } });
     await watchThroughAd(page);
     await playing(page);
-    // The play/pause button at the left end of the video's control bar; the browser tells the
-    // page nothing of a press there, so the video's state shows that it landed.
-    const video = present(await page.locator('video').boundingBox(), 'the video');
-    await page.mouse.move(video.x + video.width / 2, video.y + video.height / 2);
-    await page.mouse.click(video.x + 24, video.y + video.height - 48);
+    await revealControls(page);
+    await page.getByRole('button', { name: 'Pause' }).click();
     await page.waitForFunction(() => document.querySelector('video')?.paused === true);
-    // The press left the focus on that button; a moment later it is on the video itself.
-    await focusOnVideoItself(page);
 
     await page.keyboard.press('Escape');
     await page.waitForURL(/\/movie\/1002$/);
@@ -128,23 +118,23 @@ describe('Escape in the player', () => {
     expectNoPageErrors(page);
   });
 
-  it('keeps Space on the video and Tab moving on past its controls', async () => {
+  it('leaves Space to the control that has the focus, and Tab moves on along the bar', async () => {
     const { page } = await openPage(
       playerPath({ videoUrl: `${baseUrl}/media/feature.mp4`, isEmbed: 'false', title: 'Feature' }),
       { autoplay: true, viewport: { width: 1280, height: 800 } },
     );
     await playing(page);
-    const video = present(await page.locator('video').boundingBox(), 'the video');
-    await page.mouse.move(video.x + video.width / 2, video.y + video.height / 2);
-    await page.mouse.click(video.x + 24, video.y + video.height - 48);
+    await revealControls(page);
+    await page.getByRole('button', { name: 'Pause' }).click();
     await page.waitForFunction(() => document.querySelector('video')?.paused === true);
-    await focusOnVideoItself(page);
+    // The focus stays on the button, now Play: Space presses it, once.
     await page.keyboard.press(' ');
     await page.waitForFunction(() => document.querySelector('video')?.paused === false);
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
 
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'Close player',
+      'Back 10 seconds',
     );
     expectNoPageErrors(page);
   });

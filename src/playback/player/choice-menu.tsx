@@ -37,9 +37,9 @@ export function ChoiceMenu<T extends string | number>({
     <View style={styles.control}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the choice shown on the button, as a screen reader's user sees it.
+        accessibilityLabel={`${label} ${shown}`}
         accessibilityHint={hint}
-        accessibilityValue={{ text: shown }}
         aria-expanded={open}
         onPress={() => onOpenChange(!open)}
         style={({ pressed }) => [styles.toggle, (pressed || open) && styles.toggleActive]}

@@ -251,7 +251,7 @@ describe('VideoPlayerScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
       expect(mockPlayer.currentTime).toBe(0);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Speed' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Speed/ }));
       await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1.5×' })));
       expect(mockPlayer.playbackRate).toBe(1.5);
       expect(JSON.parse((await AsyncStorage.getItem('@player_preferences')) ?? '{}')).toMatchObject(
