@@ -125,6 +125,35 @@ describe('filtering the Movies grid', () => {
     expectNoPageErrors(page);
   });
 
+  it('works by keyboard: Tab stops once in each choice, the arrows move it, Enter shows the results', async () => {
+    const { page } = await openPage('/movies');
+    await waitForGrid(page);
+    await page.getByRole('button', { name: /^Filter( \d+)?$/ }).focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: 'Filter' });
+    const sort = panel.getByRole('radiogroup', { name: 'Sort by' });
+    await sort.getByRole('radio', { name: 'Popularity' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await sort.getByRole('radio', { name: 'Rating', checked: true }).waitFor();
+    // From the sort group, Tab leaves for the panel's own buttons: one stop per group.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Reset',
+    );
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Any',
+    );
+    await page.keyboard.press('End');
+    await panel.getByRole('radio', { name: 'Hindi', checked: true }).waitFor();
+    await panel.getByRole('button', { name: 'Show results' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/lang=hi/);
+    expect(pathOf(page)).toBe('/movies?lang=hi&sort=rating');
+    expectNoPageErrors(page);
+  });
+
   it('opens as a dialog on a wide window', async () => {
     const { page } = await openPage('/movies', { viewport: { width: 1280, height: 800 } });
     await waitForGrid(page);

@@ -13,7 +13,7 @@ export type { ArrowKeysOptions } from './arrow-keys';
  */
 export function useArrowKeys(
   ref: RefObject<View | null>,
-  { items: selector, orientation, round = true }: ArrowKeysOptions,
+  { items: selector, orientation, round = true, choosesOnMove = false }: ArrowKeysOptions,
 ): void {
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -31,8 +31,9 @@ export function useArrowKeys(
       if (target === undefined) return;
       event.preventDefault();
       items[target]?.focus();
+      if (choosesOnMove) items[target]?.click();
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
-  }, [ref, selector, orientation, round]);
+  }, [ref, selector, orientation, round, choosesOnMove]);
 }

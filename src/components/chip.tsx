@@ -12,16 +12,26 @@ type Props = {
   choice?: { role: 'radio' | 'checkbox'; checked: boolean };
   /** A removable chip ends in a cross. */
   removable?: boolean;
+  /** False for the radio buttons of a group but one, which the Tab key stops at. */
+  tabStop?: boolean;
 };
 
 /** A small rounded label that acts: a choice, a removable filter, a link to a list. */
-export function Chip({ label, onPress, accessibilityLabel, choice, removable = false }: Props) {
+export function Chip({
+  label,
+  onPress,
+  accessibilityLabel,
+  choice,
+  removable = false,
+  tabStop = true,
+}: Props) {
   const on = choice?.checked === true;
   return (
     <Pressable
       role={choice?.role ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       aria-checked={choice ? on : undefined}
+      tabIndex={tabStop ? 0 : -1}
       onPress={onPress}
       hitSlop={spacing.xs}
       style={({ pressed }) => [styles.chip, on && styles.on, pressed && styles.pressed]}

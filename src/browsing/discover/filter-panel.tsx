@@ -1,4 +1,4 @@
-import { ReactNode, useState } from 'react';
+import { ReactNode, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useArrowKeys } from '@/components/arrow-keys';
 import { Chip } from '@/components/chip';
 import { IconButton } from '@/components/icon-button';
 import { ModalLayer } from '@/components/modal-layer';
@@ -93,7 +94,7 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
           <IconButton icon="close" label="Close filters" onPress={onClose} />
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Section title="Genres" group="group">
+          <Section title="Genres">
             {[...genres].map(([id, name]) => (
               <Chip
                 key={id}
@@ -104,24 +105,23 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
             ))}
             {genres.size === 0 && <Text style={styles.note}>No genres to choose from yet.</Text>}
           </Section>
-          <Section title="Release">
-            <Chip
-              label="Any time"
-              choice={{ role: 'radio', checked: draft.release === undefined }}
-              onPress={() => chooseDecade(undefined)}
-            />
-            {decadeChoices(CURRENT_YEAR).map((start) => (
-              <Chip
-                key={start}
-                label={`${start}s`}
-                choice={{
-                  role: 'radio',
-                  checked: draft.release?.kind === 'decade' && draft.release.start === start,
-                }}
-                onPress={() => chooseDecade(start)}
-              />
-            ))}
-          </Section>
+          <Radios
+            title="Release"
+            options={[
+              {
+                key: 'any',
+                label: 'Any time',
+                checked: draft.release === undefined,
+                onPress: () => chooseDecade(undefined),
+              },
+              ...decadeChoices(CURRENT_YEAR).map((start) => ({
+                key: String(start),
+                label: `${start}s`,
+                checked: draft.release?.kind === 'decade' && draft.release.start === start,
+                onPress: () => chooseDecade(start),
+              })),
+            ]}
+          />
           <View style={styles.yearLine}>
             <Text style={styles.yearLabel}>Or one year</Text>
             <TextInput
@@ -141,47 +141,50 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
               {`A year from ${FIRST_YEAR} to ${CURRENT_YEAR + 1}`}
             </Text>
           )}
-          <Section title="Minimum rating">
-            <Chip
-              label="Any"
-              choice={{ role: 'radio', checked: draft.minRating === undefined }}
-              onPress={() => change({ minRating: undefined })}
-            />
-            {RATING_CHOICES.map((rating) => (
-              <Chip
-                key={rating}
-                label={`${rating}+`}
-                accessibilityLabel={`${rating} or more`}
-                choice={{ role: 'radio', checked: draft.minRating === rating }}
-                onPress={() => change({ minRating: rating })}
-              />
-            ))}
-          </Section>
-          <Section title="Original language">
-            <Chip
-              label="Any"
-              choice={{ role: 'radio', checked: draft.language === undefined }}
-              onPress={() => change({ language: undefined })}
-            />
-            {Object.entries(LANGUAGE_NAMES).map(([code, name]) => (
-              <Chip
-                key={code}
-                label={name}
-                choice={{ role: 'radio', checked: draft.language === code }}
-                onPress={() => change({ language: code })}
-              />
-            ))}
-          </Section>
-          <Section title="Sort by">
-            {SORT_ORDERS.map((order) => (
-              <Chip
-                key={order}
-                label={SORT_LABELS[order]}
-                choice={{ role: 'radio', checked: draft.sort === order }}
-                onPress={() => change({ sort: order })}
-              />
-            ))}
-          </Section>
+          <Radios
+            title="Minimum rating"
+            options={[
+              {
+                key: 'any',
+                label: 'Any',
+                checked: draft.minRating === undefined,
+                onPress: () => change({ minRating: undefined }),
+              },
+              ...RATING_CHOICES.map((rating) => ({
+                key: String(rating),
+                label: `${rating}+`,
+                accessibilityLabel: `${rating} or more`,
+                checked: draft.minRating === rating,
+                onPress: () => change({ minRating: rating }),
+              })),
+            ]}
+          />
+          <Radios
+            title="Original language"
+            options={[
+              {
+                key: 'any',
+                label: 'Any',
+                checked: draft.language === undefined,
+                onPress: () => change({ language: undefined }),
+              },
+              ...Object.entries(LANGUAGE_NAMES).map(([code, name]) => ({
+                key: code,
+                label: name,
+                checked: draft.language === code,
+                onPress: () => change({ language: code }),
+              })),
+            ]}
+          />
+          <Radios
+            title="Sort by"
+            options={SORT_ORDERS.map((order) => ({
+              key: order,
+              label: SORT_LABELS[order],
+              checked: draft.sort === order,
+              onPress: () => change({ sort: order }),
+            }))}
+          />
         </ScrollView>
         <View style={styles.foot}>
           <Pressable
@@ -209,21 +212,54 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
   );
 }
 
-type SectionProps = {
-  title: string;
-  /** Radio choices by default; "group" for several at once. */
-  group?: 'radiogroup' | 'group';
-  children: ReactNode;
-};
+type SectionProps = { title: string; children: ReactNode };
 
-function Section({ title, group = 'radiogroup', children }: SectionProps) {
+/** Genres: several at once, each its own Tab stop. */
+function Section({ title, children }: SectionProps) {
   return (
     <View style={styles.section}>
       <Text role="heading" aria-level={3} style={styles.sectionTitle}>
         {title}
       </Text>
-      <View role={group} aria-label={title} style={styles.choices}>
+      <View role="group" aria-label={title} style={styles.choices}>
         {children}
+      </View>
+    </View>
+  );
+}
+
+type RadioOption = {
+  key: string;
+  label: string;
+  accessibilityLabel?: string;
+  checked: boolean;
+  onPress: () => void;
+};
+
+/**
+ * One choice of several: a single Tab stop, the chosen one (or the first while none is), and the
+ * arrow keys move the choice along, as in a radio group.
+ */
+function Radios({ title, options }: { title: string; options: RadioOption[] }) {
+  const ref = useRef<View>(null);
+  useArrowKeys(ref, { items: '[role="radio"]', orientation: 'horizontal', choosesOnMove: true });
+  const anyChecked = options.some((option) => option.checked);
+  return (
+    <View style={styles.section}>
+      <Text role="heading" aria-level={3} style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <View ref={ref} role="radiogroup" aria-label={title} style={styles.choices}>
+        {options.map((option, index) => (
+          <Chip
+            key={option.key}
+            label={option.label}
+            accessibilityLabel={option.accessibilityLabel}
+            choice={{ role: 'radio', checked: option.checked }}
+            tabStop={option.checked || (!anyChecked && index === 0)}
+            onPress={option.onPress}
+          />
+        ))}
       </View>
     </View>
   );
