@@ -6,7 +6,6 @@ import { catalogOutcomes, fetchTVSeriesDetails, type DiscoverQuery } from '@/cat
 import type { TMDBListItem, Video } from '@/catalog/video';
 
 import type { Category } from './catalog-rules';
-import { fetchFirstPage } from './first-page-prefetch';
 import { enrichSeries } from './series-enrichment';
 import type { CatalogList } from './use-paged-catalog';
 
@@ -80,11 +79,7 @@ export const TV_SERIES_TAB: CatalogTab = {
   refreshFailedText: "Couldn't refresh the TV series.",
 };
 
-/** A category's list; its first page may be the one asked for as the tab was pressed. */
+/** A category's list. */
 export function categoryList(tab: CatalogTab, category: Category): CatalogList {
-  return {
-    key: `category:${category}`,
-    fetchPage: (page) =>
-      page === 1 ? fetchFirstPage(tab, category) : tab.fetchPage[category](page),
-  };
+  return { key: `category:${category}`, fetchPage: (page) => tab.fetchPage[category](page) };
 }

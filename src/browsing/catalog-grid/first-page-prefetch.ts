@@ -1,17 +1,18 @@
 import type { ListOutcome } from '@/catalog/outcome';
 import type { TMDBListItem } from '@/catalog/video';
 
-import type { CatalogTab } from './catalog-tabs';
-import type { Category } from './catalog-rules';
+import { DEFAULT_CATEGORY } from './catalog-rules';
+import { categoryList, type CatalogTab } from './catalog-tabs';
+import type { CatalogList } from './use-paged-catalog';
 
 /** How long a first page asked for on a tab press may stand in for the screen's own request. */
 export const PREFETCH_FRESH_MS = 5000;
 
-type Prefetched = { category: Category; at: number; outcome: Promise<ListOutcome<TMDBListItem>> };
+type Prefetched = { key: string; at: number; outcome: Promise<ListOutcome<TMDBListItem>> };
 
 const prefetched = new Map<CatalogTab, Prefetched>();
-// The category each tab last showed, which its next visit loads again.
-const lastCategory = new Map<CatalogTab, Category>();
+// The list each tab last showed, a category or a filter, which its next visit loads again.
+const lastList = new Map<CatalogTab, CatalogList>();
 
 /**
  * Asks for a tab's first page as the tab is pressed, before its screen has drawn: the screen's
@@ -19,19 +20,19 @@ const lastCategory = new Map<CatalogTab, Category>();
  */
 export function prefetchFirstPage(tab: CatalogTab, now: () => number = Date.now): void {
   if (prefetched.has(tab)) return;
-  const category = lastCategory.get(tab) ?? 'Latest';
-  prefetched.set(tab, { category, at: now(), outcome: tab.fetchPage[category](1) });
+  const list = lastList.get(tab) ?? categoryList(tab, DEFAULT_CATEGORY);
+  prefetched.set(tab, { key: list.key, at: now(), outcome: list.fetchPage(1) });
 }
 
-/** A first page: the one prefetched for this category when it is fresh, else a new request. */
+/** A list's first page: the one prefetched for it when that is fresh, else a new request. */
 export function fetchFirstPage(
   tab: CatalogTab,
-  category: Category,
+  list: CatalogList,
   now: () => number = Date.now,
 ): Promise<ListOutcome<TMDBListItem>> {
-  lastCategory.set(tab, category);
+  lastList.set(tab, list);
   const hit = prefetched.get(tab);
   prefetched.delete(tab);
-  if (hit && hit.category === category && now() - hit.at < PREFETCH_FRESH_MS) return hit.outcome;
-  return tab.fetchPage[category](1);
+  if (hit && hit.key === list.key && now() - hit.at < PREFETCH_FRESH_MS) return hit.outcome;
+  return list.fetchPage(1);
 }

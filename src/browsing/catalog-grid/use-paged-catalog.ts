@@ -9,6 +9,7 @@ import { useStableCallback } from '@/components/use-stable-callback';
 import { log } from '@/log';
 
 import type { CatalogTab } from './catalog-tabs';
+import { fetchFirstPage } from './first-page-prefetch';
 import {
   failureMessage,
   isNearEnd,
@@ -121,7 +122,10 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
       const keptTitles = (): Partial<PagedState> =>
         !append && heldKey.current !== key ? { titles: [], titlesKey: undefined } : {};
       try {
-        const outcome = await fetchPage(page);
+        // The first page may be the one asked for as the tab was pressed.
+        const outcome = await (page === 1
+          ? fetchFirstPage(tab, { key, fetchPage })
+          : fetchPage(page));
         if (!isCurrent()) return;
         if (outcome.kind === 'failed') {
           const message = describeFailure(outcome.failure);
