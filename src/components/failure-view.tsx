@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import { EmptyState } from './empty-state';
+import { GoldButton } from './gold-button';
 
 type Props = {
   /** What could not be had, as a heading. */
@@ -26,15 +26,7 @@ export function FailureView({ title, message, onRetry, secondary }: Props) {
       message={message}
     >
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          <Ionicons name="refresh" size={18} color={colors.gold} />
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+        <GoldButton label="Retry" icon="refresh" onPress={onRetry} />
         {secondary && (
           <Pressable
             accessibilityRole="button"
@@ -61,19 +53,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     marginTop: spacing.lg,
   },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radii.md,
-    backgroundColor: colors.goldFaint,
-  },
-  retryPressed: { opacity: 0.7, backgroundColor: colors.goldPressed },
-  retryText: { color: colors.gold, fontSize: fontSizes.body, fontWeight: '600' },
   secondary: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   ListRenderItem,
-  Pressable,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -18,6 +17,7 @@ import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
 import { useStableCallback } from '@/components/use-stable-callback';
+import { GoldButton } from '@/components/gold-button';
 import { useColumnWidth, useWindowClass } from '@/layout/available-width';
 import {
   gridWindowSize,
@@ -25,7 +25,7 @@ import {
   posterGeometry,
   type PosterGeometry,
 } from '@/layout/layout-rules';
-import { colors, fontSizes, layout, radii, spacing } from '@/theme';
+import { colors, fontSizes, layout, spacing } from '@/theme';
 
 import { firstVisibleTitle, PAGE_SIZE } from './catalog-rules';
 import type { CatalogTab } from './catalog-tabs';
@@ -204,14 +204,7 @@ function CatalogState({ catalog, tab, geometry, withTags, onClearFilter }: State
     return (
       <View style={styles.centred}>
         <EmptyState icon={tab.emptyIcon} title={tab.noMatchTitle} message="Try fewer filters.">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear filters"
-            onPress={onClearFilter}
-            style={({ pressed }) => [styles.clear, pressed && styles.clearPressed]}
-          >
-            <Text style={styles.clearText}>Clear filters</Text>
-          </Pressable>
+          <GoldButton label="Clear filters" onPress={onClearFilter} style={styles.clear} />
         </EmptyState>
       </View>
     );
@@ -272,14 +265,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   footerText: { color: colors.textMuted, fontSize: fontSizes.small },
-  clear: {
-    marginTop: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radii.md,
-  },
-  clearPressed: { opacity: 0.7 },
-  clearText: { color: colors.gold, fontSize: fontSizes.body, fontWeight: '600' },
+  clear: { marginTop: spacing.lg },
 });

@@ -1,13 +1,5 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '@/catalog/video';
 import { PosterTile } from '@/browsing/catalog-grid/poster-tile';
@@ -16,8 +8,9 @@ import { FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { VideoRow } from '@/components/video-row';
+import { GoldButton } from '@/components/gold-button';
 import type { PosterGeometry } from '@/layout/layout-rules';
-import { colors, fontSizes, layout, radii, spacing } from '@/theme';
+import { colors, fontSizes, layout, spacing } from '@/theme';
 
 import {
   channelLine,
@@ -185,16 +178,7 @@ export function WatchListContent({
 }
 
 function ShowOtherTab({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.showOther, pressed && styles.showOtherPressed]}
-    >
-      <Text style={styles.showOtherText}>{label}</Text>
-    </Pressable>
-  );
+  return <GoldButton label={label} onPress={onPress} style={styles.showOther} />;
 }
 
 const styles = StyleSheet.create({
@@ -210,15 +194,5 @@ const styles = StyleSheet.create({
   gridLine: { gap: layout.gridGap },
   loading: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl * 2 },
   loadingText: { color: colors.textMuted, fontSize: fontSizes.small },
-  showOther: {
-    marginTop: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radii.md,
-    backgroundColor: colors.goldFaint,
-  },
-  showOtherPressed: { opacity: 0.7, backgroundColor: colors.goldPressed },
-  showOtherText: { color: colors.gold, fontSize: fontSizes.body, fontWeight: '600' },
+  showOther: { marginTop: spacing.lg },
 });
