@@ -14,6 +14,7 @@ import { useArrowKeys } from '@/components/arrow-keys';
 import { Chip } from '@/components/chip';
 import { IconButton } from '@/components/icon-button';
 import { ModalLayer } from '@/components/modal-layer';
+import { PanelHost } from '@/components/panel-host';
 import { dialogSize, showsSheetsAsDialogs } from '@/layout/layout-rules';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
@@ -71,144 +72,146 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
   };
 
   return (
-    <View style={[styles.backdrop, dialog ? styles.centred : styles.bottom]}>
-      {/* The close control is the accessible way out; the scrim is for the pointer. */}
-      <Pressable
-        accessible={false}
-        aria-hidden
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-      />
-      <ModalLayer
-        onEscape={onClose}
-        role="dialog"
-        aria-modal
-        aria-label="Filter"
-        accessibilityLabel="Filter"
-        style={[styles.panel, frame]}
-      >
-        <View style={styles.head}>
-          <Text role="heading" style={styles.title}>
-            Filter
-          </Text>
-          <IconButton icon="close" label="Close filters" onPress={onClose} />
-        </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Section title="Genres">
-            {[...genres].map(([id, name]) => (
-              <Chip
-                key={id}
-                label={name}
-                choice={{ role: 'checkbox', checked: draft.genres.includes(id) }}
-                onPress={() => setDraft((current) => toggleGenre(current, id))}
-              />
-            ))}
-            {genres.size === 0 && <Text style={styles.note}>No genres to choose from yet.</Text>}
-          </Section>
-          <Radios
-            title="Release"
-            options={[
-              {
-                key: 'any',
-                label: 'Any time',
-                checked: draft.release === undefined,
-                onPress: () => chooseDecade(undefined),
-              },
-              ...decadeChoices(CURRENT_YEAR).map((start) => ({
-                key: String(start),
-                label: `${start}s`,
-                checked: draft.release?.kind === 'decade' && draft.release.start === start,
-                onPress: () => chooseDecade(start),
-              })),
-            ]}
-          />
-          <View style={styles.yearLine}>
-            <Text style={styles.yearLabel}>Or one year</Text>
-            <TextInput
-              accessibilityLabel="Release year"
-              value={yearText}
-              onChangeText={typeYear}
-              placeholder="e.g. 1999"
-              placeholderTextColor={colors.textFaint}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={4}
-              style={styles.yearInput}
-            />
-          </View>
-          {yearText.trim() !== '' && !yearRead && (
-            <Text style={styles.hint} role="alert">
-              {`A year from ${FIRST_YEAR} to ${CURRENT_YEAR + 1}`}
+    <PanelHost onClose={onClose}>
+      <View style={[styles.backdrop, dialog ? styles.centred : styles.bottom]}>
+        {/* The close control is the accessible way out; the scrim is for the pointer. */}
+        <Pressable
+          accessible={false}
+          aria-hidden
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+        />
+        <ModalLayer
+          onEscape={onClose}
+          role="dialog"
+          aria-modal
+          aria-label="Filter"
+          accessibilityLabel="Filter"
+          style={[styles.panel, frame]}
+        >
+          <View style={styles.head}>
+            <Text role="heading" style={styles.title}>
+              Filter
             </Text>
-          )}
-          <Radios
-            title="Minimum rating"
-            options={[
-              {
-                key: 'any',
-                label: 'Any',
-                checked: draft.minRating === undefined,
-                onPress: () => change({ minRating: undefined }),
-              },
-              ...RATING_CHOICES.map((rating) => ({
-                key: String(rating),
-                label: `${rating}+`,
-                accessibilityLabel: `${rating} or more`,
-                checked: draft.minRating === rating,
-                onPress: () => change({ minRating: rating }),
-              })),
-            ]}
-          />
-          <Radios
-            title="Original language"
-            options={[
-              {
-                key: 'any',
-                label: 'Any',
-                checked: draft.language === undefined,
-                onPress: () => change({ language: undefined }),
-              },
-              ...Object.entries(LANGUAGE_NAMES).map(([code, name]) => ({
-                key: code,
-                label: name,
-                checked: draft.language === code,
-                onPress: () => change({ language: code }),
-              })),
-            ]}
-          />
-          <Radios
-            title="Sort by"
-            options={SORT_ORDERS.map((order) => ({
-              key: order,
-              label: SORT_LABELS[order],
-              checked: draft.sort === order,
-              onPress: () => change({ sort: order }),
-            }))}
-          />
-        </ScrollView>
-        <View style={styles.foot}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reset"
-            onPress={() => {
-              setYearText('');
-              setDraft(NO_FILTER);
-            }}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Reset</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Show results"
-            onPress={() => onApply(draft)}
-            style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, styles.applyText]}>Show results</Text>
-          </Pressable>
-        </View>
-      </ModalLayer>
-    </View>
+            <IconButton icon="close" label="Close filters" onPress={onClose} />
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Section title="Genres">
+              {[...genres].map(([id, name]) => (
+                <Chip
+                  key={id}
+                  label={name}
+                  choice={{ role: 'checkbox', checked: draft.genres.includes(id) }}
+                  onPress={() => setDraft((current) => toggleGenre(current, id))}
+                />
+              ))}
+              {genres.size === 0 && <Text style={styles.note}>No genres to choose from yet.</Text>}
+            </Section>
+            <Radios
+              title="Release"
+              options={[
+                {
+                  key: 'any',
+                  label: 'Any time',
+                  checked: draft.release === undefined,
+                  onPress: () => chooseDecade(undefined),
+                },
+                ...decadeChoices(CURRENT_YEAR).map((start) => ({
+                  key: String(start),
+                  label: `${start}s`,
+                  checked: draft.release?.kind === 'decade' && draft.release.start === start,
+                  onPress: () => chooseDecade(start),
+                })),
+              ]}
+            />
+            <View style={styles.yearLine}>
+              <Text style={styles.yearLabel}>Or one year</Text>
+              <TextInput
+                accessibilityLabel="Release year"
+                value={yearText}
+                onChangeText={typeYear}
+                placeholder="e.g. 1999"
+                placeholderTextColor={colors.textFaint}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={4}
+                style={styles.yearInput}
+              />
+            </View>
+            {yearText.trim() !== '' && !yearRead && (
+              <Text style={styles.hint} role="alert">
+                {`A year from ${FIRST_YEAR} to ${CURRENT_YEAR + 1}`}
+              </Text>
+            )}
+            <Radios
+              title="Minimum rating"
+              options={[
+                {
+                  key: 'any',
+                  label: 'Any',
+                  checked: draft.minRating === undefined,
+                  onPress: () => change({ minRating: undefined }),
+                },
+                ...RATING_CHOICES.map((rating) => ({
+                  key: String(rating),
+                  label: `${rating}+`,
+                  accessibilityLabel: `${rating} or more`,
+                  checked: draft.minRating === rating,
+                  onPress: () => change({ minRating: rating }),
+                })),
+              ]}
+            />
+            <Radios
+              title="Original language"
+              options={[
+                {
+                  key: 'any',
+                  label: 'Any',
+                  checked: draft.language === undefined,
+                  onPress: () => change({ language: undefined }),
+                },
+                ...Object.entries(LANGUAGE_NAMES).map(([code, name]) => ({
+                  key: code,
+                  label: name,
+                  checked: draft.language === code,
+                  onPress: () => change({ language: code }),
+                })),
+              ]}
+            />
+            <Radios
+              title="Sort by"
+              options={SORT_ORDERS.map((order) => ({
+                key: order,
+                label: SORT_LABELS[order],
+                checked: draft.sort === order,
+                onPress: () => change({ sort: order }),
+              }))}
+            />
+          </ScrollView>
+          <View style={styles.foot}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reset"
+              onPress={() => {
+                setYearText('');
+                setDraft(NO_FILTER);
+              }}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Reset</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show results"
+              onPress={() => onApply(draft)}
+              style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, styles.applyText]}>Show results</Text>
+            </Pressable>
+          </View>
+        </ModalLayer>
+      </View>
+    </PanelHost>
   );
 }
 
@@ -266,7 +269,8 @@ function Radios({ title, options }: { title: string; options: RadioOption[] }) {
 }
 
 const styles = StyleSheet.create({
-  // Over the tab's own screen; the tab bar beside it stays in view, out of reach meanwhile.
+  // Over the tab's own screen on the web, where the tab bar beside it stays in view, out of reach
+  // meanwhile; over the whole app on a phone.
   backdrop: { ...StyleSheet.absoluteFill, zIndex: 10 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
