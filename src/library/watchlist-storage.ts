@@ -126,6 +126,9 @@ export function createWatchlistStorage() {
   let stored = false;
   const chunks = new Map<number, Part>();
   let assembled: { items: Video[]; kept: unknown[] } | undefined;
+  // Worked out again only when a part changes: a save asks for its plan twice, around its read.
+  let homesByUid: Map<string, number | number[]> | undefined;
+  let lastPlan: { videos: readonly Video[]; planned: Planned[] } | undefined;
 
   /** Newest first: the head, then chunks from the highest number down. */
   function parts(): [number, Part][] {
@@ -135,6 +138,8 @@ export function createWatchlistStorage() {
 
   function setPart(id: number, part: Part | undefined) {
     assembled = undefined;
+    homesByUid = undefined;
+    lastPlan = undefined;
     if (id === HEAD) head = part;
     else if (part) chunks.set(id, part);
     else chunks.delete(id);
@@ -239,16 +244,18 @@ export function createWatchlistStorage() {
     return read;
   }
 
-  /** Where each stored record lives now, by `uid`, in list order. */
-  function homes(): Map<string, number[]> {
-    const found = new Map<string, number[]>();
+  /** Where each stored record lives now, by `uid`: a part, or the parts in list order. */
+  function homes(): Map<string, number | number[]> {
+    if (homesByUid) return homesByUid;
+    const found = new Map<string, number | number[]>();
     for (const [id, part] of parts()) {
       for (const item of part.items) {
-        const list = found.get(item.uid);
-        if (list) list.push(id);
-        else found.set(item.uid, [id]);
+        const known = found.get(item.uid);
+        if (known === undefined) found.set(item.uid, id);
+        else found.set(item.uid, [...(typeof known === 'number' ? [known] : known), id]);
       }
     }
+    homesByUid = found;
     return found;
   }
 
@@ -285,10 +292,27 @@ export function createWatchlistStorage() {
    * to new chunks.
    */
   function plan(videos: readonly Video[]): Planned[] {
+    const last = lastPlan;
+    if (
+      last &&
+      last.videos.length === videos.length &&
+      last.videos.every((v, i) => v === videos[i])
+    ) {
+      return last.planned;
+    }
     const wanted = new Map<number, Video[]>();
     const where = homes();
+    // A `uid` stored more than once takes its parts in turn.
+    const turns = new Map<string, number>();
     for (const video of videos) {
-      const id = where.get(video.uid)?.shift() ?? HEAD;
+      const home = where.get(video.uid);
+      let id = HEAD;
+      if (typeof home === 'number') id = home;
+      else if (home) {
+        const turn = turns.get(video.uid) ?? 0;
+        turns.set(video.uid, turn + 1);
+        id = home[turn] ?? HEAD;
+      }
       const list = wanted.get(id);
       if (list) list.push(video);
       else wanted.set(id, [video]);
@@ -322,6 +346,7 @@ export function createWatchlistStorage() {
         planned.push({ id: chunkId, items: run, kept: [], text: encodeChunk(run), isNew: true });
       });
     }
+    lastPlan = { videos: [...videos], planned };
     return planned;
   }
 
