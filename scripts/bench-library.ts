@@ -10,6 +10,9 @@
  *  - the largest value stored.
  *
  *   npm run build:web && npm run bench:library [-- distDir]
+ *
+ * BENCH_SIZES=10000 measures only the sizes named; BENCH_DEBUG=1 adds the page's log and every
+ * storage access.
  */
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -89,7 +92,10 @@ function describe(list: Access[]): string {
   return (
     `read ${reads.keys} keys, ${kb(reads.chars)} in ${reads.ms.toFixed(1)} ms; ` +
     `wrote ${writes.keys} keys, ${kb(writes.chars)} in ${writes.ms.toFixed(1)} ms` +
-    (removed.count > 0 ? `; removed ${removed.keys} keys` : '')
+    (removed.count > 0 ? `; removed ${removed.keys} keys` : '') +
+    (process.env.BENCH_DEBUG
+      ? ` [${list.map((access) => `${access.op} ${access.key} ${access.chars}`).join(', ')}]`
+      : '')
   );
 }
 
