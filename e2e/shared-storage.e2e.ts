@@ -67,6 +67,83 @@ describe('two tabs of one browser profile', () => {
   });
 });
 
+describe('two tabs over a watch list of 2,000 titles', () => {
+  /** Every title the device holds, from "@watchlist_videos" and the chunks of older titles. */
+  async function allStoredIds(page: Page): Promise<{ ids: number[]; longest: number }> {
+    return page.evaluate(() => {
+      const ids: number[] = [];
+      let longest = 0;
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        const text = localStorage.getItem(key) ?? '';
+        if (key === '@watchlist_videos') {
+          ids.push(...(JSON.parse(text) as { tmdbId: number }[]).map((video) => video.tmdbId));
+        } else if (/^@watchlist_videos_backup_\d{1,10}$/.test(key)) {
+          const chunk = JSON.parse(text) as { videos: { tmdbId: number }[] };
+          ids.push(...chunk.videos.map((video) => video.tmdbId));
+        } else continue;
+        longest = Math.max(longest, text.length);
+      }
+      return { ids, longest };
+    });
+  }
+
+  it('splits the list an older build kept in one value, and keeps what each tab did to it', async () => {
+    const { page: first, context } = await openPage('/movie/1003', {
+      beforeNavigation: async (page) => {
+        await page.context().addInitScript(() => {
+          if (localStorage.getItem('@watchlist_videos') !== null) return;
+          const record = (tmdbId: number, title: string) => ({
+            id: `tmdb-${tmdbId}`,
+            uid: `tmdb-${tmdbId}-1`,
+            title,
+            channel: 'TMDB',
+            thumbnail: '',
+            description: 'A stored title. '.repeat(25),
+            collection: 'Movies',
+            collections: ['Movies', 'Watch List'],
+            createdAt: 1,
+            tmdbId,
+          });
+          const titles = Array.from({ length: 2000 }, (_, i) => record(900000 + i, `Old ${i}`));
+          // The oldest title of the list is one the catalog has.
+          titles.push(record(1003, 'Stored 1003'));
+          localStorage.setItem('@watchlist_videos', JSON.stringify(titles));
+        });
+      },
+    });
+    await inListButton(first).waitFor();
+    await first.waitForFunction(
+      () => (localStorage.getItem('@watchlist_videos') ?? '').length < 70000,
+    );
+    const split = await allStoredIds(first);
+    expect(split.ids).toHaveLength(2001);
+    expect(split.longest).toBeLessThanOrEqual(64 * 1024);
+
+    const second = await context.newPage();
+    await second.goto(new URL('/movie/1004', baseUrl).toString());
+    await addButton(second).click();
+    await inListButton(second).waitFor();
+    await inListButton(first).click();
+    await addButton(first).waitFor();
+    await first.waitForFunction(() => {
+      const keys = Object.keys(localStorage).filter((key) => key.startsWith('@watchlist_videos'));
+      const text = keys.map((key) => localStorage.getItem(key)).join();
+      return !text.includes('"tmdbId":1003') && text.includes('"tmdbId":1004');
+    });
+    const after = await allStoredIds(first);
+    expect(after.ids).toHaveLength(2001);
+    expect(after.ids).toContain(1004);
+
+    await second.goto(new URL('/movie/1003', baseUrl).toString());
+    await addButton(second).waitFor();
+    await first.goto(new URL('/movie/1004', baseUrl).toString());
+    await inListButton(first).waitFor();
+    expectNoPageErrors(first);
+    expectNoPageErrors(second);
+  });
+});
+
 describe('playback progress in two tabs', () => {
   const entry = (tmdbId: number, title: string) => ({
     kind: 'movie',

@@ -160,6 +160,44 @@ describe('a watch list of 10,000 titles in the store', () => {
   });
 });
 
+describe('a full device and a split list', () => {
+  it('says so when the chunk of a removed title cannot be written, and saves it once there is room', async () => {
+    const waits: (() => void)[] = [];
+    const store = createLibraryStore({
+      schedule(task) {
+        waits.push(task);
+        return () => {};
+      },
+      watchStorage: () => () => {},
+      watchVisible: () => () => {},
+    });
+    stores.push(store);
+    await started(store);
+    await until(() => setItem.mock.calls.some(([key]) => key === WATCHLIST_KEY));
+    await settle();
+    const device = { full: true };
+    setItem.mockImplementation(async (key, value) => {
+      if (device.full) {
+        throw Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+      }
+      return deviceWrite(key, value);
+    });
+
+    store.operations.toggleWatchlist(listedTitle(3));
+    await until(() => store.getState().isStorageFull);
+    expect(store.getState().isStorageFull).toBe(true);
+    expect(store.operations.isInWatchlist(3)).toBe(false);
+    expect(await storedIds()).toContain(3);
+
+    device.full = false;
+    waits.splice(0).forEach((task) => task());
+    await until(() => !store.getState().isStorageFull);
+    expect(store.getState().isStorageFull).toBe(false);
+    expect(await storedIds()).not.toContain(3);
+    expect((await storedIds()).length).toBe(TITLES.length - 1);
+  });
+});
+
 describe('another tab writing the same key at the same moment', () => {
   beforeEach(() => deviceWrite(WATCHLIST_KEY, JSON.stringify([listedTitle(1)])));
 
