@@ -390,7 +390,13 @@ export function createWatchlistStorage() {
           } else if (outcome === 'full') failed.push(part);
           else return outcome;
         }
-        for (const part of planned.filter((candidate) => !candidate.isNew)) {
+        // The head last: what leaves it is in its new chunk by then.
+        const existing = planned.filter((candidate) => !candidate.isNew);
+        const inOrder = [
+          ...existing.filter((part) => part.id !== HEAD),
+          ...existing.filter((part) => part.id === HEAD),
+        ];
+        for (const part of inOrder) {
           let { items, text } = part;
           if (part.id === HEAD && failed.length > 0) {
             // Newest first: the runs that found no room stay in the head.
