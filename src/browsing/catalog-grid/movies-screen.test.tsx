@@ -36,6 +36,7 @@ jest.mock('expo-router', () => jest.requireActual('./fixtures/catalog-mocks').ex
 const latest = jest.mocked(catalogOutcomes.fetchNowPlayingMovies);
 const trending = jest.mocked(catalogOutcomes.fetchTrendingMovies);
 const popular = jest.mocked(catalogOutcomes.fetchPopularMovies);
+const discover = jest.mocked(catalogOutcomes.discoverMovies);
 
 function setup() {
   renderScreen(<MoviesScreen />);
@@ -61,6 +62,15 @@ beforeEach(() => {
   latest.mockImplementation(pages(100, [20, 20, 20, 20]));
   trending.mockImplementation(pages(300, [20, 20]));
   popular.mockImplementation(pages(500, [20, 20]));
+  discover.mockImplementation(async (query) =>
+    ok(listPage(Number(new Map(query).get('page')) * 1000, 20)),
+  );
+  jest.mocked(catalogOutcomes.getMovieGenres).mockResolvedValue(
+    ok([
+      { id: 28, name: 'Action' },
+      { id: 12, name: 'Adventure' },
+    ]),
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -106,11 +116,55 @@ describe('MoviesScreen', () => {
     expect(mockPush).toHaveBeenCalledWith(route);
   });
 
-  it('"Filter" reacts to no press', async () => {
+  it("shows the address's filter in place of the category, and the category once its last chip goes", async () => {
+    setRouteParams({ category: 'popular', genres: '28,12', sort: 'rating' });
     setup();
-    fireEvent.press(await screen.findByRole('button', { name: 'Filter' }));
+    await screen.findByRole('button', { name: 'Title 1000' });
+    expect(popular).not.toHaveBeenCalled();
+    expect(discover).toHaveBeenLastCalledWith([
+      ['page', '1'],
+      ['sort_by', 'vote_average.desc'],
+      ['with_genres', '28,12'],
+      ['vote_count.gte', '200'],
+    ]);
+    expect(screen.getByRole('tab', { name: 'Popular' })).not.toBeSelected();
+    await screen.findByRole('button', { name: 'Remove Adventure' });
+
+    scrollGrid();
+    await screen.findByRole('button', { name: 'Title 2000' });
+    expect(new Map(discover.mock.lastCall?.[0]).get('page')).toBe('2');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Adventure' }));
+    await screen.findByRole('button', { name: 'Remove Action' });
+    expect(new Map(discover.mock.lastCall?.[0]).get('with_genres')).toBe('28');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all filters' }));
+    await screen.findByRole('button', { name: 'Title 500' });
+    expect(screen.getByRole('tab', { name: 'Popular' })).toBeSelected();
+    expect(mockSetParams).toHaveBeenLastCalledWith(
+      expect.objectContaining({ genres: undefined, sort: undefined }),
+    );
+  });
+
+  it("applies the panel's choices to the address, and a category press leaves the filter", async () => {
+    setup();
+    await screen.findByRole('button', { name: 'Title 100' });
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Action' }));
+    fireEvent.press(screen.getByRole('radio', { name: '8 or more' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show results' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(mockSetParams).toHaveBeenLastCalledWith(
+      expect.objectContaining({ genres: '28', rating: '8' }),
+    );
+    await screen.findByRole('button', { name: 'Title 1000' });
     expect(mockPush).not.toHaveBeenCalled();
-    expect(latest).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
+    await screen.findByRole('button', { name: 'Title 300' });
+    expect(mockSetParams).toHaveBeenLastCalledWith(
+      expect.objectContaining({ category: 'trending', genres: undefined, rating: undefined }),
+    );
+    expect(screen.queryByRole('button', { name: 'Remove Action' })).toBeNull();
   });
 
   it('loads one further page at a time near the end, until a page comes back empty', async () => {

@@ -9,11 +9,15 @@ jest.mock(
   () => jest.requireActual('@/components/fixtures/ionicons-mock').IconMock,
 );
 
-const GENRES = new Map([
-  [28, 'Action'],
-  [12, 'Adventure'],
-  [18, 'Drama'],
-]);
+const GENRES = {
+  names: new Map([
+    [28, 'Action'],
+    [12, 'Adventure'],
+    [18, 'Drama'],
+  ]),
+  failed: false,
+  retry: () => {},
+};
 
 function setup(filter: DiscoverFilter = NO_FILTER) {
   const onApply = jest.fn();
@@ -77,5 +81,20 @@ describe('FilterPanel', () => {
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onApply).not.toHaveBeenCalled();
+  });
+
+  it('says when the genres could not be had, and asks again on Retry', () => {
+    const retry = jest.fn();
+    render(
+      <FilterPanel
+        filter={NO_FILTER}
+        genres={{ names: new Map(), failed: true, retry }}
+        onApply={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.getByText("Couldn't load the genres.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

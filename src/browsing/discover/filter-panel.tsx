@@ -12,9 +12,11 @@ import {
 
 import { useArrowKeys } from '@/components/arrow-keys';
 import { Chip } from '@/components/chip';
+import { RetryLine } from '@/components/retry-line';
 import { IconButton } from '@/components/icon-button';
 import { ModalLayer } from '@/components/modal-layer';
 import { PanelHost } from '@/components/panel-host';
+import type { Genres } from '@/browsing/search/use-genre-names';
 import { dialogSize, showsSheetsAsDialogs } from '@/layout/layout-rules';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
@@ -34,8 +36,8 @@ import {
 type Props = {
   /** The filter on screen, which the panel starts from. */
   filter: DiscoverFilter;
-  /** The catalog's genres of the kind, id to name, in the catalog's order. */
-  genres: ReadonlyMap<number, string>;
+  /** The catalog's genres of the kind, in the catalog's order. */
+  genres: Genres;
   onApply: (filter: DiscoverFilter) => void;
   onClose: () => void;
 };
@@ -97,7 +99,7 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Section title="Genres">
-              {[...genres].map(([id, name]) => (
+              {[...genres.names].map(([id, name]) => (
                 <Chip
                   key={id}
                   label={name}
@@ -105,7 +107,13 @@ export function FilterPanel({ filter, genres, onApply, onClose }: Props) {
                   onPress={() => setDraft((current) => toggleGenre(current, id))}
                 />
               ))}
-              {genres.size === 0 && <Text style={styles.note}>No genres to choose from yet.</Text>}
+              {genres.failed && (
+                <RetryLine
+                  text="Couldn't load the genres."
+                  reason="The catalog did not send its genre list."
+                  onRetry={genres.retry}
+                />
+              )}
             </Section>
             <Radios
               title="Release"
@@ -297,7 +305,6 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   sectionTitle: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  note: { color: colors.textMuted, fontSize: fontSizes.small },
   yearLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: -spacing.sm },
   yearLabel: { color: colors.textMuted, fontSize: fontSizes.small },
   yearInput: {

@@ -1,5 +1,5 @@
 import { describeFailure, UNEXPECTED_FAILURE } from '@/catalog/outcome';
-import { catalogOutcomes, getMovieGenres, getTVGenres } from '@/catalog/tmdb';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
 
@@ -27,12 +27,16 @@ export async function searchTitles(
   }
 }
 
-/** Genre id to name for the searched kind; an empty map when the list cannot be had. */
-export async function loadGenres(kind: SearchKind): Promise<Map<number, string>> {
+/** Genre id to name for the searched kind; undefined when the list cannot be had. */
+export async function loadGenres(kind: SearchKind): Promise<Map<number, string> | undefined> {
   try {
-    return genreNameMap(kind === 'movies' ? await getMovieGenres() : await getTVGenres());
+    const outcome =
+      kind === 'movies'
+        ? await catalogOutcomes.getMovieGenres()
+        : await catalogOutcomes.getTVGenres();
+    return outcome.kind === 'ok' ? genreNameMap(outcome.value) : undefined;
   } catch {
     // The catalog client logs its own failures.
-    return new Map();
+    return undefined;
   }
 }

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { failed, ok } from '@/catalog/fixtures/outcomes';
 import type { ListOutcome } from '@/catalog/outcome';
-import { catalogOutcomes, getMovieGenres, getTVGenres } from '@/catalog/tmdb';
+import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBListItem } from '@/catalog/video';
 import SearchModal from '@/routes/search-modal';
 
@@ -20,13 +20,18 @@ jest.mock(
 );
 
 jest.mock('@/catalog/tmdb', () => ({
-  getMovieGenres: jest.fn(),
-  getTVGenres: jest.fn(),
-  catalogOutcomes: { searchMovies: jest.fn(), searchTVSeries: jest.fn() },
+  catalogOutcomes: {
+    searchMovies: jest.fn(),
+    searchTVSeries: jest.fn(),
+    getMovieGenres: jest.fn(),
+    getTVGenres: jest.fn(),
+  },
 }));
 
 const searchMovies = jest.mocked(catalogOutcomes.searchMovies);
 const searchTVSeries = jest.mocked(catalogOutcomes.searchTVSeries);
+const getMovieGenres = jest.mocked(catalogOutcomes.getMovieGenres);
+const getTVGenres = jest.mocked(catalogOutcomes.getTVGenres);
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -89,11 +94,13 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.mocked(getMovieGenres).mockResolvedValue([
-    { id: 10749, name: 'Romance' },
-    { id: 12, name: 'Adventure' },
-  ]);
-  jest.mocked(getTVGenres).mockResolvedValue([{ id: 18, name: 'Drama' }]);
+  getMovieGenres.mockResolvedValue(
+    ok([
+      { id: 10749, name: 'Romance' },
+      { id: 12, name: 'Adventure' },
+    ]),
+  );
+  getTVGenres.mockResolvedValue(ok([{ id: 18, name: 'Drama' }]));
   searchMovies.mockResolvedValue(ok([AMELIE]));
   searchTVSeries.mockResolvedValue(ok([ATLANTIC]));
 });
@@ -235,7 +242,7 @@ describe('SearchModal', () => {
   });
 
   it('shows the rows with empty genre lines when the genre list fails', async () => {
-    jest.mocked(getMovieGenres).mockResolvedValue([]);
+    getMovieGenres.mockResolvedValue(failed({ kind: 'network' }));
     await setup('movies');
     typeText('amelie');
     await wait(SEARCH_DELAY_MS);
