@@ -2,6 +2,8 @@ import { config } from '@/config';
 import { fetchWithTimeout, TimeoutError } from '@/http';
 import { log } from '@/log';
 
+import { catalogCache, type AnswerCache } from './catalog-cache';
+
 import {
   decodeGenres,
   decodeListItems,
@@ -177,7 +179,14 @@ export function loggableError(error: unknown, secrets: string[]): Error {
   return safe;
 }
 
-export function createCatalogClient(settings: CatalogSettings): CatalogClient {
+/** Asks the catalog every time and keeps nothing. */
+const NO_CACHE: AnswerCache = { through: (_path, _query, _decodeStored, ask) => ask() };
+
+/** `cache` keeps the answers, keyed by path and parameters: never the key or the token. */
+export function createCatalogClient(
+  settings: CatalogSettings,
+  cache: AnswerCache = NO_CACHE,
+): CatalogClient {
   const baseUrl = settings.apiBaseUrl.replace(/\/+$/, '');
   const timeoutMs = settings.timeoutMs ?? CATALOG_TIMEOUT_MS;
   const secrets = [settings.apiKey, settings.readToken];
@@ -233,7 +242,21 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
     });
   }
 
-  async function fetchList<T>(
+  function fetchList<T>(
+    path: string,
+    query: Query,
+    field: 'results' | 'genres',
+    decode: (list: unknown) => T[],
+    errorText: string,
+    progress?: Progress,
+  ): Promise<ListOutcome<T>> {
+    const decodeStored = (stored: unknown) => (Array.isArray(stored) ? decode(stored) : undefined);
+    return cache.through(path, query, decodeStored, () =>
+      askList(path, query, field, decode, errorText, progress),
+    );
+  }
+
+  async function askList<T>(
     path: string,
     query: Query,
     field: 'results' | 'genres',
@@ -272,7 +295,16 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
     }
   }
 
-  async function fetchDetail<T>(
+  function fetchDetail<T>(
+    path: string,
+    query: Query,
+    decode: (body: unknown) => T | undefined,
+    errorText: string,
+  ): Promise<CatalogOutcome<T>> {
+    return cache.through(path, query, decode, () => askDetail(path, query, decode, errorText));
+  }
+
+  async function askDetail<T>(
     path: string,
     query: Query,
     decode: (body: unknown) => T | undefined,
@@ -465,8 +497,8 @@ export function createCatalogClient(settings: CatalogSettings): CatalogClient {
   };
 }
 
-/** The app's catalog client, on the configured settings. */
-export const catalogClient = createCatalogClient(config);
+/** The app's catalog client, on the configured settings, drawing on the device's cache. */
+export const catalogClient = createCatalogClient(config, catalogCache.cached);
 
 export const {
   fetchPopularMovies,
@@ -486,3 +518,6 @@ export const {
 
 /** The app's catalog operations with their outcomes, for screens that show a failure as one. */
 export const catalogOutcomes = catalogClient.outcomes;
+
+/** The same operations always asking the catalog (a pull to refresh, a Refresh); they save too. */
+export const freshCatalogOutcomes = createCatalogClient(config, catalogCache.fresh).outcomes;

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { catalogCache } from '@/catalog/catalog-cache';
+import { ok } from '@/catalog/fixtures/outcomes';
 import { log } from '@/log';
 
 import {
@@ -183,6 +185,18 @@ describe('clearCache', () => {
     expect(await storedKeys()).toContain('@user_data');
     expect(await storedKeys()).not.toContain('@image_cache');
     expect(await storedKeys()).not.toContain('other-library-key');
+  });
+
+  it("takes the catalog's saved answers off the device and out of memory", async () => {
+    await AsyncStorage.multiSet(KEPT_ENTRIES);
+    const ask = jest.fn(async () => ok(['a title']));
+    const read = () => catalogCache.cached.through('/movie/popular', [], (stored) => stored, ask);
+    await read();
+    await catalogCache.settled();
+    await expect(clearCache()).resolves.toEqual({ kind: 'cleared', count: 2 });
+    expect(await storedKeys()).toEqual(KEPT_ENTRIES.map(([key]) => key).sort());
+    await read();
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { catalogCache } from '@/catalog/catalog-cache';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from '@/library/library-storage';
 import { log } from '@/log';
 
@@ -118,6 +119,8 @@ export type ClearCacheResult =
 
 /** Removes every cache item, keeping `userKeys` as well; never throws. */
 export async function clearCache(userKeys: readonly string[] = []): Promise<ClearCacheResult> {
+  // The catalog answers held in memory go too: they would be written back, and drawn, otherwise.
+  catalogCache.clear();
   try {
     const items = cacheItems(await AsyncStorage.getAllKeys(), userKeys);
     if (items.length === 0) return { kind: 'nothing' };
