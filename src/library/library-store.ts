@@ -1,6 +1,11 @@
-import { listOrEmpty, type CatalogFailure } from '@/catalog/outcome';
-import { catalogOutcomes } from '@/catalog/tmdb';
-import type { Video } from '@/catalog/video';
+import {
+  listOrEmpty,
+  type CatalogFailure,
+  type CatalogOutcome,
+  type ListOutcome,
+} from '@/catalog/outcome';
+import { catalogOutcomes, freshCatalogOutcomes } from '@/catalog/tmdb';
+import type { TMDBListItem, Video } from '@/catalog/video';
 import { onAppVisible, onStoredChange } from '@/device-storage/storage-watch';
 import { localTimeOfDay, log } from '@/log';
 
@@ -155,6 +160,38 @@ function uidIn(videos: readonly Video[], uid: string, tmdbId: number | undefined
  * The library outside React. Every user change goes into the journal and into memory; saves and
  * reads of the two stored lists go through one queue, in the order they are asked for.
  */
+type CatalogLists = [ListOutcome<TMDBListItem>, ListOutcome<TMDBListItem>];
+
+type FreshLoad = {
+  before?: Promise<void>;
+  fresh?: boolean;
+  refreshed?: Promise<CatalogLists>;
+};
+
+/** A list answer as the list it is: a list request never ends in "not found". */
+function asList(outcome: CatalogOutcome<TMDBListItem[]>): ListOutcome<TMDBListItem> {
+  return outcome.kind === 'not-found'
+    ? { kind: 'failed', failure: { kind: 'malformed' } }
+    : outcome;
+}
+
+/**
+ * The lists that replace saved ones past their time, each the catalog's newer answer or the one
+ * drawn; undefined when every list drawn was fresh.
+ */
+function newerLists(lists: CatalogLists): Promise<CatalogLists> | undefined {
+  const newer = lists.map((outcome) =>
+    outcome.kind === 'ok' ? outcome.saved?.refreshed?.then(asList) : undefined,
+  );
+  if (newer.every((list) => list === undefined)) return undefined;
+  const [series, movies] = lists.map(
+    (outcome, at): Promise<ListOutcome<TMDBListItem>> =>
+      newer[at] ??
+      Promise.resolve(outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value } : outcome),
+  );
+  return series && movies ? Promise.all([series, movies]) : undefined;
+}
+
 export function createLibraryStore(options: LibraryStoreOptions = {}): LibraryStore {
   const schedule = options.schedule ?? scheduleWithTimer;
   let state: LibraryState = {
@@ -465,22 +502,36 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     }
   }
 
-  /** `before` is awaited after the catalog has been asked and before its lists are applied. */
-  async function runFreshLoad(before?: Promise<void>): Promise<void> {
+  /**
+   * `before` is awaited after the catalog has been asked and before its lists are applied; `fresh`
+   * asks the catalog even for lists the device has saved; `refreshed` brings the catalog's newer
+   * lists in place of saved ones already applied, without showing a load.
+   */
+  async function runFreshLoad({
+    before,
+    fresh: askAnew = false,
+    refreshed,
+  }: FreshLoad = {}): Promise<void> {
     let catalogFailure: CatalogFailure | undefined;
-    update({ isLoadingMovies: true });
+    let outcomes: CatalogLists | undefined;
+    if (!refreshed) update({ isLoadingMovies: true });
     try {
       const startedAt = Date.now();
       log.info('🔄 ===== LOADING FRESH TMDB DATA =====');
       log.info('📅 Fetch started at:', localTimeOfDay(new Date(startedAt)));
 
       // Both lists are asked for at once, series first: the first screen waits for one round trip.
-      log.info('📺 Fetching trending TV series (FRESH DATA)...');
-      const seriesRequest = catalogOutcomes.fetchTrendingTVSeries(1);
-      log.info('🎬 Fetching popular movies (FRESH DATA)...');
-      const lists = Promise.all([seriesRequest, catalogOutcomes.fetchPopularMovies(1)]);
+      let lists = refreshed;
+      if (!lists) {
+        const catalog = askAnew ? freshCatalogOutcomes : catalogOutcomes;
+        log.info('📺 Fetching trending TV series (FRESH DATA)...');
+        const seriesRequest = catalog.fetchTrendingTVSeries(1);
+        log.info('🎬 Fetching popular movies (FRESH DATA)...');
+        lists = Promise.all([seriesRequest, catalog.fetchPopularMovies(1)]);
+      }
       await before;
-      const [seriesOutcome, moviesOutcome] = await lists;
+      outcomes = await lists;
+      const [seriesOutcome, moviesOutcome] = outcomes;
       const series = listOrEmpty(seriesOutcome);
       log.info(`✅ Received ${series.length} trending TV series`);
       const movies = listOrEmpty(moviesOutcome);
@@ -548,6 +599,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       }
       if (!holdsStored.watchlist) update({ isWatchlistUnreadable: true }, { save: false });
     }
+    // Saved lists past their time were drawn; the catalog's newer ones follow when they come.
+    const newer = outcomes && newerLists(outcomes);
+    if (newer) void runFreshLoad({ refreshed: newer });
   }
 
   /** A list no read could reach is read again on the retry timer until one succeeds. */
@@ -593,7 +647,9 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
 
   function initializeData(): Promise<void> {
     // The catalog is asked while the stored names and list are read; its lists go over them.
-    return runFreshLoad(Promise.all([readStoredNames(), readStoredListFirst()]).then(() => {}));
+    return runFreshLoad({
+      before: Promise.all([readStoredNames(), readStoredListFirst()]).then(() => {}),
+    });
   }
 
   /** Records a user change and makes it in memory; `keys` are the stored lists it touches. */
@@ -644,7 +700,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   }
 
   const operations: LibraryOperations = {
-    refreshTMDBMovies: () => runFreshLoad(),
+    // A Refresh always asks the catalog.
+    refreshTMDBMovies: () => runFreshLoad({ fresh: true }),
 
     toggleWatchlist(given) {
       const tmdbId = given.tmdbId;

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { NEEDS_CONNECTION } from '@/catalog/outcome';
 import type { TMDBSeason, TMDBSeasonDetails } from '@/catalog/video';
 import { RetryLine } from '@/components/retry-line';
 import { colors, spacing } from '@/theme';
@@ -22,6 +23,8 @@ type Props = {
   seasonLoading: boolean;
   /** Why the selected season failed to load; it then offers a retry. */
   seasonFailure?: string;
+  /** The season failed for want of a connection, with nothing saved of it. */
+  seasonOffline?: boolean;
   onRetrySeason: () => void;
   onWatchEpisode: (season: number, episode: number) => void;
   /** What the user saw of an episode. */
@@ -38,6 +41,7 @@ export function EpisodesTab({
   season,
   seasonLoading,
   seasonFailure,
+  seasonOffline = false,
   onRetrySeason,
   onWatchEpisode,
   progressOf,
@@ -65,7 +69,7 @@ export function EpisodesTab({
             />
           ) : seasonFailure !== undefined ? (
             <RetryLine
-              text="Couldn't load this season."
+              text={seasonOffline ? NEEDS_CONNECTION : "Couldn't load this season."}
               reason={seasonFailure}
               onRetry={onRetrySeason}
             />

@@ -103,6 +103,45 @@ describe('MovieDetailScreen: the page', () => {
     expect(screen.getByRole('tab', { name: 'Overview' })).toBeSelected();
   });
 
+  describe('a movie the device saved past its time', () => {
+    const saved = (refreshed: Promise<CatalogOutcome<TMDBMovieDetails>>) => ({
+      ...ok(makeMovie()),
+      saved: { savedAt: 1, refreshed },
+    });
+
+    it("draws at once and takes the catalog's newer record when it comes", async () => {
+      const newer = deferred<CatalogOutcome<TMDBMovieDetails>>();
+      setRouteParams({ id: '1012' });
+      fetchMovieDetails.mockResolvedValue(saved(newer.promise));
+      renderDetail(MovieDetailScreen);
+      await act(async () => {});
+      expect(screen.getByRole('header', { name: 'The Silent Harbor' })).toBeOnTheScreen();
+      await act(async () =>
+        newer.resolve(ok(makeMovie({ title: 'The Silent Harbor (Restored)' }))),
+      );
+      expect(
+        screen.getByRole('header', { name: 'The Silent Harbor (Restored)' }),
+      ).toBeOnTheScreen();
+    });
+
+    it.each([
+      [{ kind: 'network' } as const, "You're offline. Showing saved titles."],
+      [{ kind: 'status', status: 503 } as const, "Couldn't refresh this title."],
+    ])('keeps it with a line and a Retry when the refresh fails (%o)', async (failure, text) => {
+      setRouteParams({ id: '1012' });
+      fetchMovieDetails.mockResolvedValue(saved(Promise.resolve(failed(failure))));
+      renderDetail(MovieDetailScreen);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'The Silent Harbor' })).toBeOnTheScreen();
+
+      fetchMovieDetails.mockResolvedValue(ok(makeMovie()));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByRole('header', { name: 'The Silent Harbor' })).toBeOnTheScreen();
+      expect(fetchMovieDetails).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('makes the pressed tab the active one', async () => {
     await setup();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Related' })));

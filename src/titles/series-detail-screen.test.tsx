@@ -335,23 +335,33 @@ describe('TVSeriesDetailScreen: seasons', () => {
 });
 
 describe('TVSeriesDetailScreen: failures', () => {
-  it('says why a series failed to load, with Retry and Go Back, not "not found"', async () => {
-    setRouteParams({ id: '2001' });
-    fetchTVSeriesDetails.mockResolvedValueOnce(failed({ kind: 'network' }));
-    renderDetail(TVSeriesDetailScreen);
-    expect(
-      await screen.findByRole('header', { name: "Couldn't load this title" }),
-    ).toBeOnTheScreen();
-    expect(
-      screen.getByText("Couldn't reach the catalog. Check your internet connection."),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText('TV Series not found')).toBeNull();
+  it.each([
+    [
+      { kind: 'timeout' } as const,
+      "Couldn't load this title",
+      'The catalog took too long to answer.',
+    ],
+    [
+      { kind: 'network' } as const,
+      "You're offline",
+      "This hasn't been saved on this device yet. It needs a connection.",
+    ],
+  ])(
+    'says why a series failed to load (%o), with Retry and Go Back, not "not found"',
+    async (failure, heading, text) => {
+      setRouteParams({ id: '2001' });
+      fetchTVSeriesDetails.mockResolvedValueOnce(failed(failure));
+      renderDetail(TVSeriesDetailScreen);
+      expect(await screen.findByRole('header', { name: heading })).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('TV Series not found')).toBeNull();
 
-    fetchTVSeriesDetails.mockResolvedValueOnce(ok(makeSeries()));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    expect(seasonCard()).toHaveAccessibleName(seasonNamed(1));
-    expect(rowTitles()).not.toEqual([]);
-  });
+      fetchTVSeriesDetails.mockResolvedValueOnce(ok(makeSeries()));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(seasonCard()).toHaveAccessibleName(seasonNamed(1));
+      expect(rowTitles()).not.toEqual([]);
+    },
+  );
 
   it('gives a failed season its own retry, in place of "No episodes available"', async () => {
     fetchSeason.mockResolvedValueOnce(failed({ kind: 'timeout' }));

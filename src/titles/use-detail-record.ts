@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { describeFailure, UNEXPECTED_FAILURE, type CatalogOutcome } from '@/catalog/outcome';
+import {
+  describeFailure,
+  isOffline,
+  UNEXPECTED_FAILURE,
+  type CatalogFailure,
+  type CatalogOutcome,
+} from '@/catalog/outcome';
 import { log } from '@/log';
 
 type Options = {
@@ -10,16 +16,30 @@ type Options = {
   errorText: string;
 };
 
-/** The outcome is undefined for a fetch that threw. */
-type Loaded<T> = { id: number | undefined; attempt: number; outcome?: CatalogOutcome<T> };
+/**
+ * The outcome is undefined for a fetch that threw. `refreshFailure` tells why a saved record past
+ * its time could not be had anew.
+ */
+type Loaded<T> = {
+  id: number | undefined;
+  attempt: number;
+  outcome?: CatalogOutcome<T>;
+  refreshFailure?: CatalogFailure;
+};
 
 export type DetailRecord<T> = {
   record: T | undefined;
   loading: boolean;
   /** What went wrong, when the load failed rather than finding no record. */
   failure?: string;
+  /** The load failed for want of a connection. */
+  offline: boolean;
   /** Loads the record again, showing the loading state until it comes. */
   retry: () => void;
+  /** Why the record on show, one the device saved, could not be refreshed. */
+  refreshFailure?: CatalogFailure;
+  /** Asks for the record on show again, keeping it on screen meanwhile. */
+  refresh: () => void;
 };
 
 /**
@@ -33,6 +53,8 @@ export function useDetailRecord<T>(
 ): DetailRecord<T> {
   const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // A refresh asks again with the record kept on show, so it is no new attempt.
+  const [refreshes, setRefreshes] = useState(0);
   const latest = useRef({ fetchRecord, onMissing, errorText });
 
   useEffect(() => {
@@ -53,11 +75,25 @@ export function useDetailRecord<T>(
         if (!current) return;
         setLoaded({ id, attempt, outcome });
         if (outcome?.kind === 'not-found') latest.current.onMissing?.();
+        // A saved record past its time is on show; the catalog's newer one takes its place.
+        const refreshed = outcome?.kind === 'ok' ? outcome.saved?.refreshed : undefined;
+        refreshed?.then(
+          (next) => {
+            if (!current) return;
+            if (next.kind === 'ok') setLoaded({ id, attempt, outcome: next });
+            else if (next.kind === 'failed') {
+              setLoaded({ id, attempt, outcome, refreshFailure: next.failure });
+            }
+          },
+          (error: unknown) => {
+            if (current) log.error(latest.current.errorText, error);
+          },
+        );
       });
     return () => {
       current = false;
     };
-  }, [id, attempt]);
+  }, [id, attempt, refreshes]);
 
   // Loading lasts until the answer for this very id and attempt has come.
   const loading = loaded === null || loaded.id !== id || loaded.attempt !== attempt;
@@ -72,6 +108,9 @@ export function useDetailRecord<T>(
     record: outcome?.kind === 'ok' ? outcome.value : undefined,
     loading,
     failure,
+    offline: outcome?.kind === 'failed' && isOffline(outcome.failure),
     retry: () => setAttempt((count) => count + 1),
+    refreshFailure: loading ? undefined : loaded.refreshFailure,
+    refresh: () => setRefreshes((count) => count + 1),
   };
 }

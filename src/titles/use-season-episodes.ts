@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { describeFailure, UNEXPECTED_FAILURE } from '@/catalog/outcome';
+import { describeFailure, isOffline, UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { log } from '@/log';
@@ -21,6 +21,8 @@ export type SeasonEpisodes = {
   seasonLoading: boolean;
   /** What went wrong when the selected season failed to load, rather than not being found. */
   seasonFailure?: string;
+  /** It failed for want of a connection. */
+  seasonOffline: boolean;
   /** Loads the selected season again. */
   retrySeason: () => void;
 };
@@ -28,7 +30,12 @@ export type SeasonEpisodes = {
 // Tied to the record it was made on: every record that arrives, even of a series seen before,
 // starts again from its first season.
 type Choice = { series: TMDBSeriesDetails; season: number };
-type Loaded = { key: string; record: TMDBSeasonDetails | undefined; failure?: string };
+type Loaded = {
+  key: string;
+  record: TMDBSeasonDetails | undefined;
+  failure?: string;
+  offline?: boolean;
+};
 
 /**
  * The season picker (its selection and whether its list is open) and the selected season's
@@ -66,11 +73,24 @@ export function useSeasonEpisodes(
     const loadedKey = `${seriesId}/${selectedSeason}/${attempt}`;
     new Promise<Loaded>((resolve) =>
       resolve(
-        catalogOutcomes.fetchSeasonDetails(seriesId, selectedSeason).then((outcome) => ({
-          key: loadedKey,
-          record: outcome.kind === 'ok' ? outcome.value : undefined,
-          failure: outcome.kind === 'failed' ? describeFailure(outcome.failure) : undefined,
-        })),
+        catalogOutcomes.fetchSeasonDetails(seriesId, selectedSeason).then((outcome) => {
+          // Saved episodes past their time are on show; the catalog's newer ones replace them.
+          if (outcome.kind === 'ok') {
+            outcome.saved?.refreshed?.then(
+              (next) => {
+                if (current && next.kind === 'ok')
+                  setLoaded({ key: loadedKey, record: next.value });
+              },
+              () => undefined,
+            );
+          }
+          return {
+            key: loadedKey,
+            record: outcome.kind === 'ok' ? outcome.value : undefined,
+            failure: outcome.kind === 'failed' ? describeFailure(outcome.failure) : undefined,
+            offline: outcome.kind === 'failed' && isOffline(outcome.failure),
+          };
+        }),
       ),
     )
       .catch((error: unknown): Loaded => {
@@ -98,6 +118,7 @@ export function useSeasonEpisodes(
     season: isLoaded ? loaded.record : undefined,
     seasonLoading: key !== undefined && !isLoaded,
     seasonFailure: isLoaded ? loaded.failure : undefined,
+    seasonOffline: isLoaded && loaded.offline === true,
     retrySeason: () => setAttempt((count) => count + 1),
   };
 }

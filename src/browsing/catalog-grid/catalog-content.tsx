@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { NEEDS_CONNECTION, OFFLINE_NOTICE, OFFLINE_TITLE } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
@@ -149,7 +150,11 @@ export function CatalogContent({
       windowSize={gridWindowSize(geometry.columns)}
       ListHeaderComponent={
         holdsTitles && catalog.error !== undefined ? (
-          <RetryLine text={tab.refreshFailedText} reason={catalog.error} onRetry={catalog.retry} />
+          <RetryLine
+            text={catalog.offline ? OFFLINE_NOTICE : tab.refreshFailedText}
+            reason={catalog.error}
+            onRetry={catalog.retry}
+          />
         ) : null
       }
       ListEmptyComponent={
@@ -196,7 +201,11 @@ function CatalogState({ catalog, tab, geometry, withTags, onClearFilter }: State
   if (catalog.error !== undefined) {
     return (
       <View style={styles.centred}>
-        <FailureView title={CONNECTION_ERROR} message={catalog.error} onRetry={catalog.retry} />
+        <FailureView
+          title={catalog.offline ? OFFLINE_TITLE : CONNECTION_ERROR}
+          message={catalog.offline ? NEEDS_CONNECTION : catalog.error}
+          onRetry={catalog.retry}
+        />
       </View>
     );
   }

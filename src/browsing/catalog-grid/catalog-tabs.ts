@@ -2,7 +2,12 @@ import { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ListOutcome } from '@/catalog/outcome';
-import { catalogOutcomes, fetchTVSeriesDetails, type DiscoverQuery } from '@/catalog/tmdb';
+import {
+  catalogOutcomes,
+  fetchTVSeriesDetails,
+  freshCatalogOutcomes,
+  type DiscoverQuery,
+} from '@/catalog/tmdb';
 import type { TMDBListItem, Video } from '@/catalog/video';
 
 import type { Category } from './catalog-rules';
@@ -13,10 +18,14 @@ import type { CatalogList } from './use-paged-catalog';
 export type CatalogTab = {
   /** The collection the converted titles are made for. */
   collection: 'Movies' | 'TV Series';
-  fetchPage: Record<Category, (page: number) => Promise<ListOutcome<TMDBListItem>>>;
+  /** A page of a category; `fresh` asks the catalog even for a page the device has saved. */
+  fetchPage: Record<
+    Category,
+    (page: number, fresh?: boolean) => Promise<ListOutcome<TMDBListItem>>
+  >;
   /** What the catalog's discover requests call this kind. */
   discoverKind: 'movie' | 'tv';
-  discover: (query: DiscoverQuery) => Promise<ListOutcome<TMDBListItem>>;
+  discover: (query: DiscoverQuery, fresh?: boolean) => Promise<ListOutcome<TMDBListItem>>;
   /** Adds fields to the titles of a first page before it shows. */
   enrich?: (titles: Video[]) => Promise<Video[]>;
   /** The log line of a failed load. */
@@ -36,15 +45,17 @@ export type CatalogTab = {
   refreshFailedText: string;
 };
 
+const outcomes = (fresh = false) => (fresh ? freshCatalogOutcomes : catalogOutcomes);
+
 export const MOVIES_TAB: CatalogTab = {
   collection: 'Movies',
   fetchPage: {
-    Latest: (page) => catalogOutcomes.fetchNowPlayingMovies(page),
-    Trending: (page) => catalogOutcomes.fetchTrendingMovies(page),
-    Popular: (page) => catalogOutcomes.fetchPopularMovies(page),
+    Latest: (page, fresh) => outcomes(fresh).fetchNowPlayingMovies(page),
+    Trending: (page, fresh) => outcomes(fresh).fetchTrendingMovies(page),
+    Popular: (page, fresh) => outcomes(fresh).fetchPopularMovies(page),
   },
   discoverKind: 'movie',
-  discover: (query) => catalogOutcomes.discoverMovies(query),
+  discover: (query, fresh) => outcomes(fresh).discoverMovies(query),
   errorLogText: 'Error loading movies:',
   fallbackError: 'Failed to load movies. Please check your internet connection.',
   emptyIcon: 'film-outline',
@@ -60,12 +71,12 @@ export const MOVIES_TAB: CatalogTab = {
 export const TV_SERIES_TAB: CatalogTab = {
   collection: 'TV Series',
   fetchPage: {
-    Latest: (page) => catalogOutcomes.fetchLatestTVSeries(page),
-    Trending: (page) => catalogOutcomes.fetchTrendingTVSeries(page),
-    Popular: (page) => catalogOutcomes.fetchPopularTVSeries(page),
+    Latest: (page, fresh) => outcomes(fresh).fetchLatestTVSeries(page),
+    Trending: (page, fresh) => outcomes(fresh).fetchTrendingTVSeries(page),
+    Popular: (page, fresh) => outcomes(fresh).fetchPopularTVSeries(page),
   },
   discoverKind: 'tv',
-  discover: (query) => catalogOutcomes.discoverTVSeries(query),
+  discover: (query, fresh) => outcomes(fresh).discoverTVSeries(query),
   enrich: (titles) => enrichSeries(titles, (id) => fetchTVSeriesDetails(id)),
   errorLogText: 'Error loading TV series:',
   fallbackError: 'Failed to load TV series. Please check your internet connection.',
@@ -81,5 +92,8 @@ export const TV_SERIES_TAB: CatalogTab = {
 
 /** A category's list. */
 export function categoryList(tab: CatalogTab, category: Category): CatalogList {
-  return { key: `category:${category}`, fetchPage: (page) => tab.fetchPage[category](page) };
+  return {
+    key: `category:${category}`,
+    fetchPage: (page, fresh) => tab.fetchPage[category](page, fresh),
+  };
 }

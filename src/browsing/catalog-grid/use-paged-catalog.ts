@@ -3,7 +3,12 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { useFocusEffect, useNavigation } from 'expo-router';
 
 import { convertTMDBMovieToVideo } from '@/catalog/convert';
-import { describeFailure, type ListOutcome } from '@/catalog/outcome';
+import {
+  describeFailure,
+  isOffline,
+  type CatalogOutcome,
+  type ListOutcome,
+} from '@/catalog/outcome';
 import type { TMDBListItem, Video } from '@/catalog/video';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { log } from '@/log';
@@ -22,7 +27,8 @@ import {
 export type CatalogList = {
   /** The same for the same list, another for any other. */
   key: string;
-  fetchPage: (page: number) => Promise<ListOutcome<TMDBListItem>>;
+  /** A page of the list; `fresh` asks the catalog even for a page the device has saved. */
+  fetchPage: (page: number, fresh?: boolean) => Promise<ListOutcome<TMDBListItem>>;
 };
 
 export type PagedState = {
@@ -43,6 +49,8 @@ export type PagedState = {
   error?: string;
   /** What went wrong in the last load of a further page; paging waits for `retryMore`. */
   moreError?: string;
+  /** The last failure was no connection to the catalog: what shows is what the device saved. */
+  offline: boolean;
 };
 
 export type PagedCatalog = PagedState & {
@@ -64,6 +72,7 @@ const INITIAL = {
   loadingMore: false,
   page: 1,
   hasMore: true,
+  offline: false,
 };
 
 /**
@@ -102,7 +111,7 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
   }, []);
 
   const load = useCallback(
-    async (page: number, append: boolean) => {
+    async (page: number, append: boolean, fresh = false) => {
       const ticket = ++lastTicket.current;
       const isCurrent = () => isOpen.current && lastTicket.current === ticket;
       const key = current.current.listKey;
@@ -121,35 +130,57 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
       // The list stays as it was on a failure, unless it holds the list left behind.
       const keptTitles = (): Partial<PagedState> =>
         !append && heldKey.current !== key ? { titles: [], titlesKey: undefined } : {};
-      try {
-        // The first page may be the one asked for as the tab was pressed.
-        const outcome = await (page === 1
-          ? fetchFirstPage(tab, { key, fetchPage })
-          : fetchPage(page));
-        if (!isCurrent()) return;
-        if (outcome.kind === 'failed') {
-          const message = describeFailure(outcome.failure);
-          update(append ? { moreError: message } : { ...keptTitles(), error: message });
+      const fail = (message: string, offline = false) =>
+        update(
+          append ? { moreError: message, offline } : { ...keptTitles(), error: message, offline },
+        );
+      const apply = async (outcome: CatalogOutcome<TMDBListItem[]>, replacing = false) => {
+        if (outcome.kind !== 'ok') {
+          if (outcome.kind === 'failed') {
+            fail(describeFailure(outcome.failure), isOffline(outcome.failure));
+          }
           return;
         }
         const items = outcome.value;
         let titles = items.map((item) => convertTMDBMovieToVideo(item, tab.collection));
         if (tab.enrich && (!append || page === 1)) titles = await tab.enrich(titles);
         if (!isCurrent()) return;
-        const hasMore = current.current.hasMore && items.length >= PAGE_SIZE;
+        const hasMore = (replacing || current.current.hasMore) && items.length >= PAGE_SIZE;
         if (append) {
           update({ titles: mergePages(current.current.titles, titles), page, hasMore });
         } else {
           heldKey.current = key;
           update({ titles: mergePages([], titles), titlesKey: key, page, hasMore });
         }
-      } catch (error) {
+        update({ offline: false });
+      };
+      const failInItself = (error: unknown) => {
         if (!isCurrent()) return;
         log.error(tab.errorLogText, error);
-        const message = failureMessage(error, tab.fallbackError);
-        update(append ? { moreError: message } : { ...keptTitles(), error: message });
+        fail(failureMessage(error, tab.fallbackError));
+      };
+      let refreshed: Promise<CatalogOutcome<TMDBListItem[]>> | undefined;
+      try {
+        // The first page may be the one asked for as the tab was pressed, unless a pull asks anew.
+        const outcome = await (page !== 1 || fresh
+          ? fetchPage(page, fresh)
+          : fetchFirstPage(tab, { key, fetchPage }));
+        if (!isCurrent()) return;
+        await apply(outcome);
+        if (outcome.kind === 'ok') refreshed = outcome.saved?.refreshed;
+      } catch (error) {
+        failInItself(error);
       } finally {
         if (isCurrent()) update({ loading: false, loadingMore: false, refreshing: false });
+      }
+      // A saved first page past its time is on screen at once; the catalog's newer one replaces
+      // it when it comes, unless another load has started since. Later pages are saved anew only.
+      if (!refreshed || append) return;
+      try {
+        const next = await refreshed;
+        if (isCurrent()) await apply(next, true);
+      } catch (error) {
+        failInItself(error);
       }
     },
     [tab, update, fetchPage],
@@ -172,9 +203,10 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
     void load(1, false);
   }, [list.key, load, update]);
 
+  // A pull always asks the catalog, whatever the device has saved.
   const refresh = () => {
     update({ refreshing: true });
-    void load(1, false);
+    void load(1, false, true);
   };
 
   const retry = () => void load(1, false);

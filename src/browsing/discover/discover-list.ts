@@ -7,7 +7,7 @@ import { catalogToday, discoverRequest, filterKey, type DiscoverFilter } from '.
 export function discoverList(tab: CatalogTab, filter: DiscoverFilter): CatalogList {
   return {
     key: `filter:${filterKey(filter)}`,
-    fetchPage: (page) =>
-      tab.discover(discoverRequest(tab.discoverKind, filter, page, catalogToday())),
+    fetchPage: (page, fresh) =>
+      tab.discover(discoverRequest(tab.discoverKind, filter, page, catalogToday()), fresh),
   };
 }

@@ -1,6 +1,12 @@
 import { View } from 'react-native';
 
-import { describeFailure, type CatalogFailure } from '@/catalog/outcome';
+import {
+  describeFailure,
+  isOffline,
+  NEEDS_CONNECTION,
+  OFFLINE_TITLE,
+  type CatalogFailure,
+} from '@/catalog/outcome';
 import { FailureView } from '@/components/failure-view';
 import { SkeletonHero } from '@/components/skeleton';
 
@@ -23,10 +29,11 @@ export function HomeCatalogState({ isLoading, failure, onRetry }: Props) {
     );
   }
   if (!failure) return null;
+  const offline = isOffline(failure);
   return (
     <FailureView
-      title="Couldn't load the catalog"
-      message={describeFailure(failure)}
+      title={offline ? OFFLINE_TITLE : "Couldn't load the catalog"}
+      message={offline ? NEEDS_CONNECTION : describeFailure(failure)}
       onRetry={onRetry}
     />
   );

@@ -291,16 +291,17 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  it('says so under "For You" when only the movies failed', async () => {
-    jest
-      .mocked(catalogOutcomes.fetchPopularMovies)
-      .mockResolvedValueOnce(failed({ kind: 'network' }));
+  it.each([
+    [{ kind: 'timeout' } as const, "Couldn't load all of the catalog."],
+    [{ kind: 'network' } as const, "You're offline. Showing saved titles."],
+  ])('says so under "For You" when only the movies failed (%o)', async (failure, text) => {
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValueOnce(failed(failure));
     setup();
     await screen.findByRole('button', { name: 'Play' });
-    expect(screen.getByText("Couldn't load all of the catalog.")).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('header', { name: 'Top 10' })).toBeOnTheScreen();
-    expect(screen.queryByText("Couldn't load all of the catalog.")).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('shows nothing in place of the hero when the catalog really has no series', async () => {

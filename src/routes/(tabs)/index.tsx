@@ -2,7 +2,7 @@ import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { describeFailure } from '@/catalog/outcome';
+import { describeFailure, isOffline, OFFLINE_NOTICE } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { addToWatchlist } from '@/browsing/home/add-to-watchlist';
 import { HomeBackdrop } from '@/browsing/home/home-backdrop';
@@ -130,7 +130,11 @@ export default function HomeScreen() {
                 {showsRows && forYouList.length > 0 && section(FOR_YOU, forYouList, true)}
                 {featured && catalogFailure && !isLoadingMovies && (
                   <RetryLine
-                    text="Couldn't load all of the catalog."
+                    text={
+                      isOffline(catalogFailure)
+                        ? OFFLINE_NOTICE
+                        : "Couldn't load all of the catalog."
+                    }
                     reason={describeFailure(catalogFailure)}
                     onRetry={() => void library.refreshTMDBMovies()}
                   />

@@ -6,6 +6,7 @@ import { showAlert } from '@/components/alert';
 import { MOVIES } from '@/library/library-rules';
 import { CastGrid } from '@/titles/cast-grid';
 import { DetailFailure } from '@/titles/detail-failure';
+import { DetailRefreshLine } from '@/titles/detail-refresh-line';
 import { DetailNotFound } from '@/titles/detail-not-found';
 import { DetailLoading, DetailPage } from '@/titles/detail-page';
 import {
@@ -41,7 +42,10 @@ export default function MovieDetailScreen() {
     record: movie,
     loading,
     failure,
+    offline,
     retry,
+    refreshFailure,
+    refresh,
   } = useDetailRecord(routeId, catalogOutcomes.fetchMovieDetails, {
     errorText: 'Error loading movie details:',
     onMissing: () =>
@@ -70,7 +74,9 @@ export default function MovieDetailScreen() {
   const resume = useMovieResume(movie?.id);
 
   if (loading) return <DetailLoading />;
-  if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
+  if (failure) {
+    return <DetailFailure message={failure} offline={offline} onRetry={retry} onBack={goBack} />;
+  }
   if (!movie)
     return (
       <DetailNotFound text="Movie not found" onBack={goBack} noSuchPage={routeId === undefined} />
@@ -106,6 +112,7 @@ export default function MovieDetailScreen() {
         onSelectTab={setTab}
       />
       <ContentColumn kind="narrow">
+        <DetailRefreshLine failure={refreshFailure} onRetry={refresh} />
         {tab === 'Overview' && (
           <OverviewTab
             synopsis={synopsis(movie.overview)}

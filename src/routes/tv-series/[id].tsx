@@ -8,6 +8,7 @@ import { TV_SERIES } from '@/library/library-rules';
 import { CastGrid } from '@/titles/cast-grid';
 import { ActionButton } from '@/titles/detail-actions';
 import { DetailFailure } from '@/titles/detail-failure';
+import { DetailRefreshLine } from '@/titles/detail-refresh-line';
 import { DetailNotFound } from '@/titles/detail-not-found';
 import { DetailLoading, DetailPage } from '@/titles/detail-page';
 import {
@@ -54,7 +55,10 @@ export default function TVSeriesDetailScreen() {
     record: series,
     loading,
     failure,
+    offline,
     retry,
+    refreshFailure,
+    refresh,
   } = useDetailRecord(routeId, catalogOutcomes.fetchTVSeriesDetails, {
     errorText: 'Error loading TV series details:',
   });
@@ -87,7 +91,9 @@ export default function TVSeriesDetailScreen() {
   const continueTarget = progress.continueTarget;
 
   if (loading) return <DetailLoading />;
-  if (failure) return <DetailFailure message={failure} onRetry={retry} onBack={goBack} />;
+  if (failure) {
+    return <DetailFailure message={failure} offline={offline} onRetry={retry} onBack={goBack} />;
+  }
   if (!series)
     return (
       <DetailNotFound
@@ -151,6 +157,7 @@ export default function TVSeriesDetailScreen() {
         onSelectTab={setTab}
       />
       <ContentColumn kind="narrow">
+        <DetailRefreshLine failure={refreshFailure} onRetry={refresh} />
         {tab === 'Episodes' && (
           <EpisodesTab
             seasons={series.seasons}
@@ -161,6 +168,7 @@ export default function TVSeriesDetailScreen() {
             season={episodes.season}
             seasonLoading={episodes.seasonLoading}
             seasonFailure={episodes.seasonFailure}
+            seasonOffline={episodes.seasonOffline}
             onRetrySeason={episodes.retrySeason}
             onWatchEpisode={handleWatchEpisode}
             progressOf={progress.progressOf}

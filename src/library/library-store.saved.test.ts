@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { failed, ok } from '@/catalog/fixtures/outcomes';
+import type { ListOutcome } from '@/catalog/outcome';
+import { catalogOutcomes, freshCatalogOutcomes } from '@/catalog/tmdb';
+import type { TMDBListItem } from '@/catalog/video';
+import { log } from '@/log';
+
+import { createLibraryStore, type LibraryStore } from './library-store';
+
+jest.mock('@/catalog/tmdb', () => ({
+  catalogOutcomes: { fetchTrendingTVSeries: jest.fn(), fetchPopularMovies: jest.fn() },
+  freshCatalogOutcomes: { fetchTrendingTVSeries: jest.fn(), fetchPopularMovies: jest.fn() },
+}));
+
+const series = (id: number, name: string): TMDBListItem => ({ id, name, vote_average: 8 });
+const movie = (id: number, title: string): TMDBListItem => ({ id, title });
+
+/** A list the device saved past its time, with the catalog's newer answer to come. */
+function savedList(
+  value: TMDBListItem[],
+  refreshed: Promise<ListOutcome<TMDBListItem>>,
+): ListOutcome<TMDBListItem> {
+  return { kind: 'ok', value, saved: { savedAt: 1, refreshed } };
+}
+
+const titles = (store: LibraryStore) => ({
+  forYou: store.getState().forYou.map((video) => video.title),
+  top10: store.getState().top10.map((video) => video.title),
+});
+
+const settle = () => new Promise((done) => setTimeout(done, 10));
+
+let store: LibraryStore;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  for (const level of ['info', 'warn', 'error'] as const) {
+    jest.spyOn(log, level).mockImplementation(() => {});
+  }
+  store = createLibraryStore({ watchStorage: () => () => {}, watchVisible: () => () => {} });
+});
+
+describe('the library over saved catalog lists', () => {
+  it('draws saved lists at once and takes the newer ones in behind them, showing no load', async () => {
+    let answer: (lists: ListOutcome<TMDBListItem>) => void = () => {};
+    const newerSeries = new Promise<ListOutcome<TMDBListItem>>((done) => (answer = done));
+    jest
+      .mocked(catalogOutcomes.fetchTrendingTVSeries)
+      .mockResolvedValue(savedList([series(1, 'Saved series')], newerSeries));
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok([movie(10, 'A movie')]));
+
+    await store.start();
+    expect(titles(store)).toEqual({ forYou: ['Saved series'], top10: ['A movie'] });
+
+    const loading: boolean[] = [];
+    store.subscribe(() => loading.push(store.getState().isLoadingMovies));
+    answer(ok([series(2, 'Newer series')]));
+    await settle();
+    expect(titles(store)).toEqual({ forYou: ['Newer series'], top10: ['A movie'] });
+    expect(loading).not.toContain(true);
+    expect(catalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the saved lists and tells the failure when the catalog cannot be reached', async () => {
+    jest
+      .mocked(catalogOutcomes.fetchTrendingTVSeries)
+      .mockResolvedValue(
+        savedList([series(1, 'Saved series')], Promise.resolve(failed({ kind: 'network' }))),
+      );
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok([movie(10, 'A movie')]));
+
+    await store.start();
+    await settle();
+    expect(titles(store)).toEqual({ forYou: ['Saved series'], top10: ['A movie'] });
+    expect(store.getState().catalogFailure).toEqual({ kind: 'network' });
+  });
+
+  it('asks the catalog itself on a Refresh', async () => {
+    for (const catalog of [catalogOutcomes, freshCatalogOutcomes]) {
+      jest.mocked(catalog.fetchTrendingTVSeries).mockResolvedValue(ok([series(1, 'A series')]));
+      jest.mocked(catalog.fetchPopularMovies).mockResolvedValue(ok([movie(10, 'A movie')]));
+    }
+    await store.start();
+    await store.operations.refreshTMDBMovies();
+    expect(freshCatalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledWith(1);
+    expect(freshCatalogOutcomes.fetchPopularMovies).toHaveBeenCalledWith(1);
+    expect(catalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledTimes(1);
+  });
+});
