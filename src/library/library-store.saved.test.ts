@@ -32,6 +32,7 @@ const titles = (store: LibraryStore) => ({
 const settle = () => new Promise((done) => setTimeout(done, 10));
 
 let store: LibraryStore;
+let reconnect: () => void;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -39,7 +40,15 @@ beforeEach(async () => {
   for (const level of ['info', 'warn', 'error'] as const) {
     jest.spyOn(log, level).mockImplementation(() => {});
   }
-  store = createLibraryStore({ watchStorage: () => () => {}, watchVisible: () => () => {} });
+  reconnect = () => {};
+  store = createLibraryStore({
+    watchStorage: () => () => {},
+    watchVisible: () => () => {},
+    watchReconnect: (listener) => {
+      reconnect = listener;
+      return () => {};
+    },
+  });
 });
 
 describe('the library over saved catalog lists', () => {
@@ -87,5 +96,28 @@ describe('the library over saved catalog lists', () => {
     expect(freshCatalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledWith(1);
     expect(freshCatalogOutcomes.fetchPopularMovies).toHaveBeenCalledWith(1);
     expect(catalogOutcomes.fetchTrendingTVSeries).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when the connection comes back, and only after a failure for want of one', async () => {
+    jest
+      .mocked(catalogOutcomes.fetchTrendingTVSeries)
+      .mockResolvedValue(ok([series(1, 'A series')]));
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(failed({ kind: 'timeout' }));
+    await store.start();
+    reconnect();
+    await settle();
+    expect(catalogOutcomes.fetchPopularMovies).toHaveBeenCalledTimes(1);
+
+    for (const list of ['fetchTrendingTVSeries', 'fetchPopularMovies'] as const) {
+      jest.mocked(freshCatalogOutcomes[list]).mockResolvedValue(failed({ kind: 'network' }));
+    }
+    await store.operations.refreshTMDBMovies();
+    expect(store.getState().catalogFailure).toEqual({ kind: 'network' });
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok([movie(10, 'A movie')]));
+    reconnect();
+    await settle();
+    expect(catalogOutcomes.fetchPopularMovies).toHaveBeenCalledTimes(2);
+    expect(titles(store).top10).toEqual(['A movie']);
+    expect(store.getState().catalogFailure).toBeUndefined();
   });
 });

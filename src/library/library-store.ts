@@ -1,4 +1,6 @@
+import { onReconnect } from '@/catalog/connectivity';
 import {
+  isOffline,
   listOrEmpty,
   type CatalogFailure,
   type CatalogOutcome,
@@ -111,6 +113,8 @@ export type LibraryStoreOptions = {
   watchStorage?: (listener: (key: string | null) => void) => () => void;
   /** Tells when the app is back in front; the page's or the app's visibility by default. */
   watchVisible?: (listener: () => void) => () => void;
+  /** Tells when the connection may be back; the browser's online event by default. */
+  watchReconnect?: (listener: () => void) => () => void;
 };
 
 /**
@@ -393,6 +397,10 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         for (const key of ['watchlist', 'collections'] as const) {
           if (failedTries[key] > 0) requestSave(key);
         }
+      }),
+      // What the catalog could not give without a connection is asked for once it is back.
+      (options.watchReconnect ?? onReconnect)(() => {
+        if (isOffline(state.catalogFailure) && !state.isLoadingMovies) void runFreshLoad();
       }),
     );
   }

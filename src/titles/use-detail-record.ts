@@ -7,6 +7,7 @@ import {
   type CatalogFailure,
   type CatalogOutcome,
 } from '@/catalog/outcome';
+import { useReconnect } from '@/components/use-reconnect';
 import { log } from '@/log';
 
 type Options = {
@@ -104,13 +105,19 @@ export function useDetailRecord<T>(
       : !loading && outcome === undefined
         ? UNEXPECTED_FAILURE
         : undefined;
+  const offline = outcome?.kind === 'failed' && isOffline(outcome.failure);
+  const refreshFailure = loading ? undefined : loaded.refreshFailure;
+  const retry = () => setAttempt((count) => count + 1);
+  const refresh = () => setRefreshes((count) => count + 1);
+  // Back online, what the device could not show, or showed from before, is asked for again.
+  useReconnect(offline || isOffline(refreshFailure), offline ? retry : refresh);
   return {
     record: outcome?.kind === 'ok' ? outcome.value : undefined,
     loading,
     failure,
-    offline: outcome?.kind === 'failed' && isOffline(outcome.failure),
-    retry: () => setAttempt((count) => count + 1),
-    refreshFailure: loading ? undefined : loaded.refreshFailure,
-    refresh: () => setRefreshes((count) => count + 1),
+    offline,
+    retry,
+    refreshFailure,
+    refresh,
   };
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { describeFailure, isOffline, UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
+import { useReconnect } from '@/components/use-reconnect';
 import { log } from '@/log';
 
 import { firstSeasonChoice, seasonFromParam } from './detail-rules';
@@ -106,6 +107,8 @@ export function useSeasonEpisodes(
   }, [seriesId, selectedSeason, attempt]);
 
   const isLoaded = key !== undefined && loaded?.key === key;
+  const retrySeason = () => setAttempt((count) => count + 1);
+  useReconnect(isLoaded && loaded.offline === true, retrySeason);
   return {
     selectedSeason,
     selectSeason: (season) => {
@@ -119,6 +122,6 @@ export function useSeasonEpisodes(
     seasonLoading: key !== undefined && !isLoaded,
     seasonFailure: isLoaded ? loaded.failure : undefined,
     seasonOffline: isLoaded && loaded.offline === true,
-    retrySeason: () => setAttempt((count) => count + 1),
+    retrySeason,
   };
 }

@@ -10,6 +10,7 @@ import {
   type ListOutcome,
 } from '@/catalog/outcome';
 import type { TMDBListItem, Video } from '@/catalog/video';
+import { useReconnect } from '@/components/use-reconnect';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { log } from '@/log';
 
@@ -210,6 +211,9 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
   };
 
   const retry = () => void load(1, false);
+
+  // Back online, what the device showed in the catalog's place is asked for again.
+  useReconnect(state.offline, retry);
 
   const loadMore = () => {
     const { loading, loadingMore, hasMore, titles, page, error, moreError } = current.current;
