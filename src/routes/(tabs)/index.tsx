@@ -49,6 +49,16 @@ export default function HomeScreen() {
   const contentWidth = columnWidth(useAvailableWidth(), 'full');
   const banner = windowClass !== 'narrow';
 
+  const offline = isOffline(catalogFailure);
+  // Without a connection, the first thing said is that what shows is what the device saved.
+  const failureLine = featured && catalogFailure && !isLoadingMovies && (
+    <RetryLine
+      text={offline ? OFFLINE_NOTICE : "Couldn't load all of the catalog."}
+      reason={describeFailure(catalogFailure)}
+      onRetry={() => void library.refreshTMDBMovies()}
+    />
+  );
+
   const open = (video: Video, inForYou: boolean) => {
     const route = entryRoute(video, inForYou);
     if (route) router.push(route);
@@ -105,6 +115,7 @@ export default function HomeScreen() {
             <HomeSkeleton afterHero={<ContinueWatchingSection rail={rails} />} />
           ) : (
             <>
+              {offline && failureLine}
               {featured && banner ? (
                 <HomeBanner
                   key={rotation}
@@ -128,17 +139,7 @@ export default function HomeScreen() {
               <ContentColumn kind={rails ? 'full' : 'narrow'}>
                 {showsRows && <ContinueWatchingSection rail={rails} />}
                 {showsRows && forYouList.length > 0 && section(FOR_YOU, forYouList, true)}
-                {featured && catalogFailure && !isLoadingMovies && (
-                  <RetryLine
-                    text={
-                      isOffline(catalogFailure)
-                        ? OFFLINE_NOTICE
-                        : "Couldn't load all of the catalog."
-                    }
-                    reason={describeFailure(catalogFailure)}
-                    onRetry={() => void library.refreshTMDBMovies()}
-                  />
-                )}
+                {!offline && failureLine}
                 {(showsRows ? otherSections : []).map(({ name, titles }) =>
                   section(name, titles, false),
                 )}

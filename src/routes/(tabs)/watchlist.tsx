@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { WATCH_LIST_TABS } from '@/browsing/watchlist/watchlist-rules';
 import { useWatchList } from '@/browsing/watchlist/use-watch-list';
 import { WatchListContent } from '@/browsing/watchlist/watch-list-content';
+import { describeFailure, isOffline, OFFLINE_NOTICE } from '@/catalog/outcome';
 import { Header } from '@/components/header';
+import { RetryLine } from '@/components/retry-line';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
 import { useColumnWidth, useWindowClass } from '@/layout/available-width';
 import { ContentColumn } from '@/layout/content-column';
 import { posterGeometry } from '@/layout/layout-rules';
+import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';
 
 export default function WatchListScreen() {
@@ -16,6 +19,7 @@ export default function WatchListScreen() {
   const wide = useWindowClass() === 'wide';
   const gridWidth = useColumnWidth('wide');
   const column = wide ? 'wide' : 'narrow';
+  const { catalogFailure } = useVideos();
 
   return (
     <View style={styles.screen}>
@@ -34,6 +38,13 @@ export default function WatchListScreen() {
           onSelect={setTab}
           accessibilityLabel="Watch list kinds"
         />
+        {catalogFailure && isOffline(catalogFailure) && (
+          <RetryLine
+            text={OFFLINE_NOTICE}
+            reason={describeFailure(catalogFailure)}
+            onRetry={content.onRefresh}
+          />
+        )}
       </ContentColumn>
       <WatchListContent
         {...content}
