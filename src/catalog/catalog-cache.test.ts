@@ -198,6 +198,25 @@ describe('what is saved', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a use of an answer an earlier start stored, so that another one goes first', async () => {
+    const page = 'x'.repeat(1000);
+    const first = createCatalogCache({ now, budget: 3500 });
+    for (const path of ['/tv/on_the_air', '/tv/popular', '/trending/tv/day']) {
+      clock += 1000;
+      await through(first, path, catalogRequest(ok(page)));
+    }
+    await first.settled();
+
+    const next = createCatalogCache({ now, budget: 3500 });
+    clock += 1000;
+    await through(next, '/tv/on_the_air', catalogRequest(ok(page)));
+    clock += 1000;
+    await through(next, '/movie/popular', catalogRequest(ok(page)));
+    await next.settled();
+    expect(await storedKeys()).not.toContain(`${CACHE_ENTRY_PREFIX}/tv/popular?page=1`);
+    expect(await storedKeys()).toContain(`${CACHE_ENTRY_PREFIX}/tv/on_the_air?page=1`);
+  });
+
   it('keeps an answer too large to store in memory only', async () => {
     const cache = createCatalogCache({ now, maxStored: 100 });
     const ask = catalogRequest(ok('y'.repeat(200)));

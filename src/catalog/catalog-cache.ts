@@ -129,7 +129,8 @@ export function createCatalogCache({
       if (!stored || value === undefined || text === null) return undefined;
       const fromDevice = { savedAt: stored.savedAt, value, size: text.length };
       remember(key, fromDevice);
-      markUsed(key);
+      // Its use now counts against the stored index's at the next write.
+      index.set(key, { key, savedAt: stored.savedAt, usedAt: now(), size: text.length });
       return fromDevice;
     } catch {
       // An unreadable store is no saved answer: the catalog is asked.
