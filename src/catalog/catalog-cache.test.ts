@@ -129,6 +129,23 @@ describe('what is saved', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it('asks anew through the fresh view while a request for the same key is on its way', async () => {
+    const cache = createCatalogCache({ now });
+    let answerFirst: (outcome: CatalogOutcome<unknown>) => void = () => {};
+    const first = new Promise<CatalogOutcome<unknown>>((done) => (answerFirst = done));
+    const askFirst = jest.fn(() => first);
+    const visit = through(cache, '/movie/popular', askFirst);
+    while (askFirst.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 0));
+    const ask = catalogRequest(ok('newer'));
+    expect(await cache.fresh.through('/movie/popular', [['page', '1']], asIs, ask)).toEqual(
+      ok('newer'),
+    );
+    expect(ask).toHaveBeenCalledTimes(1);
+    answerFirst(ok('older'));
+    expect(await visit).toEqual(ok('older'));
+    expect(await through(cache, '/movie/popular', ask)).toMatchObject({ value: 'newer' });
+  });
+
   it('asks every time through the fresh view, and saves for the cached one', async () => {
     const cache = createCatalogCache({ now });
     const ask = catalogRequest(ok('first'), ok('second'));

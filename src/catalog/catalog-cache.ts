@@ -84,6 +84,9 @@ export function createCatalogCache({
   // This tab's view of the stored index, merged with the device's before every write.
   let index = new Map<string, IndexEntry>();
   const asking = new Map<string, Promise<CatalogOutcome<unknown>>>();
+  // The number of the last request sent for each key.
+  const latestAsked = new Map<string, number>();
+  let asked = 0;
   let writes = Promise.resolve();
   // A Clear Cache ends the writes queued before it.
   let generation = 0;
@@ -200,16 +203,23 @@ export function createCatalogCache({
       .catch(warnOnce);
   }
 
-  /** One request per key at a time: a second asker shares the first one's answer. */
+  /**
+   * One request per key at a time: a second asker shares the first one's answer, unless it must
+   * have a new one (`anew`), whose request the askers after it share.
+   */
   function askAndSave<O extends CatalogOutcome<unknown>>(
     key: string,
     ask: () => Promise<O>,
+    anew = false,
   ): Promise<O> {
     const pending = asking.get(key);
-    if (pending) return pending as Promise<O>;
+    if (pending && !anew) return pending as Promise<O>;
+    const number = ++asked;
+    latestAsked.set(key, number);
     const request = ask()
       .then((outcome) => {
-        if (outcome.kind === 'ok') save(key, outcome.value);
+        // An answer to an older request never replaces a newer one's.
+        if (outcome.kind === 'ok' && latestAsked.get(key) === number) save(key, outcome.value);
         return outcome;
       })
       .finally(() => {
@@ -240,7 +250,7 @@ export function createCatalogCache({
   };
 
   const fresh: AnswerCache = {
-    through: (path, query, _decodeStored, ask) => askAndSave(requestKey(path, query), ask),
+    through: (path, query, _decodeStored, ask) => askAndSave(requestKey(path, query), ask, true),
   };
 
   return {
