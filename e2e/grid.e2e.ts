@@ -67,7 +67,9 @@ describe('the Movies grid', () => {
 
   it('keeps fewer than 100 posters mounted after scrolling through 200 titles', async () => {
     const { page } = await openPage('/movies');
-    const pagesAsked = followPages(page, /\/3\/movie\/popular$/);
+    const asked = followPages(page, /\/3\/movie\/popular$/);
+    // The first page may be drawn with no request: the library's load has saved it.
+    const pagesAsked = () => Math.max(asked(), 1);
     await waitForGrid(page);
     await page.getByRole('tab', { name: 'Popular' }).click();
     await waitForGrid(page);

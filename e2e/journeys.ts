@@ -94,3 +94,15 @@ export async function answerAlert(page: Page, title: string, button: string): Pr
   await dialog.waitFor({ state: 'detached' });
   return text;
 }
+
+/**
+ * Takes the catalog answers the app saved off the device, as a Clear Cache does: the next start
+ * asks the catalog again (what memory holds lasts until then).
+ */
+export async function forgetSavedCatalog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('@catalog_cache')) localStorage.removeItem(key);
+    }
+  });
+}

@@ -95,7 +95,7 @@ describe('local data first', () => {
     expectNoPageErrors(page);
   });
 
-  it('keeps a loaded grid when the user comes back to Movies during an outage', async () => {
+  it('keeps a loaded grid when the user comes back to Movies during an outage and refreshes', async () => {
     const { page } = await openPage('/movies');
     const posters = page.getByTestId('catalog-scroll').getByRole('button');
     await posters.first().waitFor();
@@ -103,7 +103,10 @@ describe('local data first', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await setFault({ path: '/3/movie/now_playing', status: 500 });
 
+    // The grid comes back from what the device saved; a Refresh asks the catalog.
     await page.getByRole('tab', { name: 'Movies' }).click();
+    await posters.first().waitFor();
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
     await page.getByText("Couldn't refresh the movies.").waitFor();
     await page
       .getByTestId('catalog-scroll')

@@ -8,6 +8,7 @@ import {
   saveShot,
   setFault,
 } from './harness';
+import { forgetSavedCatalog } from './journeys';
 
 // Movie 1020 plays the demo's three-minute clip; series 2006's episodes play the five-second one.
 const LONG_MOVIE = '/movie/1020';
@@ -239,6 +240,8 @@ describe('continue watching', () => {
     await page.getByRole('button', { name: 'Add List' }).click();
     await page.getByRole('button', { name: /^Play 01/ }).click();
     await throughTheAd(page);
+    // A series saved on the device would be drawn from there: this start has to ask for it.
+    await forgetSavedCatalog(page);
     await page.reload();
     await page.getByText(/^Next: S1 · E2/).waitFor({ timeout: 20000 });
     await setFault({ path: '/3/tv/2006', status: 500 });

@@ -42,14 +42,15 @@ describe('Movies tab', () => {
     );
     await saveShot(page, 'tabs-movies');
 
-    await setFault({ path: '/3/movie/popular', delayMs: 800 });
-    await page.getByRole('tab', { name: 'Popular' }).click();
+    // Trending: the library's load has saved the first page of Popular already.
+    await setFault({ path: '/3/trending/movie/day', delayMs: 800 });
+    await page.getByRole('tab', { name: 'Trending' }).click();
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await waitForGrid(page);
-    const popular = await posterNames(page);
-    expect(popular).toHaveLength(20);
-    expect(popular).not.toEqual(latest);
-    expect(await page.getByRole('tab', { name: 'Popular' }).getAttribute('aria-selected')).toBe(
+    const trending = await posterNames(page);
+    expect(trending).toHaveLength(20);
+    expect(trending).not.toEqual(latest);
+    expect(await page.getByRole('tab', { name: 'Trending' }).getAttribute('aria-selected')).toBe(
       'true',
     );
     expect(await page.getByRole('tab', { name: 'Latest' }).getAttribute('aria-selected')).toBe(
