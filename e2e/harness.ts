@@ -59,6 +59,11 @@ export type OpenOptions = {
   beforeNavigation?: (page: Page) => Promise<void>;
   /** How far the first navigation goes before openPage returns: its load event unless told. */
   waitUntil?: 'commit' | 'load';
+  /**
+   * Let the app's service worker run. Blocked unless told: a worker serving the page would hide its
+   * requests from the tests that watch or hold them.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** Opens `path` of the app in a fresh browser context: fresh storage, no history. */
@@ -71,6 +76,7 @@ export async function openPage(
     viewport: options.viewport ?? { width: 390, height: 844 },
     permissions: options.permissions,
     hasTouch: options.touch ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();

@@ -1,4 +1,5 @@
-// The web build of `npm run demo` and `npm run test:e2e`: `expo export --platform web --clear`.
+// The web build of `npm run demo` and `npm run test:e2e`: `expo export --platform web --clear`,
+// then the service worker over what it wrote.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +14,7 @@ export function outsideSettings(env: NodeJS.ProcessEnv = process.env) {
 }
 
 /**
- * Exports the web app into dist/, and says whether that succeeded. With `ownOrigin` the bundle
+ * Exports the web app into dist/ with its service worker, and says whether that succeeded. With `ownOrigin` the bundle
  * ignores every setting of the shell and of .env files, so that it talks to the demo backend on
  * the page's own origin.
  */
@@ -38,5 +39,11 @@ export function buildWebApp({
     env: buildEnv,
     shell: process.platform === 'win32',
   });
-  return !result.error && result.status === 0;
+  if (result.error || result.status !== 0) return false;
+  const worker = spawnSync('npx', ['tsx', path.join('scripts', 'service-worker.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  return !worker.error && worker.status === 0;
 }

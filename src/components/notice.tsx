@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -29,24 +29,37 @@ export function useNotice(durationMs: number = NOTICE_MS): {
   return { notice, showNotice };
 }
 
+type Props = {
+  text: string | undefined;
+  /** In the middle over a video, or near the bottom. */
+  placement?: 'bottom' | 'middle';
+  /** A button after the text, such as Reload; the pill takes presses only with one. */
+  action?: { label: string; onPress: () => void };
+};
+
 /**
  * A small pill near the bottom of the screen, or in its middle over a video, read out without
  * taking the focus.
  */
-export function Notice({
-  text,
-  placement = 'bottom',
-}: {
-  text: string | undefined;
-  placement?: 'bottom' | 'middle';
-}) {
+export function Notice({ text, placement = 'bottom', action }: Props) {
   const insets = useSafeAreaInsets();
   if (text === undefined) return null;
   const place = placement === 'middle' ? styles.middle : { bottom: insets.bottom + spacing.xxl };
   return (
-    <View style={[styles.layer, place]} pointerEvents="none">
+    <View style={[styles.layer, place]} pointerEvents={action ? 'box-none' : 'none'}>
       <View style={styles.pill} role="status" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
+        {action && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            hitSlop={spacing.sm}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Text style={styles.action}>{action.label}</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -66,10 +79,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radii.pill,
     backgroundColor: colors.noticeBackground,
   },
   text: { color: colors.text, fontSize: fontSizes.small, fontWeight: '600' },
+  action: { color: colors.gold, fontSize: fontSizes.small, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
 });

@@ -8,9 +8,11 @@ import { showsSheetsAsDialogs } from '@/layout/layout-rules';
 import { startAppLibrary } from '@/library/app-library';
 import { SaveStatus } from '@/library/save-status';
 import { VideosProvider } from '@/library/videos-provider';
+import { startAppUpdates } from '@/shell/app-update';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { FrontScreen } from '@/shell/front-screen';
 import { installFocusRing } from '@/shell/focus-ring';
+import { UpdateNotice } from '@/shell/update-notice';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
 import { startAppDownloads } from '@/downloads/app-downloads';
@@ -21,6 +23,7 @@ switchOffDevOverlays();
 installFocusRing();
 startAppLibrary();
 startAppDownloads();
+startAppUpdates();
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -69,6 +72,7 @@ export default function RootLayout() {
           <Stack.Screen name="+not-found" options={{ headerShown: false, title: 'Not found' }} />
         </Stack>
         <SaveStatus />
+        <UpdateNotice />
         <AlertHost />
         <AdHost />
         <StatusBar style="light" />
