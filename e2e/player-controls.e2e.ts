@@ -216,7 +216,7 @@ describe('the player by its controls', () => {
   it('reaches every control by Tab, and presses one by Enter', async () => {
     const { page } = await openHeld();
     const names: string[] = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 16; i++) {
       await page.keyboard.press('Tab');
       names.push(
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
@@ -234,6 +234,7 @@ describe('the player by its controls', () => {
       'Forward 10 seconds',
       'Seek',
       'Mute',
+      'Volume',
     ]) {
       expect(names).toContain(name);
     }
@@ -264,6 +265,24 @@ describe('the player by its controls', () => {
     expect(state.volume).toBeCloseTo(0.9, 5);
     await next.getByRole('button', { name: 'Unmute' }).waitFor();
     expectNoPageErrors(next);
+  });
+
+  it('sets the volume by its slider, which takes the mute off, and keeps it', async () => {
+    const { page } = await openHeld();
+    await page.keyboard.press('m');
+    await page.getByRole('button', { name: 'Unmute' }).waitFor();
+    const slider = page.getByRole('slider', { name: 'Volume' });
+    expect(await slider.getAttribute('aria-valuetext')).toBe('0%');
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('the volume slider has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const state = await until(page, (now) => !now.muted);
+    expect(state.muted).toBe(false);
+    expect(state.volume).toBeGreaterThan(0.4);
+    expect(state.volume).toBeLessThan(0.6);
+    await page.getByRole('button', { name: 'Mute' }).waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('@player_preferences'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ muted: false, volume: state.volume });
   });
 
   it('plays in a small window from its picture-in-picture control', async () => {

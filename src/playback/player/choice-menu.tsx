@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useEscapeKey } from '@/playback/subtitles/use-escape-key';
 import { colors, fontSizes, radii, spacing, touchTarget } from '@/theme';
@@ -31,6 +31,9 @@ export function ChoiceMenu<T extends string | number>({
   onOpenChange,
 }: Props<T>) {
   useEscapeKey(open, () => onOpenChange(false));
+  // A long list scrolls within the window: seven speeds are taller than a phone in landscape.
+  const { height } = useWindowDimensions();
+  const maxHeight = Math.max(touchTarget * 2, height - MENU_TOP - touchTarget - spacing.lg);
   const shown = choices.find((choice) => choice.value === chosen)?.label ?? label;
 
   return (
@@ -47,7 +50,12 @@ export function ChoiceMenu<T extends string | number>({
         <Text style={styles.toggleText}>{shown}</Text>
       </Pressable>
       {open ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.menu}>
+        <ScrollView
+          accessibilityRole="radiogroup"
+          accessibilityLabel={label}
+          style={[styles.menu, { maxHeight }]}
+          contentContainerStyle={styles.menuContent}
+        >
           {choices.map((choice) => {
             const checked = choice.value === chosen;
             return (
@@ -72,11 +80,14 @@ export function ChoiceMenu<T extends string | number>({
               </Pressable>
             );
           })}
-        </View>
+        </ScrollView>
       ) : null}
     </View>
   );
 }
+
+// Where the list hangs from, below the button.
+const MENU_TOP = touchTarget + spacing.sm;
 
 const styles = StyleSheet.create({
   control: {
@@ -101,13 +112,15 @@ const styles = StyleSheet.create({
   },
   menu: {
     position: 'absolute',
-    top: touchTarget + spacing.sm,
+    top: MENU_TOP,
     right: 0,
     minWidth: 120,
-    padding: spacing.sm,
-    gap: spacing.xs,
     borderRadius: radii.lg,
     backgroundColor: colors.playerPanel,
+  },
+  menuContent: {
+    padding: spacing.sm,
+    gap: spacing.xs,
   },
   choice: {
     minHeight: touchTarget,

@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingBottom: spacing.lg,
     backgroundColor: colors.playerBar,
+    // Over what lies below it, so that the lists hanging from its controls stay in view.
+    zIndex: 1,
     // Only the bar's controls take touches; the rest of the picture stays the player's.
     pointerEvents: 'box-none',
   },

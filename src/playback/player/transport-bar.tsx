@@ -4,8 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { IconButton } from '@/components/icon-button';
 import { colors, fontSizes, spacing, touchTarget } from '@/theme';
-import { playbackTimes, SKIP_SECONDS } from './playback-steps';
-import { SeekBar } from './seek-bar';
+import { formatPosition } from '@/playback/progress/progress-rules';
+import { playbackTimes, SKIP_SECONDS, stepVolume } from './playback-steps';
+import { VOLUME_STEP } from './player-keys';
+import { TrackSlider } from './track-slider';
 
 type Props = {
   playing: boolean;
@@ -14,14 +16,19 @@ type Props = {
   onTogglePlay: () => void;
   onSeekBy: (seconds: number) => void;
   onSeekTo: (seconds: number) => void;
-  /** Whether the video is muted; absent where the player has no volume of its own. */
-  muted?: boolean;
+  /** The volume and the mute; absent where the player has no volume of its own. */
+  sound?: { volume: number; muted: boolean };
   onToggleMute: () => void;
+  /** `final` at a press or a drag's end, none while the drag goes on. */
+  onVolume: (volume: number, final: boolean) => void;
 };
 
 const ICON_SIZE = 28;
 
-/** The bar along the bottom: play or pause, back and forward 10 s, the seek bar and its times. */
+/**
+ * The bar along the bottom: play or pause, back and forward 10 s, the seek bar and its times, and
+ * the sound where the player has a volume of its own.
+ */
 export function TransportBar({
   playing,
   position,
@@ -29,11 +36,14 @@ export function TransportBar({
   onTogglePlay,
   onSeekBy,
   onSeekTo,
-  muted,
+  sound,
   onToggleMute,
+  onVolume,
 }: Props) {
   const insets = useSafeAreaInsets();
   const times = playbackTimes(position, duration);
+  const known = Number.isFinite(duration) && duration > 0;
+  const audible = sound !== undefined && !sound.muted ? sound.volume : 0;
   return (
     <View
       style={[
@@ -58,20 +68,45 @@ export function TransportBar({
       <Text style={styles.time} accessibilityLabel={`Elapsed ${times.elapsed}`}>
         {times.elapsed}
       </Text>
-      <SeekBar position={position} duration={duration} onSeek={onSeekTo} onStep={onSeekBy} />
+      <TrackSlider
+        label="Seek"
+        value={position}
+        max={duration}
+        valueText={
+          known
+            ? `${formatPosition(position)} of ${formatPosition(duration)}`
+            : formatPosition(position)
+        }
+        onCommit={onSeekTo}
+        onStep={(direction) => onSeekBy(direction * SKIP_SECONDS)}
+        style={styles.seek}
+        testID="seek-bar"
+      />
       {times.remaining !== undefined && (
         <Text style={styles.time} accessibilityLabel={`Remaining ${times.remaining.slice(1)}`}>
           {times.remaining}
         </Text>
       )}
-      {muted !== undefined && (
-        <IconButton
-          icon={muted ? 'volume-mute' : 'volume-high'}
-          label={muted ? 'Unmute' : 'Mute'}
-          onPress={onToggleMute}
-          size={ICON_SIZE - 4}
-          style={styles.button}
-        />
+      {sound !== undefined && (
+        <>
+          <IconButton
+            icon={sound.muted ? 'volume-mute' : 'volume-high'}
+            label={sound.muted ? 'Unmute' : 'Mute'}
+            onPress={onToggleMute}
+            size={ICON_SIZE - 4}
+            style={styles.button}
+          />
+          <TrackSlider
+            label="Volume"
+            value={audible}
+            max={1}
+            valueText={`${Math.round(audible * 100)}%`}
+            onSlide={(next) => onVolume(next, false)}
+            onCommit={(next) => onVolume(next, true)}
+            onStep={(direction) => onVolume(stepVolume(audible, direction * VOLUME_STEP), true)}
+            style={styles.volume}
+          />
+        </>
       )}
     </View>
   );
@@ -129,6 +164,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
+  seek: { flex: 1 },
+  volume: { width: 72, marginLeft: 0 },
   time: {
     color: colors.text,
     fontSize: fontSizes.caption,

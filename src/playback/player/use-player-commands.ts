@@ -26,6 +26,11 @@ export type PlayerCommands = {
   seekBy: (seconds: number, total?: number) => void;
   seekTo: (seconds: number) => void;
   toggleMute: () => void;
+  /**
+   * The volume slider's: a volume above nothing takes the mute off, as the big players do. A drag
+   * is stored once, at its end, when told to store it.
+   */
+  setVolumeTo: (volume: number, store: boolean) => void;
   setSpeed: (speed: Speed) => void;
   /** Carries out a key's command; false for one that has nothing to act on here. */
   run: (command: PlayerCommand) => boolean;
@@ -112,12 +117,12 @@ export function usePlayerCommands({
     showNotice(seekNotice(total));
   };
 
-  const setVolume = (volume: number, muted: boolean) => {
+  const setVolume = (volume: number, muted: boolean, store = true) => {
     safely(() => {
       player.volume = volume;
       player.muted = muted;
     }, undefined);
-    choose({ volume, muted });
+    if (store) choose({ volume, muted });
   };
 
   const toggleMute = () => {
@@ -127,6 +132,11 @@ export function usePlayerCommands({
       muted,
     );
     showNotice(muted ? 'Muted' : 'Unmuted');
+  };
+
+  const setVolumeTo = (volume: number, store: boolean) => {
+    const muted = volume > 0 ? false : safely(() => player.muted, false);
+    setVolume(volume, muted, store);
   };
 
   const setSpeed = (speed: Speed) => {
@@ -208,7 +218,7 @@ export function usePlayerCommands({
     }
   };
 
-  return { togglePlay, seekBy, seekTo, toggleMute, setSpeed, run };
+  return { togglePlay, seekBy, seekTo, toggleMute, setVolumeTo, setSpeed, run };
 }
 
 /**

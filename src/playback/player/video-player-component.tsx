@@ -95,6 +95,7 @@ export function VideoPlayerComponent({
   const { notice, showNotice } = useNotice(PLAYER_NOTICE_MS);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const { muted } = useEvent(player, 'mutedChange', { muted: player.muted, oldMuted: false });
+  const { volume } = useEvent(player, 'volumeChange', { volume: player.volume, oldVolume: 1 });
   const { playbackRate } = useEvent(player, 'playbackRateChange', {
     playbackRate: player.playbackRate,
     oldPlaybackRate: 1,
@@ -169,18 +170,6 @@ export function VideoPlayerComponent({
         topClearance={barVisible ? PLAYER_BAR_HEIGHT : undefined}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onTouchStart={controls.reveal}>
-        {barVisible && (
-          <TransportBar
-            playing={isPlaying}
-            position={clock.position}
-            duration={clock.duration}
-            onTogglePlay={commands.togglePlay}
-            onSeekBy={(seconds) => commands.seekBy(seconds)}
-            onSeekTo={commands.seekTo}
-            muted={REMEMBERS_VOLUME ? muted : undefined}
-            onToggleMute={commands.toggleMute}
-          />
-        )}
         <PlayerChrome {...chrome} visible={barVisible}>
           {audio !== null && (
             <ChoiceMenu
@@ -223,6 +212,19 @@ export function VideoPlayerComponent({
             />
           )}
         </PlayerChrome>
+        {barVisible && (
+          <TransportBar
+            playing={isPlaying}
+            position={clock.position}
+            duration={clock.duration}
+            onTogglePlay={commands.togglePlay}
+            onSeekBy={(seconds) => commands.seekBy(seconds)}
+            onSeekTo={commands.seekTo}
+            sound={REMEMBERS_VOLUME ? { volume, muted } : undefined}
+            onToggleMute={commands.toggleMute}
+            onVolume={commands.setVolumeTo}
+          />
+        )}
       </View>
       <PlaybackProgressLayer player={player} context={progress} />
       <SubtitlePanel session={subtitles} />
