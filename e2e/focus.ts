@@ -18,9 +18,9 @@ export function focusedName(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until the focus is on a control whose name begins with `name`. */
-export async function tabTo(page: Page, name: string, limit = 80): Promise<void> {
-  const wanted = nameStartingWith(name);
+/** Presses Tab until the focus is on a control whose name begins with `name`, or matches it. */
+export async function tabTo(page: Page, name: string | RegExp, limit = 80): Promise<void> {
+  const wanted = typeof name === 'string' ? nameStartingWith(name) : name;
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
     if (wanted.test(await focusedName(page))) return;

@@ -3,14 +3,46 @@ import type { Locator, Page } from 'playwright-core';
 import { nth, present } from '../src/testing/present';
 import { focusedName, tabTo } from './focus';
 import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
-import { bookmarkOf, nameStartingWith, titleOfEntryAfter, watchThroughAd } from './journeys';
+import { nameStartingWith, watchThroughAd } from './journeys';
 
 afterAll(closeBrowsers);
 
+// How each size names Home's and the Watch List's bookmark controls: rows of titles on a phone,
+// rails and a grid of posters named after their titles on a wide window.
 const SIZES = [
-  { name: 'a phone', viewport: { width: 390, height: 844 } },
-  { name: 'a desktop', viewport: { width: 1280, height: 800 } },
+  {
+    name: 'a phone',
+    viewport: { width: 390, height: 844 },
+    add: /^Add to watch list$/,
+    added: /^In watch list$/,
+    remove: /^Remove from watch list$/,
+  },
+  {
+    name: 'a desktop',
+    viewport: { width: 1280, height: 800 },
+    add: /^Add .+ to watch list$/,
+    added: / is in your watch list$/,
+    remove: /^Remove .+ from watch list$/,
+  },
 ];
+
+/** The kept titles in the Watch List's order: a row's drawn title, or the name its remove control gives. */
+function keptTitles(list: Locator, remove: RegExp): Promise<string[]> {
+  if (remove.test('Remove from watch list')) {
+    return list
+      .getByRole('button', { name: /,/ })
+      .evaluateAll((rows) =>
+        rows.map((row) => row.querySelector('[dir="auto"]')?.textContent ?? ''),
+      );
+  }
+  return list
+    .getByRole('button', { name: remove })
+    .evaluateAll((controls) =>
+      controls.map((control) =>
+        (control.getAttribute('aria-label') ?? '').replace(/^Remove (.+) from watch list$/, '$1'),
+      ),
+    );
+}
 
 const isInert = (locator: Locator) => locator.evaluate((node) => node.closest('[inert]') !== null);
 
@@ -85,7 +117,7 @@ async function scrollThroughPages(page: Page, pagesAsked: () => number, pages: n
   );
 }
 
-describe.each(SIZES)('on $name', ({ viewport }) => {
+describe.each(SIZES)('on $name', ({ viewport, add, added, remove }) => {
   it('only the screen in front takes the keyboard: no Tab stop in a tab or a screen behind', async () => {
     const { page } = await openPage('/', { viewport });
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
@@ -170,14 +202,18 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   it("by keyboard, an alert's OK gives the focus back to the control that opened it", async () => {
     const { page } = await openPage('/', { viewport });
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
-    await tabTo(page, 'Add to watch list');
+    await tabTo(page, add);
+    await page.evaluate(() => document.activeElement?.setAttribute('data-opener', ''));
     await page.keyboard.press('Enter');
-    const added = page.getByRole('alertdialog', { name: 'Added to Watch List' });
-    await added.waitFor();
+    const alert = page.getByRole('alertdialog', { name: 'Added to Watch List' });
+    await alert.waitFor();
     expect(await focusedName(page)).toBe('OK');
     await page.keyboard.press('Enter');
-    await added.waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('In watch list');
+    await alert.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toMatch(added);
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-opener'))).toBe(
+      true,
+    );
     expectNoPageErrors(page);
   });
 
@@ -396,25 +432,19 @@ describe.each(SIZES)('on $name', ({ viewport }) => {
   it('by keyboard, a removed row hands the focus to the next row, the last one to the empty state', async () => {
     const { page } = await openPage('/', { viewport });
     await page.getByRole('heading', { name: 'Top 10', exact: true }).waitFor();
-    const first = await titleOfEntryAfter(page, 'See All');
-    for (let added = 0; added < 2; added += 1) {
-      await bookmarkOf(
-        page,
-        added === 0 ? first : await titleOfEntryAfter(page, 'In watch list'),
-      ).click();
+    for (let count = 0; count < 2; count += 1) {
+      await page.getByRole('button', { name: add }).first().click();
       const done = page.getByRole('alertdialog', { name: 'Added to Watch List' });
       await done.getByRole('button', { name: 'OK' }).click();
       await done.waitFor({ state: 'detached' });
     }
     await page.getByRole('tab', { name: 'Watch List' }).click();
-    const rows = page.getByTestId('watchlist-scroll').getByRole('button', { name: /,/ });
-    await rows.nth(1).waitFor();
-    const names = await rows.evaluateAll((buttons) =>
-      buttons.map((button) => button.querySelector('[dir="auto"]')?.textContent ?? ''),
-    );
+    const list = page.getByTestId('watchlist-scroll');
+    await list.getByRole('button', { name: remove }).nth(1).waitFor();
+    const names = await keptTitles(list, remove);
 
     for (const next of [nth(names, 1), 'Your watch list is empty']) {
-      await tabTo(page, 'Remove from watch list');
+      await tabTo(page, remove);
       await page.keyboard.press('Enter');
       const question = page.getByRole('alertdialog', { name: 'Remove from Watch List' });
       await question.waitFor();
