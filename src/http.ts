@@ -9,7 +9,7 @@ export class TimeoutError extends Error {
 /**
  * `fetch` with a time-out: a hung server ends in a TimeoutError instead of a wait forever. The
  * time-out covers reading the body too, so callers read it through the returned `text()` or
- * `bytes()`.
+ * `bytes()`. A `signal` in `init` still aborts the request, with the error fetch gives for it.
  */
 export async function fetchWithTimeout(
   address: string,
@@ -25,6 +25,9 @@ export async function fetchWithTimeout(
   bytes: () => Promise<Uint8Array>;
 }> {
   const controller = new AbortController();
+  const outer = init.signal;
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;

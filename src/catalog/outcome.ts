@@ -7,7 +7,9 @@ export type CatalogFailure =
   /** The catalog answered with a status other than 2xx (or 404 on a detail). */
   | { kind: 'status'; status: number }
   /** The body is not JSON, or not of the shape the request gives. */
-  | { kind: 'malformed' };
+  | { kind: 'malformed' }
+  /** The caller gave the request up: nothing to tell anyone. */
+  | { kind: 'cancelled' };
 
 /**
  * What a catalog request ended in. "not-found" is the catalog's own answer for an id it does not
@@ -67,5 +69,7 @@ export function describeFailure(failure: CatalogFailure): string {
       return `The catalog answered with an error (${failure.status}).`;
     case 'malformed':
       return 'The catalog sent an answer that could not be read.';
+    case 'cancelled':
+      return 'The request was cancelled.';
   }
 }

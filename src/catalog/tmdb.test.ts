@@ -11,6 +11,7 @@ import {
   type RequestForm,
 } from './tmdb';
 import { listOrEmpty } from './outcome';
+import { createRequestScheduler } from './request-scheduler';
 import { withRealFetch } from '@/testing/real-fetch';
 import { nth } from '@/testing/present';
 
@@ -23,6 +24,8 @@ type Received = {
   /** Query pairs in the order sent, values decoded. */
   query: [string, string][];
   headers: http.IncomingHttpHeaders;
+  /** When it arrived, in ms since the epoch. */
+  at: number;
 };
 
 /** What the server does next: answer, never answer, or send half a body and stall. */
@@ -58,7 +61,7 @@ beforeAll(async () => {
         const at = pair.indexOf('=');
         return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))];
       });
-    received.push({ path, rawQuery, query, headers: request.headers });
+    received.push({ path, rawQuery, query, headers: request.headers, at: Date.now() });
     const answer = firstReplies.shift() ?? reply;
     if (answer === 'hang') return;
     if (answer === 'stall-body') {
@@ -542,6 +545,60 @@ describe('too many requests', () => {
     const outcome = await client.outcomes.fetchPopularMovies(1);
     expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'status', status: 429 } });
     expect(received).toHaveLength(2);
+  });
+});
+
+describe('the rate of requests', () => {
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('keeps six requests in flight at most, and sends the rest as answers come', async () => {
+    reply = 'hang';
+    const slow = createCatalogClient(settings({ timeoutMs: 300 }));
+    const outcomes = Array.from({ length: 8 }, (_, i) => slow.outcomes.fetchTVSeriesDetails(i + 1));
+    await until(() => received.length === 6);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(received).toHaveLength(6);
+    await Promise.all(outcomes);
+    // Each of the first six timed out, freeing its slot for one of the two that waited.
+    expect(received).toHaveLength(8);
+  });
+
+  it('gives up a request its caller left, sent or still waiting, without a log line', async () => {
+    reply = 'hang';
+    const one = createCatalogClient({
+      ...settings({ timeoutMs: 5000 }),
+      scheduler: createRequestScheduler({ maxInFlight: 1, maxPerWindow: 20, windowMs: 1000 }),
+    });
+    const left = new AbortController();
+    const sent = one.outcomes.fetchTVSeriesDetails(1, { signal: left.signal });
+    const waiting = one.outcomes.fetchTVSeriesDetails(2, { signal: left.signal });
+    await until(() => received.length === 1);
+    left.abort();
+    const cancelled = { kind: 'failed', failure: { kind: 'cancelled' } };
+    await expect(sent).resolves.toEqual(cancelled);
+    await expect(waiting).resolves.toEqual(cancelled);
+    await expect(one.fetchTVSeriesDetails(3, { signal: left.signal })).resolves.toBeUndefined();
+    expect(received.map((request) => request.path)).toEqual(['/3/tv/1']);
+    expect(output).toEqual([]);
+  });
+
+  it("holds every other request back for a 429's Retry-After", async () => {
+    firstReplies = [{ status: 429, body: '{"status_code":25}', headers: { 'Retry-After': '1' } }];
+    reply = json({ results: [{ id: 1 }] });
+    const refused = client.outcomes.fetchPopularMovies();
+    await until(() => received.length === 1);
+    // Time for the 429 to reach the client: a request asked before it came is no test of the wait.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const later = client.outcomes.fetchTrendingMovies();
+    await expect(Promise.all([refused, later])).resolves.toEqual([
+      { kind: 'ok', value: [{ id: 1 }] },
+      { kind: 'ok', value: [{ id: 1 }] },
+    ]);
+    const [first, ...rest] = received;
+    expect(rest).toHaveLength(2);
+    for (const request of rest) expect(request.at - (first?.at ?? 0)).toBeGreaterThanOrEqual(950);
   });
 });
 

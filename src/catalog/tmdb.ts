@@ -14,6 +14,12 @@ import {
 } from './decode';
 import { PLATFORM_REQUEST_FORM } from './request-form';
 import {
+  CancelledError,
+  createRequestScheduler,
+  type Lane,
+  type RequestScheduler,
+} from './request-scheduler';
+import {
   listOrEmpty,
   recordOrAbsent,
   type CatalogFailure,
@@ -51,6 +57,16 @@ export type CatalogSettings = {
   timeoutMs?: number;
   /** Defaults to the platform's: "simple" on the web, "headers" on phones. */
   requestForm?: RequestForm;
+  /** What keeps the requests within the catalog's rate; by default one of the client's own. */
+  scheduler?: RequestScheduler;
+};
+
+/** How a caller wants one request sent. */
+export type RequestOptions = {
+  /** Gives the request up: unsent while it waits, aborted once sent; it ends as "cancelled". */
+  signal?: AbortSignal;
+  /** "background" for what only fills in a screen already drawn, sent after what screens wait for. */
+  lane?: Lane;
 };
 
 /**
@@ -64,7 +80,10 @@ export type CatalogOutcomes = {
   fetchTrendingTVSeries(page?: number): Promise<ListOutcome<TMDBListItem>>;
   fetchPopularTVSeries(page?: number): Promise<ListOutcome<TMDBListItem>>;
   fetchLatestTVSeries(page?: number): Promise<ListOutcome<TMDBListItem>>;
-  fetchTVSeriesDetails(id: number): Promise<CatalogOutcome<TMDBSeriesDetails>>;
+  fetchTVSeriesDetails(
+    id: number,
+    options?: RequestOptions,
+  ): Promise<CatalogOutcome<TMDBSeriesDetails>>;
   fetchSeasonDetails(id: number, season: number): Promise<CatalogOutcome<TMDBSeasonDetails>>;
   fetchMovieDetails(id: number): Promise<CatalogOutcome<TMDBMovieDetails>>;
   getMovieGenres(): Promise<ListOutcome<TMDBGenre>>;
@@ -90,7 +109,10 @@ export type CatalogClient = {
   fetchTrendingTVSeries(page?: number): Promise<TMDBListItem[]>;
   fetchPopularTVSeries(page?: number): Promise<TMDBListItem[]>;
   fetchLatestTVSeries(page?: number): Promise<TMDBListItem[]>;
-  fetchTVSeriesDetails(id: number): Promise<TMDBSeriesDetails | undefined>;
+  fetchTVSeriesDetails(
+    id: number,
+    options?: RequestOptions,
+  ): Promise<TMDBSeriesDetails | undefined>;
   fetchSeasonDetails(id: number, season: number): Promise<TMDBSeasonDetails | undefined>;
   fetchMovieDetails(id: number): Promise<TMDBMovieDetails | undefined>;
   getMovieGenres(): Promise<TMDBGenre[]>;
@@ -149,9 +171,8 @@ export function retryAfterMs(header: string | null, now: number): number | undef
   return Number.isFinite(date) ? Math.max(0, date - now) : undefined;
 }
 
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-function failureOf(error: unknown): CatalogFailure {
+function failureOf(error: unknown, signal: AbortSignal | undefined): CatalogFailure {
+  if (error instanceof CancelledError || signal?.aborted) return { kind: 'cancelled' };
   if (error instanceof CatalogError) return error.failure;
   if (error instanceof TimeoutError) return { kind: 'timeout' };
   // fetch rejects with a TypeError for a refused or broken connection; nothing else is thrown here.
@@ -204,24 +225,40 @@ export function createCatalogClient(
         },
       };
 
-  async function get(path: string, query: Query, t: number) {
+  const scheduler = settings.scheduler ?? createRequestScheduler();
+
+  /** The answer with its whole body, read within the request's slot and its time-out. */
+  async function get(path: string, query: Query, t: number, options: RequestOptions = {}) {
     const pairs: Query = [['api_key', settings.apiKey], ...query];
     if (!simple) pairs.push(['_t', String(t)]);
     const search = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    const send = () => fetchWithTimeout(`${baseUrl}${path}?${search}`, init, timeoutMs);
-    const response = await send();
-    if (response.status !== 429) return response;
+    const { signal, lane } = options;
+    const send = (first: boolean) =>
+      scheduler.schedule(
+        async () => {
+          const response = await fetchWithTimeout(
+            `${baseUrl}${path}?${search}`,
+            signal ? { ...init, signal } : init,
+            timeoutMs,
+          );
+          // A failure status is the answer, whatever becomes of its body.
+          const body = response.ok ? await response.text() : await response.text().catch(() => '');
+          return { status: response.status, ok: response.ok, headers: response.headers, body };
+        },
+        { signal, lane, first },
+      );
+    const answer = await send(false);
+    if (answer.status !== 429) return answer;
     // Too many requests: asked again once, no sooner than the catalog allows and only when it
-    // says when; otherwise the 429 is the answer.
-    const delay = retryAfterMs(response.headers.get('Retry-After'), Date.now());
-    if (delay === undefined || delay > MAX_RETRY_AFTER_MS) return response;
-    await response.text().catch(() => undefined);
-    await wait(delay);
-    return send();
+    // says when; otherwise the 429 is the answer. No other request starts meanwhile either: the
+    // limit is the catalog's, for all of them.
+    const delay = retryAfterMs(answer.headers.get('Retry-After'), Date.now());
+    if (delay === undefined || delay > MAX_RETRY_AFTER_MS) return answer;
+    scheduler.pauseUntil(Date.now() + delay);
+    return send(true);
   }
 
-  async function readJson(response: { text: () => Promise<string> }): Promise<unknown> {
-    const body = await response.text();
+  function readJson(body: string): unknown {
     try {
       return JSON.parse(body);
     } catch {
@@ -230,16 +267,8 @@ export function createCatalogClient(
     }
   }
 
-  async function failOnStatus(response: {
-    status: number;
-    text: () => Promise<string>;
-  }): Promise<never> {
-    // Reading the body frees the connection and ends the time-out timer.
-    await response.text().catch(() => undefined);
-    throw new CatalogError(`TMDB API error: ${response.status}`, {
-      kind: 'status',
-      status: response.status,
-    });
+  function failOnStatus(status: number): never {
+    throw new CatalogError(`TMDB API error: ${status}`, { kind: 'status', status });
   }
 
   function fetchList<T>(
@@ -249,10 +278,11 @@ export function createCatalogClient(
     decode: (list: unknown) => T[],
     errorText: string,
     progress?: Progress,
+    options?: RequestOptions,
   ): Promise<ListOutcome<T>> {
     const decodeStored = (stored: unknown) => (Array.isArray(stored) ? decode(stored) : undefined);
     return cache.through(path, query, decodeStored, () =>
-      askList(path, query, field, decode, errorText, progress),
+      askList(path, query, field, decode, errorText, progress, options),
     );
   }
 
@@ -263,6 +293,7 @@ export function createCatalogClient(
     decode: (list: unknown) => T[],
     errorText: string,
     progress?: Progress,
+    options?: RequestOptions,
   ): Promise<ListOutcome<T>> {
     const t = Date.now();
     try {
@@ -271,9 +302,9 @@ export function createCatalogClient(
           `🌐 [TMDB API] Fetching ${progress.what} page ${progress.page} (timestamp: ${t}) - FRESH DATA`,
         );
       }
-      const response = await get(path, query, t);
-      if (!response.ok) await failOnStatus(response);
-      const body = await readJson(response);
+      const response = await get(path, query, t, options);
+      if (!response.ok) failOnStatus(response.status);
+      const body = readJson(response.body);
       const list = isObject(body) ? body[field] : undefined;
       if (!Array.isArray(list)) {
         const missing = new CatalogError(`TMDB API response has no ${field}`, {
@@ -290,8 +321,9 @@ export function createCatalogClient(
       }
       return { kind: 'ok', value: decode(list) };
     } catch (error) {
-      log.error(errorText, loggable(error));
-      return { kind: 'failed', failure: failureOf(error) };
+      const failure = failureOf(error, options?.signal);
+      if (failure.kind !== 'cancelled') log.error(errorText, loggable(error));
+      return { kind: 'failed', failure };
     }
   }
 
@@ -300,8 +332,11 @@ export function createCatalogClient(
     query: Query,
     decode: (body: unknown) => T | undefined,
     errorText: string,
+    options?: RequestOptions,
   ): Promise<CatalogOutcome<T>> {
-    return cache.through(path, query, decode, () => askDetail(path, query, decode, errorText));
+    return cache.through(path, query, decode, () =>
+      askDetail(path, query, decode, errorText, options),
+    );
   }
 
   async function askDetail<T>(
@@ -309,24 +344,25 @@ export function createCatalogClient(
     query: Query,
     decode: (body: unknown) => T | undefined,
     errorText: string,
+    options?: RequestOptions,
   ): Promise<CatalogOutcome<T>> {
     const t = Date.now();
     try {
-      const response = await get(path, query, t);
-      if (response.status === 404) {
-        await response.text().catch(() => undefined);
-        return { kind: 'not-found' };
-      }
-      if (!response.ok) await failOnStatus(response);
-      const record = decode(await readJson(response));
+      const response = await get(path, query, t, options);
+      if (response.status === 404) return { kind: 'not-found' };
+      if (!response.ok) failOnStatus(response.status);
+      const record = decode(readJson(response.body));
       if (!record)
         throw new CatalogError('TMDB API response is not a record', { kind: 'malformed' });
       return { kind: 'ok', value: record };
     } catch (error) {
+      const failure = failureOf(error, options?.signal);
       const safe = loggable(error);
       // An unknown id is an answer, not a fault: screens show their own "not found".
-      if (safe.message !== '' && !safe.message.includes('404')) log.error(errorText, safe);
-      return { kind: 'failed', failure: failureOf(error) };
+      const quiet =
+        failure.kind === 'cancelled' || safe.message === '' || safe.message.includes('404');
+      if (!quiet) log.error(errorText, safe);
+      return { kind: 'failed', failure };
     }
   }
 
@@ -387,12 +423,13 @@ export function createCatalogClient(
         decodeListItems,
         'Error fetching latest TV series:',
       ),
-    fetchTVSeriesDetails: (id) =>
+    fetchTVSeriesDetails: (id, options) =>
       fetchDetail(
         `/tv/${id}`,
         credits,
         decodeSeriesDetails,
         `Error fetching TV series details for ID ${id}:`,
+        options,
       ),
     fetchSeasonDetails: (id, season) =>
       fetchDetail(
@@ -485,7 +522,8 @@ export function createCatalogClient(
     fetchTrendingTVSeries: (page) => outcomes.fetchTrendingTVSeries(page).then(listOrEmpty),
     fetchPopularTVSeries: (page) => outcomes.fetchPopularTVSeries(page).then(listOrEmpty),
     fetchLatestTVSeries: (page) => outcomes.fetchLatestTVSeries(page).then(listOrEmpty),
-    fetchTVSeriesDetails: (id) => outcomes.fetchTVSeriesDetails(id).then(recordOrAbsent),
+    fetchTVSeriesDetails: (id, options) =>
+      outcomes.fetchTVSeriesDetails(id, options).then(recordOrAbsent),
     fetchSeasonDetails: (id, season) =>
       outcomes.fetchSeasonDetails(id, season).then(recordOrAbsent),
     fetchMovieDetails: (id) => outcomes.fetchMovieDetails(id).then(recordOrAbsent),
@@ -497,8 +535,11 @@ export function createCatalogClient(
   };
 }
 
+// One scheduler for every request of the app: the catalog's rate is for all of them.
+const appSettings: CatalogSettings = { ...config, scheduler: createRequestScheduler() };
+
 /** The app's catalog client, on the configured settings, drawing on the device's cache. */
-export const catalogClient = createCatalogClient(config, catalogCache.cached);
+export const catalogClient = createCatalogClient(appSettings, catalogCache.cached);
 
 export const {
   fetchPopularMovies,
@@ -520,4 +561,4 @@ export const {
 export const catalogOutcomes = catalogClient.outcomes;
 
 /** The same operations always asking the catalog (a pull to refresh, a Refresh); they save too. */
-export const freshCatalogOutcomes = createCatalogClient(config, catalogCache.fresh).outcomes;
+export const freshCatalogOutcomes = createCatalogClient(appSettings, catalogCache.fresh).outcomes;

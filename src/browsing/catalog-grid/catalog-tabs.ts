@@ -26,8 +26,15 @@ export type CatalogTab = {
   /** What the catalog's discover requests call this kind. */
   discoverKind: 'movie' | 'tv';
   discover: (query: DiscoverQuery, fresh?: boolean) => Promise<ListOutcome<TMDBListItem>>;
-  /** Adds fields to the titles of a first page before it shows. */
-  enrich?: (titles: Video[]) => Promise<Video[]>;
+  /**
+   * Adds fields to the titles of a first page once it shows, handing over each copy as it is made;
+   * `signal` gives up what is still to come.
+   */
+  enrich?: (
+    titles: Video[],
+    onEnriched: (title: Video) => void,
+    signal: AbortSignal,
+  ) => Promise<void>;
   /** The log line of a failed load. */
   errorLogText: string;
   /** Shown when a failure brings no message of its own. */
@@ -77,7 +84,14 @@ export const TV_SERIES_TAB: CatalogTab = {
   },
   discoverKind: 'tv',
   discover: (query, fresh) => outcomes(fresh).discoverTVSeries(query),
-  enrich: (titles) => enrichSeries(titles, (id) => fetchTVSeriesDetails(id)),
+  // Labels only fill in a grid already drawn: they wait behind what screens wait for.
+  enrich: (titles, onEnriched, signal) =>
+    enrichSeries(
+      titles,
+      (id) => fetchTVSeriesDetails(id, { signal, lane: 'background' }),
+      onEnriched,
+      signal,
+    ),
   errorLogText: 'Error loading TV series:',
   fallbackError: 'Failed to load TV series. Please check your internet connection.',
   emptyIcon: 'tv-outline',

@@ -8,7 +8,7 @@ import { log } from '@/log';
 import TVSeriesScreen from '@/routes/(tabs)/tv-series';
 import { colors } from '@/theme';
 
-import { mockPush } from './fixtures/catalog-mocks';
+import { mockPush, refocus, returnFromPushedScreen } from './fixtures/catalog-mocks';
 import {
   deferred,
   listPage,
@@ -61,19 +61,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('TVSeriesScreen', () => {
-  it('shows nine skeleton posters with the label mark until the last details answer', async () => {
-    latest.mockResolvedValueOnce(ok(listPage(1, 3)));
-    const slow = deferred<TMDBSeriesDetails | undefined>();
-    details.mockImplementation(async (id) => {
-      if (id === 3) return slow.promise;
-      return id === 1
-        ? seriesDetails(1, [
-            [0, 2],
-            [1, 6],
-            [2, 10],
-          ])
-        : seriesDetails(2, [[0, 4]], 0);
-    });
+  it('shows nine skeleton posters with the label mark until the list answers', async () => {
+    const list = deferred<ListOutcome<TMDBListItem>>();
+    latest.mockReturnValueOnce(list.promise);
     setup();
     expect(screen.getByRole('header', { name: 'TV Series' })).toBeOnTheScreen();
     expect(
@@ -82,17 +72,82 @@ describe('TVSeriesScreen', () => {
     expect(within(present(skeleton(), 'the skeleton')).getAllByTestId('skeleton-tag')).toHaveLength(
       9,
     );
-    await act(async () => {});
-    expect(details.mock.calls).toEqual([[1], [2], [3]]);
-    expect(skeleton()).toBeOnTheScreen();
-
-    await act(async () => slow.resolve(undefined));
+    await act(async () => list.resolve(ok(listPage(1, 3))));
     expect(skeleton()).toBeNull();
+  });
+
+  it('draws the posters when the list answers, and fills in each label as its details come', async () => {
+    latest.mockResolvedValueOnce(ok(listPage(1, 3)));
+    const answers = new Map<number, (record: TMDBSeriesDetails | undefined) => void>();
+    details.mockImplementation(
+      (id) => new Promise<TMDBSeriesDetails | undefined>((resolve) => answers.set(id, resolve)),
+    );
+    setup();
+    await screen.findByRole('button', { name: 'Title 3' });
+    // Every detail asked as a background request, none answered yet, and the grid already drawn.
+    expect(details.mock.calls.map(([id, options]) => [id, options?.lane])).toEqual([
+      [1, 'background'],
+      [2, 'background'],
+      [3, 'background'],
+    ]);
+    expect([tagOf('Title 1'), tagOf('Title 2'), tagOf('Title 3')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+
+    const answer = (id: number) => present(answers.get(id), `the request for ${id}`);
+    await act(async () =>
+      answer(1)(
+        seriesDetails(1, [
+          [0, 2],
+          [1, 6],
+          [2, 10],
+        ]),
+      ),
+    );
+    expect([tagOf('Title 1'), tagOf('Title 2')]).toEqual(['S02:E10', undefined]);
+    await act(async () => {
+      answer(2)(seriesDetails(2, [[0, 4]], 0));
+      answer(3)(undefined);
+    });
     expect([tagOf('Title 1'), tagOf('Title 2'), tagOf('Title 3')]).toEqual([
       'S02:E10',
       'S01:E01',
       undefined,
     ]);
+  });
+
+  it.each([
+    ['a category left', () => fireEvent.press(screen.getByRole('tab', { name: 'Trending' }))],
+    ['the tab left for another', () => refocus()],
+  ])('gives up the labels still to come of %s', async (_, leave) => {
+    latest.mockResolvedValueOnce(ok(listPage(1, 3)));
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockResolvedValue(ok(listPage(200, 3)));
+    const late = deferred<TMDBSeriesDetails | undefined>();
+    details.mockImplementation((id) =>
+      id === 1 ? Promise.resolve(seriesDetails(1, [[1, 6]])) : late.promise,
+    );
+    setup();
+    await screen.findByRole('button', { name: 'Title 3' });
+    await act(async () => {});
+    const signals = details.mock.calls.map(([, options]) => present(options?.signal, 'a signal'));
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false, false]);
+    await act(async () => leave());
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true, true]);
+  });
+
+  it('keeps filling in the labels behind a title pushed over the tab', async () => {
+    latest.mockResolvedValueOnce(ok(listPage(1, 2)));
+    const late = deferred<TMDBSeriesDetails | undefined>();
+    details.mockImplementation((id) =>
+      id === 1 ? Promise.resolve(seriesDetails(1, [[1, 6]])) : late.promise,
+    );
+    setup();
+    await screen.findByRole('button', { name: 'Title 2' });
+    act(() => returnFromPushedScreen());
+    await act(async () => late.resolve(seriesDetails(2, [[3, 7]])));
+    expect([tagOf('Title 1'), tagOf('Title 2')]).toEqual(['S01:E06', 'S03:E07']);
   });
 
   it('labels only the first page: titles added by load-more carry none', async () => {

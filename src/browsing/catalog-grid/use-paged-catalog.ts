@@ -16,6 +16,7 @@ import { log } from '@/log';
 
 import type { CatalogTab } from './catalog-tabs';
 import { fetchFirstPage } from './first-page-prefetch';
+import { withEnriched } from './series-enrichment';
 import {
   failureMessage,
   isNearEnd,
@@ -98,13 +99,21 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
   const isOpen = useRef(false);
   // What the list last told of its height, its content and its scroll.
   const metrics = useRef<ScrollMetrics>({ visibleHeight: 0, offset: 0, contentHeight: 0 });
+  // The enrichment of the first page on screen, given up when that page is left.
+  const enrichment = useRef<AbortController | undefined>(undefined);
+
+  const stopEnriching = useCallback(() => {
+    enrichment.current?.abort();
+    enrichment.current = undefined;
+  }, []);
 
   useEffect(() => {
     isOpen.current = true;
     return () => {
       isOpen.current = false;
+      stopEnriching();
     };
-  }, []);
+  }, [stopEnriching]);
 
   const update = useCallback((patch: Partial<PagedState>) => {
     current.current = { ...current.current, ...patch };
@@ -116,6 +125,8 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
       const ticket = ++lastTicket.current;
       const isCurrent = () => isOpen.current && lastTicket.current === ticket;
       const key = current.current.listKey;
+      // A new first page leaves the old one's labels behind, whatever the list.
+      if (!append) stopEnriching();
       update(
         append
           ? { loadingMore: true, error: undefined, moreError: undefined }
@@ -143,9 +154,7 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
           return;
         }
         const items = outcome.value;
-        let titles = items.map((item) => convertTMDBMovieToVideo(item, tab.collection));
-        if (tab.enrich && (!append || page === 1)) titles = await tab.enrich(titles);
-        if (!isCurrent()) return;
+        const titles = items.map((item) => convertTMDBMovieToVideo(item, tab.collection));
         const hasMore = (replacing || current.current.hasMore) && items.length >= PAGE_SIZE;
         if (append) {
           update({ titles: mergePages(current.current.titles, titles), page, hasMore });
@@ -154,6 +163,21 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
           update({ titles: mergePages([], titles), titlesKey: key, page, hasMore });
         }
         update({ offline: false });
+        // The page is drawn first; its labels fill in as they come.
+        if (tab.enrich && (!append || page === 1)) {
+          stopEnriching();
+          const controller = new AbortController();
+          enrichment.current = controller;
+          void tab.enrich(
+            titles,
+            (enriched) => {
+              if (controller.signal.aborted || !isOpen.current) return;
+              const next = withEnriched(current.current.titles, enriched);
+              if (next !== current.current.titles) update({ titles: next });
+            },
+            controller.signal,
+          );
+        }
       };
       const failInItself = (error: unknown) => {
         if (!isCurrent()) return;
@@ -184,7 +208,7 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
         failInItself(error);
       }
     },
-    [tab, update, fetchPage],
+    [tab, update, fetchPage, stopEnriching],
   );
 
   useFocusEffect(
@@ -194,8 +218,10 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
       return () => {
         // The tab group itself lost the focus: a title or a sheet was pushed over it.
         covered.current = navigation.getParent()?.isFocused() === false;
+        // Another tab took its place: its next visit loads its first page anew.
+        if (!covered.current) stopEnriching();
       };
-    }, [load, navigation]),
+    }, [load, navigation, stopEnriching]),
   );
 
   useEffect(() => {
