@@ -290,10 +290,12 @@ describe('the catalog client through the cache', () => {
   afterAll(() => demo.close());
 
   it('answers a revisit from the device with no request, and stores neither key nor token', async () => {
+    let language = 'en-US';
     const settings = {
       apiBaseUrl: `${demo.url}/3`,
       apiKey: DEMO_API_KEY,
       readToken: DEMO_READ_TOKEN,
+      language: () => language,
     };
     paths = [];
     const seen = globalThis.fetch;
@@ -316,9 +318,20 @@ describe('the catalog client through the cache', () => {
       });
       expect(paths).toEqual(['/3/movie/1001']);
 
+      // An answer saved in one language is not one in another.
+      language = 'de-DE';
+      const german = await again.outcomes.fetchMovieDetails(1001);
+      expect(german.kind).toBe('ok');
+      expect(paths).toEqual(['/3/movie/1001', '/3/movie/1001']);
+      await again.outcomes.fetchMovieDetails(1001);
+      expect(paths).toHaveLength(2);
+
       const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-      expect(stored.map(([key]) => key)).toContain(
-        `${CACHE_ENTRY_PREFIX}/movie/1001?append_to_response=credits`,
+      expect(stored.map(([key]) => key)).toEqual(
+        expect.arrayContaining([
+          `${CACHE_ENTRY_PREFIX}/movie/1001?append_to_response=credits&language=en-US`,
+          `${CACHE_ENTRY_PREFIX}/movie/1001?append_to_response=credits&language=de-DE`,
+        ]),
       );
       for (const [key, value] of stored) {
         for (const secret of [DEMO_API_KEY, DEMO_READ_TOKEN, 'api_key']) {

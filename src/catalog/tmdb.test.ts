@@ -17,6 +17,8 @@ import { nth } from '@/testing/present';
 
 const API_KEY = '0123456789abcdef0123456789abcdef';
 const READ_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0ZXN0In0.c2lnbmF0dXJlLWZvci10ZXN0cw';
+// What the client is told to ask in; the app's own comes from Settings or the device.
+let language = 'de-DE';
 
 type Received = {
   path: string;
@@ -46,7 +48,13 @@ const realFetch = globalThis.fetch;
 function settings(
   overrides: { apiBaseUrl?: string; timeoutMs?: number; requestForm?: RequestForm } = {},
 ) {
-  return { apiBaseUrl: baseUrl, apiKey: API_KEY, readToken: READ_TOKEN, ...overrides };
+  return {
+    apiBaseUrl: baseUrl,
+    apiKey: API_KEY,
+    readToken: READ_TOKEN,
+    language: () => language,
+    ...overrides,
+  };
 }
 
 withRealFetch();
@@ -90,6 +98,7 @@ afterAll(async () => {
 let output: { level: string; args: unknown[] }[];
 
 beforeEach(() => {
+  language = 'de-DE';
   received = [];
   firstReplies = [];
   reply = json({ results: [] });
@@ -119,12 +128,13 @@ async function clientFor(caseReply: Reply | 'refused'): Promise<CatalogClient> {
   return createCatalogClient(settings({ apiBaseUrl: `http://127.0.0.1:${port}/3` }));
 }
 
-/** The request went to `path` with api_key first, then the operation's own keys, then _t. */
+/** The request went to `path` with api_key first, then the operation's own keys, language, _t. */
 function expectAddress(request: Received, path: string, own: string[]) {
   expect(request.path).toBe(`/3${path}`);
   const pairs = request.rawQuery.split('&');
   expect(pairs[0]).toBe(`api_key=${API_KEY}`);
-  expect(pairs.slice(1, -1)).toEqual(own);
+  expect(pairs.slice(1, -2)).toEqual(own);
+  expect(pairs[pairs.length - 2]).toBe(`language=${language}`);
   expect(pairs[pairs.length - 1]).toMatch(/^_t=\d{13}$/);
 }
 
@@ -140,8 +150,8 @@ describe('requests', () => {
     await client.fetchPopularMovies(2);
 
     expect(received.map((request) => request.rawQuery)).toEqual([
-      `api_key=${API_KEY}&page=2&_t=1700000000000`,
-      `api_key=${API_KEY}&page=2&_t=1700000000007`,
+      `api_key=${API_KEY}&page=2&language=de-DE&_t=1700000000000`,
+      `api_key=${API_KEY}&page=2&language=de-DE&_t=1700000000007`,
     ]);
     expect(nth(received, 0).path).toBe('/3/movie/popular');
     expect(infoLines()).toEqual([
@@ -159,6 +169,7 @@ describe('requests', () => {
     expect(nth(received, 0).query).toEqual([
       ['api_key', API_KEY],
       ['page', '1'],
+      ['language', 'de-DE'],
       ['_t', '1700000000000'],
     ]);
     expect(infoLines()).toEqual([
@@ -182,12 +193,34 @@ describe('requests', () => {
     await client.searchMovies(text);
     await client.searchTVSeries(text);
     for (const request of received) {
-      expect(request.query.map(([key]) => key)).toEqual(['api_key', 'query', '_t']);
+      expect(request.query.map(([key]) => key)).toEqual(['api_key', 'query', 'language', '_t']);
       expect(nth(request.query, 1)[1]).toBe(text);
       // The URL parser of fetch itself may still escape the apostrophe on the wire.
       expect(request.rawQuery).toContain('query=Am%C3%A9lie%20%26%20Zo%C3%AB%20(it');
-      expect(request.rawQuery).toContain('s)%20%E6%9D%B1%E4%BA%AC%20100%25&_t=');
+      expect(request.rawQuery).toContain('s)%20%E6%9D%B1%E4%BA%AC%20100%25&language=de-DE&_t=');
     }
+  });
+
+  it('asks in the language of the moment, for every request', async () => {
+    await client.fetchPopularMovies();
+    language = 'ja-JP';
+    await client.fetchMovieDetails(1);
+    await client.searchTVSeries('x');
+    expect(
+      received.map((request) => new URLSearchParams(request.rawQuery).get('language')),
+    ).toEqual(['de-DE', 'ja-JP', 'ja-JP']);
+  });
+
+  it.each([
+    ['en-US', 'en,null'],
+    ['en-GB', 'en,null'],
+    ['pt-BR', 'pt,en,null'],
+  ])('asks videos for %s in its language, in English and in none', async (asked, videos) => {
+    language = asked;
+    await client.outcomes.fetchMovieVideos(1);
+    expect(new URLSearchParams(nth(received, 0).rawQuery).get('include_video_language')).toBe(
+      videos,
+    );
   });
 
   it('leaves no slash doubled when the base address ends in one', async () => {
@@ -200,10 +233,14 @@ describe('the simple form of the web', () => {
   const simple = () => createCatalogClient(settings({ timeoutMs: 2000, requestForm: 'simple' }));
 
   it.each<[string, (c: CatalogClient) => Promise<unknown>, string]>([
-    ['a list', (c) => c.fetchPopularMovies(2), `api_key=${API_KEY}&page=2`],
-    ['a detail', (c) => c.fetchMovieDetails(7), `api_key=${API_KEY}&append_to_response=credits`],
-    ['a search', (c) => c.searchTVSeries('a b'), `api_key=${API_KEY}&query=a%20b`],
-    ['a genre list', (c) => c.getTVGenres(), `api_key=${API_KEY}`],
+    ['a list', (c) => c.fetchPopularMovies(2), `api_key=${API_KEY}&page=2&language=de-DE`],
+    [
+      'a detail',
+      (c) => c.fetchMovieDetails(7),
+      `api_key=${API_KEY}&append_to_response=credits&language=de-DE`,
+    ],
+    ['a search', (c) => c.searchTVSeries('a b'), `api_key=${API_KEY}&query=a%20b&language=de-DE`],
+    ['a genre list', (c) => c.getTVGenres(), `api_key=${API_KEY}&language=de-DE`],
   ])('sends %s with the key as its only credential and no _t', async (_, run, rawQuery) => {
     const sent = jest.spyOn(globalThis, 'fetch');
     await run(simple());
@@ -720,7 +757,7 @@ describe('recommendations and videos', () => {
       'movie videos',
       (c) => c.outcomes.fetchMovieVideos(550),
       '/movie/550/videos',
-      [],
+      ['include_video_language=de%2Cen%2Cnull'],
       'Error fetching movie videos for ID 550:',
       trailer,
     ],
@@ -728,7 +765,7 @@ describe('recommendations and videos', () => {
       'series videos',
       (c) => c.outcomes.fetchTVSeriesVideos(1399),
       '/tv/1399/videos',
-      [],
+      ['include_video_language=de%2Cen%2Cnull'],
       'Error fetching TV series videos for ID 1399:',
       trailer,
     ],

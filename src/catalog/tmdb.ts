@@ -12,6 +12,7 @@ import {
   decodeSeriesDetails,
   decodeVideos,
 } from './decode';
+import { currentCatalogLanguage } from './catalog-language';
 import { PLATFORM_REQUEST_FORM } from './request-form';
 import {
   CancelledError,
@@ -59,6 +60,8 @@ export type CatalogSettings = {
   requestForm?: RequestForm;
   /** What keeps the requests within the catalog's rate; by default one of the client's own. */
   scheduler?: RequestScheduler;
+  /** The `language` of each request, asked as it is made; by default the user's or the device's. */
+  language?: () => string;
 };
 
 /** How a caller wants one request sent. */
@@ -226,6 +229,15 @@ export function createCatalogClient(
       };
 
   const scheduler = settings.scheduler ?? createRequestScheduler();
+  const language = settings.language ?? currentCatalogLanguage;
+  // The language is part of what is asked, so an answer saved in one is never shown for another.
+  const inLanguage = (query: Query): Query => [...query, ['language', language()]];
+  // A title's videos in the catalog's language alone would leave most titles without a trailer
+  // for anyone but English speakers: those in English and in no language come too.
+  const videoLanguages = (): Query => {
+    const own = language().split('-')[0] ?? 'en';
+    return [['include_video_language', own === 'en' ? 'en,null' : `${own},en,null`]];
+  };
 
   /** The answer with its whole body, read within the request's slot and its time-out. */
   async function get(path: string, query: Query, t: number, options: RequestOptions = {}) {
@@ -281,8 +293,9 @@ export function createCatalogClient(
     options?: RequestOptions,
   ): Promise<ListOutcome<T>> {
     const decodeStored = (stored: unknown) => (Array.isArray(stored) ? decode(stored) : undefined);
-    return cache.through(path, query, decodeStored, () =>
-      askList(path, query, field, decode, errorText, progress, options),
+    const asked = inLanguage(query);
+    return cache.through(path, asked, decodeStored, () =>
+      askList(path, asked, field, decode, errorText, progress, options),
     );
   }
 
@@ -334,8 +347,9 @@ export function createCatalogClient(
     errorText: string,
     options?: RequestOptions,
   ): Promise<CatalogOutcome<T>> {
-    return cache.through(path, query, decode, () =>
-      askDetail(path, query, decode, errorText, options),
+    const asked = inLanguage(query);
+    return cache.through(path, asked, decode, () =>
+      askDetail(path, asked, decode, errorText, options),
     );
   }
 
@@ -500,7 +514,7 @@ export function createCatalogClient(
     fetchMovieVideos: (id) =>
       fetchList(
         `/movie/${id}/videos`,
-        [],
+        videoLanguages(),
         'results',
         decodeVideos,
         `Error fetching movie videos for ID ${id}:`,
@@ -508,7 +522,7 @@ export function createCatalogClient(
     fetchTVSeriesVideos: (id) =>
       fetchList(
         `/tv/${id}/videos`,
-        [],
+        videoLanguages(),
         'results',
         decodeVideos,
         `Error fetching TV series videos for ID ${id}:`,

@@ -11,8 +11,11 @@ import {
   clearCacheAlert,
   ClearCacheResult,
   decodeStoredFlag,
+  decodeStoredLanguage,
   KEPT_KEYS,
+  loadCatalogLanguage,
   loadSettings,
+  saveCatalogLanguage,
   saveSetting,
 } from './settings-storage';
 import { nth } from '@/testing/present';
@@ -23,6 +26,7 @@ const KEPT_ENTRIES: [string, string][] = [
   ['@settings_autoplay', 'false'],
   ['@settings_notifications', 'true'],
   ['@settings_hd_quality', 'false'],
+  ['@settings_catalog_language', '"de-DE"'],
 ];
 const CACHE_ENTRIES: [string, string][] = [
   ['@user_data', '{"name":"Ada"}'],
@@ -43,7 +47,7 @@ beforeEach(async () => {
 });
 
 describe('cacheItems', () => {
-  it('keeps exactly the watch list, the collection names and the three preferences', () => {
+  it('keeps exactly the watch list, the collection names and the preferences', () => {
     expect(KEPT_KEYS).toEqual(KEPT_ENTRIES.map(([key]) => key));
   });
 
@@ -144,6 +148,34 @@ describe('saveSetting', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     await expect(saveSetting('notifications', false)).resolves.toBeUndefined();
     expect(log.error).toHaveBeenCalledWith('Error saving setting:', failure);
+  });
+});
+
+describe('the catalog language', () => {
+  it.each([
+    ['"de-DE"', 'de-DE'],
+    ['"pt_br"', 'pt-BR'],
+    ['"klingon"', undefined],
+    ['42', undefined],
+    ['{', undefined],
+    [null, undefined],
+  ])('decodes %j as %j', (json, language) => {
+    expect(decodeStoredLanguage(json)).toBe(language);
+  });
+
+  it('stores a choice and takes it back, so the device language follows again', async () => {
+    await saveCatalogLanguage('ja-JP');
+    expect(await AsyncStorage.getItem('@settings_catalog_language')).toBe('"ja-JP"');
+    await expect(loadCatalogLanguage()).resolves.toBe('ja-JP');
+    await saveCatalogLanguage(undefined);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await expect(loadCatalogLanguage()).resolves.toBeUndefined();
+  });
+
+  it('logs a damaged entry and follows the device', async () => {
+    await AsyncStorage.setItem('@settings_catalog_language', '"x"');
+    await expect(loadCatalogLanguage()).resolves.toBeUndefined();
+    expect(log.error).toHaveBeenCalledWith('Error loading settings:', expect.any(Error));
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { catalogCache } from '@/catalog/catalog-cache';
+import { toCatalogLanguage } from '@/catalog/catalog-language';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from '@/library/library-storage';
 import { log } from '@/log';
 
@@ -23,11 +24,18 @@ export const DEFAULT_PREFERENCES: Readonly<Preferences> = {
   hdQuality: true,
 };
 
+/**
+ * The language the catalog is asked in, when the user chose one: its TMDB tag as JSON text
+ * ("de-DE"). Absent, the catalog follows the device's language.
+ */
+export const CATALOG_LANGUAGE_KEY = '@settings_catalog_language';
+
 /** What Clear Cache keeps: the library's own entries and the preferences. */
 export const KEPT_KEYS: readonly string[] = [
   WATCHLIST_KEY,
   COLLECTIONS_KEY,
   ...Object.values(PREFERENCE_KEYS),
+  CATALOG_LANGUAGE_KEY,
 ];
 
 /** A copy of unreadable stored text, kept under "{key}_backup_{time}" before it was written over. */
@@ -78,6 +86,42 @@ export async function loadSettings(): Promise<Partial<Preferences>> {
     }
   }
   return stored;
+}
+
+/** A stored catalog language: JSON text of a tag TMDB takes; anything else is refused. */
+export function decodeStoredLanguage(json: string | null): string | undefined {
+  if (json === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(json);
+    return typeof value === 'string' ? toCatalogLanguage(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The catalog language the user chose, or undefined to follow the device; never throws. */
+export async function loadCatalogLanguage(): Promise<string | undefined> {
+  try {
+    const json = await AsyncStorage.getItem(CATALOG_LANGUAGE_KEY);
+    const language = decodeStoredLanguage(json);
+    if (json !== null && language === undefined) {
+      log.error('Error loading settings:', new Error('stored catalog language is not a language'));
+    }
+    return language;
+  } catch (error) {
+    log.error('Error loading settings:', error);
+    return undefined;
+  }
+}
+
+/** Stores the choice, or removes it to follow the device again; never throws. */
+export async function saveCatalogLanguage(language: string | undefined): Promise<void> {
+  try {
+    if (language === undefined) await AsyncStorage.removeItem(CATALOG_LANGUAGE_KEY);
+    else await AsyncStorage.setItem(CATALOG_LANGUAGE_KEY, JSON.stringify(language));
+  } catch (error) {
+    log.error('Error saving setting:', error);
+  }
 }
 
 /** Never throws: a failed write is logged and the screen keeps the user's choice. */

@@ -1,12 +1,26 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  type Role,
+  type StyleProp,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { useArrowKeys } from '@/components/arrow-keys';
 import { namedByTexts } from '@/components/named-by-texts';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import type { SettingRow, SettingsSectionData } from './settings-sections';
 
 const ICON_SIZE = 24;
+
+// React Native's types lack the list box that the web and the screen readers know.
+const LISTBOX = 'listbox' as Role;
 
 // react-native-web colours the thumb of a switch that is on from a prop of its own, unknown to
 // the native types and ignored by the native switch.
@@ -21,6 +35,64 @@ function RowContent({ item }: { item: SettingRow }) {
         {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
       </View>
     </>
+  );
+}
+
+type SelectItem = Extract<SettingRow, { type: 'select' }>;
+
+/**
+ * A row naming its choice that opens, under itself, the list to choose from: a list box whose one
+ * Tab stop is the chosen entry; Up and Down, Home and End move along it, Enter or Space chooses.
+ */
+function SelectRow({ item, rowStyle }: { item: SelectItem; rowStyle: StyleProp<ViewStyle>[] }) {
+  const list = useRef<View>(null);
+  useArrowKeys(list, { items: '[role="option"]', orientation: 'vertical' });
+  return (
+    <View ref={list}>
+      <Pressable
+        accessibilityRole="button"
+        {...namedByTexts(item.title, item.subtitle)}
+        aria-expanded={item.open}
+        onPress={item.onToggle}
+        style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+      >
+        <RowContent item={item} />
+        <Ionicons
+          name={item.open ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={colors.textFaint}
+          aria-hidden
+        />
+      </Pressable>
+      {item.open && (
+        <View role={LISTBOX} accessibilityLabel={item.title} style={styles.options}>
+          {item.options.map((option) => {
+            const selected = option.value === item.value;
+            return (
+              <Pressable
+                key={option.value}
+                role="option"
+                {...namedByTexts(option.label, option.detail)}
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+                onPress={() => item.onSelect(option.value)}
+                style={({ pressed }) => [styles.option, (pressed || selected) && styles.pressed]}
+              >
+                <View style={styles.texts}>
+                  <Text style={[styles.optionLabel, selected && styles.optionChosen]}>
+                    {option.label}
+                  </Text>
+                  {option.detail ? <Text style={styles.subtitle}>{option.detail}</Text> : null}
+                </View>
+                {selected && (
+                  <Ionicons name="checkmark" size={20} color={colors.gold} aria-hidden />
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -63,6 +135,8 @@ export function renderSettingItem(item: SettingRow, isLast: boolean) {
           <RowContent item={item} />
         </View>
       );
+    case 'select':
+      return <SelectRow key={item.title} item={item} rowStyle={rowStyle} />;
   }
 }
 
@@ -105,4 +179,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '500' },
   subtitle: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
+  options: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.lg + ICON_SIZE + spacing.md,
+    paddingRight: spacing.lg,
+  },
+  optionLabel: { color: colors.text, fontSize: fontSizes.body },
+  optionChosen: { color: colors.gold, fontWeight: '600' },
 });

@@ -7,6 +7,9 @@ import type { AlertButton } from '@/components/alert';
 import { anotherTabWrote, watcherCount } from '@/device-storage/fixtures/stored-changes';
 import { log } from '@/log';
 import SettingsScreen from '@/routes/(tabs)/settings';
+import { chooseCatalogLanguage, currentCatalogLanguage } from '@/catalog/catalog-language';
+import { languageName } from '@/catalog/display-names';
+import { appLibrary } from '@/library/app-library';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -84,7 +87,10 @@ beforeEach(async () => {
   jest.spyOn(log, 'info').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  chooseCatalogLanguage(undefined);
+});
 
 describe('SettingsScreen', () => {
   it('shows the title alone, the sections in order, and only the actions as buttons', async () => {
@@ -95,12 +101,14 @@ describe('SettingsScreen', () => {
       'Settings',
       'Playback',
       'Notifications',
+      'Catalog',
       'Storage',
       'Library',
       'About',
     ]);
     // Each action is named by its title and the line under it.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      `Catalog Language, ${languageName(currentCatalogLanguage())} (device language)`,
       'Clear Cache, Free up storage space',
       'Export library, Save your watch list, progress and settings to a file',
       'Import library, Add the titles and progress of an exported file',
@@ -197,11 +205,70 @@ describe('SettingsScreen', () => {
     expect(watcherCount()).toBe(appWide);
   });
 
+  describe('Catalog Language', () => {
+    const row = () => screen.getByRole('button', { name: /^Catalog Language,/ });
+
+    it('lists the device language first, then the languages by name, and asks in the one chosen', async () => {
+      const refresh = jest
+        .spyOn(appLibrary.operations, 'refreshTMDBMovies')
+        .mockResolvedValue(undefined);
+      await setup();
+      fireEvent.press(row());
+      const options = screen.getAllByRole('option');
+      expect(options[0]).toHaveProp(
+        'accessibilityLabel',
+        expect.stringMatching(/^Device language, /),
+      );
+      expect(options[0]).toBeSelected();
+      const names = options.slice(1).map((option) => option.props.accessibilityLabel as string);
+      expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+      expect(names).toContain('Japanese (Japan)');
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('option', { name: 'German (Germany)' })),
+      );
+      expect(screen.queryAllByRole('option')).toEqual([]);
+      expect(row()).toHaveProp('accessibilityLabel', 'Catalog Language, German (Germany)');
+      expect(currentCatalogLanguage()).toBe('de-DE');
+      expect(await AsyncStorage.getItem('@settings_catalog_language')).toBe('"de-DE"');
+      // Home's lists come again, in the new language.
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the language chosen before, and goes back to the device language', async () => {
+      jest.spyOn(appLibrary.operations, 'refreshTMDBMovies').mockResolvedValue(undefined);
+      await AsyncStorage.setItem('@settings_catalog_language', '"fr-FR"');
+      chooseCatalogLanguage('fr-FR');
+      await setup();
+      expect(row()).toHaveProp('accessibilityLabel', 'Catalog Language, French (France)');
+      fireEvent.press(row());
+      expect(screen.getByRole('option', { name: 'French (France)' })).toBeSelected();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('option', { name: /^Device language/ })),
+      );
+      expect(row()).toHaveProp('accessibilityLabel', expect.stringMatching(/\(device language\)$/));
+      expect(await AsyncStorage.getItem('@settings_catalog_language')).toBeNull();
+    });
+
+    it('asks nothing again when the language chosen is the one in use', async () => {
+      const refresh = jest
+        .spyOn(appLibrary.operations, 'refreshTMDBMovies')
+        .mockResolvedValue(undefined);
+      await setup();
+      fireEvent.press(row());
+      await act(async () =>
+        fireEvent.press(screen.getByRole('option', { name: /^Device language/ })),
+      );
+      expect(refresh).not.toHaveBeenCalled();
+    });
+  });
+
   describe('Clear Cache', () => {
     const KEPT: [string, string][] = [
       ['@watchlist_videos', '[{"id":"1"}]'],
       ['@collections', '["For You"]'],
       ['@settings_autoplay', 'false'],
+      ['@settings_catalog_language', '"de-DE"'],
     ];
 
     it('asks first, and Cancel removes nothing', async () => {

@@ -7,16 +7,39 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type RowBase = { title: string; subtitle?: string; icon: IconName };
 
+/** One of a select row's choices. */
+export type SelectOption = { value: string; label: string; detail?: string };
+
 /** One row of the settings list; its type decides what sits at its right and whether it presses. */
 export type SettingRow =
   | (RowBase & { type: 'toggle'; value: boolean; onToggle: (value: boolean) => void })
   | (RowBase & { type: 'action'; onPress: () => void })
-  | (RowBase & { type: 'info' });
+  | (RowBase & { type: 'info' })
+  /** Opens, under itself, the list of its choices. */
+  | (RowBase & {
+      type: 'select';
+      value: string;
+      options: SelectOption[];
+      open: boolean;
+      onToggle: () => void;
+      onSelect: (value: string) => void;
+    });
 
 export type SettingsSectionData = { title: string; items: SettingRow[] };
 
+/** The catalog language row: the choice ("device" or a language tag) and what it offers. */
+export type CatalogLanguageState = {
+  value: string;
+  subtitle: string;
+  options: SelectOption[];
+  open: boolean;
+  toggle: () => void;
+  select: (value: string) => void;
+};
+
 export type SettingsState = {
   preferences: Preferences;
+  catalogLanguage: CatalogLanguageState;
   appVersion: string;
   handleAutoPlayToggle: (value: boolean) => void;
   handleHdQualityToggle: (value: boolean) => void;
@@ -63,6 +86,22 @@ export function settingsSections(settings: SettingsState): SettingsSectionData[]
           type: 'toggle',
           value: preferences.notifications,
           onToggle: settings.handleNotificationsToggle,
+        },
+      ],
+    },
+    {
+      title: 'Catalog',
+      items: [
+        {
+          title: 'Catalog Language',
+          subtitle: settings.catalogLanguage.subtitle,
+          icon: 'language-outline',
+          type: 'select',
+          value: settings.catalogLanguage.value,
+          options: settings.catalogLanguage.options,
+          open: settings.catalogLanguage.open,
+          onToggle: settings.catalogLanguage.toggle,
+          onSelect: settings.catalogLanguage.select,
         },
       ],
     },

@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
+import {
+  catalogLanguageOf,
+  chooseCatalogLanguage,
+  currentCatalogLanguage,
+  deviceLanguages,
+  isCatalogLanguageChosen,
+} from '@/catalog/catalog-language';
 import { showAlert } from '@/components/alert';
+import { appLibrary } from '@/library/app-library';
 import { onStoredChange } from '@/device-storage/storage-watch';
 import { PLAYER_PREFERENCES_KEY } from '@/playback/player/player-preferences';
 import { PROGRESS_KEY } from '@/playback/progress/progress-storage';
@@ -8,15 +16,23 @@ import { SUBTITLE_PREFERENCES_KEY } from '@/playback/subtitles/subtitle-preferen
 
 import { getAppVersion } from './app-version';
 import { useLibraryTransfer } from './use-library-transfer';
-import type { SettingsState } from './settings-sections';
 import {
+  catalogLanguageOptions,
+  catalogLanguageSubtitle,
+  DEVICE_LANGUAGE,
+} from './catalog-language-rules';
+import type { CatalogLanguageState, SettingsState } from './settings-sections';
+import {
+  CATALOG_LANGUAGE_KEY,
   clearCache,
   clearCacheAlert,
   DEFAULT_PREFERENCES,
+  loadCatalogLanguage,
   loadSettings,
   PREFERENCE_KEYS,
   PreferenceName,
   Preferences,
+  saveCatalogLanguage,
   saveSetting,
 } from '@/preferences/settings-storage';
 
@@ -37,8 +53,53 @@ function aboutText(version: string): string {
   return `Version ${version}\n\nA video streaming app for movies and TV series.\n\nEnjoy your favorite content!`;
 }
 
+/**
+ * The catalog language row. The choice is already in place from the app's start; a choice made in
+ * another tab is taken in. A new language asks the library's lists again, so Home shows it.
+ */
+function useCatalogLanguage(): CatalogLanguageState {
+  const [chosen, setChosen] = useState(() =>
+    isCatalogLanguageChosen() ? currentCatalogLanguage() : undefined,
+  );
+  const [open, setOpen] = useState(false);
+  const [deviceLanguage] = useState(() => catalogLanguageOf(deviceLanguages()));
+  const [options] = useState(() => catalogLanguageOptions(deviceLanguage));
+
+  const apply = (language: string | undefined) => {
+    const before = currentCatalogLanguage();
+    chooseCatalogLanguage(language);
+    setChosen(language);
+    if (currentCatalogLanguage() !== before) void appLibrary.operations.refreshTMDBMovies();
+  };
+
+  useEffect(
+    () =>
+      onStoredChange((key) => {
+        if (key === null || key === CATALOG_LANGUAGE_KEY) void loadCatalogLanguage().then(apply);
+      }),
+    // `apply` reads no render's state: the watch is set up once.
+    [],
+  );
+
+  return {
+    value: chosen ?? DEVICE_LANGUAGE,
+    subtitle: catalogLanguageSubtitle(chosen, deviceLanguage),
+    options,
+    open,
+    toggle: () => setOpen((was) => !was),
+    select: (value) => {
+      setOpen(false);
+      const language = value === DEVICE_LANGUAGE ? undefined : value;
+      if (language === chosen) return;
+      apply(language);
+      void saveCatalogLanguage(language);
+    },
+  };
+}
+
 /** The Settings screen's preferences, version and actions; the stored flags are read once. */
 export function useSettings(): SettingsState {
+  const catalogLanguage = useCatalogLanguage();
   const [preferences, setPreferences] = useState<Preferences>(DEFAULT_PREFERENCES);
   const [appVersion] = useState(getAppVersion);
   // A switch moved before the stored flags arrive keeps the user's choice, which is also stored.
@@ -97,6 +158,7 @@ export function useSettings(): SettingsState {
 
   return {
     preferences,
+    catalogLanguage,
     appVersion,
     handleAutoPlayToggle: (value) => toggle('autoPlay', value),
     handleHdQualityToggle: (value) => toggle('hdQuality', value),

@@ -37,17 +37,7 @@ function primaryLanguage(tag: string): string {
   return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
-/** The device's languages, most wanted first. */
-export function deviceLanguages(): string[] {
-  if (typeof navigator !== 'undefined' && Array.isArray(navigator.languages)) {
-    return [...navigator.languages];
-  }
-  try {
-    return [Intl.DateTimeFormat().resolvedOptions().locale];
-  } catch {
-    return [];
-  }
-}
+export { deviceLanguages } from '@/catalog/catalog-language';
 
 /** A name for a file known only by its address: its file name, or "Subtitles". */
 export function labelFromAddress(address: string): string {
