@@ -1,13 +1,27 @@
 // Builds the web app and an empty Expo Router tabs app of the same SDK, serves both with the demo
 // backend and prints their figures side by side: bundle size, first screen at full and 4× slower
 // CPU, the TV tab's first page under a per-request delay, mounted posters after 200 titles and
-// catalog requests per browser Back. It prints figures and never fails on a slow machine.
+// catalog requests per browser Back.
 //
-//   npm run bench:web [-- --runs 5] [-- --no-build]
+// Then the catalog as it really is, on an origin of its own 300 ms away (HTTP/2, every request and
+// every preflight delayed): this app and the build of TODAY_COMMIT, built against it, side by side:
+// Movies' first page, Home's hero and the TV tab's first posters against the delay, preflights,
+// and the most requests sent in any second while three TV categories are pressed in a row.
+// It prints figures and never fails on a slow machine.
+//
+//   npm run bench:web [-- --runs 5] [-- --no-build] [-- --catalog-only] [-- --catalog-port 9038]
 import { execFileSync, spawnSync } from 'node:child_process';
 import http from 'node:http';
 import http2 from 'node:http2';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Browser, chromium, Page } from 'playwright-core';
@@ -24,8 +38,19 @@ const emptyRoot = path.join(work, 'empty-app');
 const emptyDist = path.join(emptyRoot, 'dist');
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 5;
 const skipBuild = args.includes('--no-build');
+const catalogOnly = args.includes('--catalog-only');
+
+/** The build the catalog figures are held against: main before catalog requests were reworked. */
+const TODAY_COMMIT = 'b8b7d47';
+// Inlined into both builds, so the catalog's origin is fixed before they are made.
+const CATALOG_PORT = Number(option('--catalog-port')) || 9038;
+const CATALOG_BASE_URL = `https://127.0.0.1:${CATALOG_PORT}/3`;
+const crossDist = path.join(work, 'cross-dist');
+const todayRoot = path.join(work, 'today');
+const todayDist = path.join(work, 'today-dist');
 
 const CATALOG_DELAY_MS = 300;
 const TITLES_TO_SCROLL = 200;
@@ -75,16 +100,36 @@ const EMPTY_APP_FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-function exportWeb(cwd: string, outDir: string) {
+function exportWeb(cwd: string, outDir: string, settings: Record<string, string> = {}) {
   // Each app talks to its own demo backend: no settings from the shell or a .env file.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     { cwd, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`web build in ${cwd} failed`);
+}
+
+/** This app and the build of TODAY_COMMIT, both with their catalog on its own origin. */
+function buildCrossOrigin() {
+  const settings = { EXPO_PUBLIC_TMDB_API_BASE_URL: CATALOG_BASE_URL };
+  exportWeb(root, crossDist, settings);
+  // A throwaway checkout of the commit, on the project's own node_modules.
+  rmSync(todayRoot, { recursive: true, force: true });
+  execFileSync('git', ['worktree', 'prune'], { cwd: root });
+  execFileSync('git', ['worktree', 'add', '--detach', todayRoot, TODAY_COMMIT], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  try {
+    symlinkSync(path.join(root, 'node_modules'), path.join(todayRoot, 'node_modules'));
+    exportWeb(todayRoot, todayDist, settings);
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', todayRoot], { cwd: root });
+  }
 }
 
 function buildBoth() {
@@ -184,37 +229,11 @@ async function serveApp(protocol: 'http/1.1' | 'h2'): Promise<Served> {
   const handler = createRequestHandler({ distDir: appDist });
   let server: http.Server | http2.Http2SecureServer;
   if (protocol === 'h2') {
-    const key = path.join(work, 'key.pem');
-    const cert = path.join(work, 'cert.pem');
-    if (!existsSync(cert)) {
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-days',
-          '2',
-          '-subj',
-          '/CN=127.0.0.1',
-          '-keyout',
-          key,
-          '-out',
-          cert,
-        ],
-        { stdio: 'ignore' },
-      );
-    }
-    server = http2.createSecureServer(
-      { key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true },
-      (req, res) => {
-        // The handler builds page addresses from the Host header, which HTTP/2 calls :authority.
-        req.headers.host ??= req.headers[':authority'] as string | undefined;
-        handler(req, res);
-      },
-    );
+    server = http2.createSecureServer({ ...certificate(), allowHTTP1: true }, (req, res) => {
+      // The handler builds page addresses from the Host header, which HTTP/2 calls :authority.
+      req.headers.host ??= req.headers[':authority'] as string | undefined;
+      handler(req, res);
+    });
   } else {
     server = http.createServer(handler);
   }
@@ -316,14 +335,243 @@ async function requestsPerBack(browser: Browser, baseUrl: string): Promise<numbe
   return startupRequests / backs;
 }
 
+/** The throwaway certificate of the HTTP/2 servers, made once. */
+function certificate(): { key: Buffer; cert: Buffer } {
+  const key = path.join(work, 'key.pem');
+  const cert = path.join(work, 'cert.pem');
+  if (!existsSync(cert)) {
+    mkdirSync(work, { recursive: true });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+type Arrival = { method: string; at: number };
+
+type CatalogOrigin = { arrivals: Arrival[]; close(): void };
+
+/**
+ * The demo's catalog on an origin of its own, over HTTP/2 as TMDB answers: every request waits
+ * `CATALOG_DELAY_MS` before it is answered, a CORS preflight as much as the request it clears.
+ */
+async function serveCatalogOrigin(): Promise<CatalogOrigin> {
+  const handler = createRequestHandler({ distDir: crossDist });
+  const arrivals: Arrival[] = [];
+  const server = http2.createSecureServer({ ...certificate(), allowHTTP1: true }, (req, res) => {
+    const pathname = (req.url ?? '').split('?')[0] ?? '';
+    if (!pathname.startsWith('/3/')) {
+      res.writeHead(404).end();
+      return;
+    }
+    arrivals.push({ method: req.method ?? '', at: Date.now() });
+    req.headers.host ??= req.headers[':authority'] as string | undefined;
+    setTimeout(() => handler(req, res), CATALOG_DELAY_MS);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(CATALOG_PORT, '127.0.0.1', resolve);
+  });
+  return { arrivals, close: () => server.close() };
+}
+
+/** Home's hero drawn, counted from the moment its first catalog request left. */
+async function heroAfterFirstRequest(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(firstSeenScript(HERO_TEST));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__firstSeen !== undefined, null, {
+    timeout: 60000,
+  });
+  const time: number = await page.evaluate(`(() => {
+    const starts = performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(${JSON.stringify(CATALOG_BASE_URL)}))
+      .map((entry) => entry.startTime);
+    return window.__firstSeen - Math.min(...starts);
+  })()`);
+  await context.close();
+  return time;
+}
+
+/** Presses a tab and watches, inside the page, for the first catalog poster in its grid. */
+function pressAndWaitForPoster(page: Page, tab: string): Promise<number> {
+  // A text, because tsx wraps named functions in a helper that the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    const startAt = performance.now();
+    const observer = new MutationObserver(() => {
+      const images = document.querySelectorAll('[data-testid="catalog-scroll"] img');
+      if (Array.from(images).some((img) => img.src.includes('/t/p/'))) {
+        observer.disconnect();
+        resolve(performance.now() - startAt);
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
+    tabs.find((tab) => (tab.textContent ?? '').includes(${JSON.stringify(tab)}))?.click();
+  })`);
+}
+
+/** Home open, its hero drawn and its requests answered. */
+async function settledHome(browser: Browser, url: string): Promise<Page> {
+  const page = await openHome(browser, url);
+  await page.waitForTimeout(2 * CATALOG_DELAY_MS + 500);
+  return page;
+}
+
+/** From the press on a tab to its first poster, and the preflights sent meanwhile. */
+async function tabFirstPoster(
+  browser: Browser,
+  url: string,
+  tab: string,
+  origin: CatalogOrigin,
+): Promise<{ ms: number; preflights: number }> {
+  const page = await settledHome(browser, url);
+  const from = origin.arrivals.length;
+  const ms = await pressAndWaitForPoster(page, tab);
+  const preflights = origin.arrivals.slice(from).filter((a) => a.method === 'OPTIONS').length;
+  await page.context().close();
+  return { ms, preflights };
+}
+
+/** The most arrivals within any one second. */
+function mostInASecond(times: number[]): number {
+  return times.reduce(
+    (most, start) => Math.max(most, times.filter((t) => t >= start && t < start + 1000).length),
+    0,
+  );
+}
+
+/**
+ * The TV tab's three categories pressed one after another, 150 ms apart, once its first page has
+ * drawn: the most catalog requests (preflights apart) that reached the catalog in any second, and
+ * all of them, until it is quiet again.
+ */
+async function categoryBurst(
+  browser: Browser,
+  url: string,
+  origin: CatalogOrigin,
+): Promise<{ most: number; total: number }> {
+  const page = await settledHome(browser, url);
+  await pressAndWaitForPoster(page, 'TV Series');
+  await page.waitForTimeout(5000);
+  const from = origin.arrivals.length;
+  for (const category of ['Trending', 'Popular', 'Latest']) {
+    await page.getByRole('tab', { name: category }).click();
+    await page.waitForTimeout(150);
+  }
+  let seen = -1;
+  while (origin.arrivals.length !== seen) {
+    seen = origin.arrivals.length;
+    await page.waitForTimeout(2000);
+  }
+  await page.context().close();
+  const gets = origin.arrivals
+    .slice(from)
+    .filter((a) => a.method !== 'OPTIONS')
+    .map((a) => a.at);
+  return { most: mostInASecond(gets), total: gets.length };
+}
+
+async function crossOriginFigures(browser: Browser) {
+  const origin = await serveCatalogOrigin();
+  const builds = await Promise.all(
+    [todayDist, crossDist].map(async (distDir) => {
+      const handler = createRequestHandler({ distDir });
+      const server = http.createServer(handler);
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as { port: number };
+      return { url: `http://127.0.0.1:${port}`, server };
+    }),
+  );
+  try {
+    const figures = [];
+    for (const { url } of builds) {
+      const collect = async (measure: () => Promise<number>) => {
+        const values: number[] = [];
+        for (let i = 0; i < runs; i += 1) values.push(await measure());
+        return median(values);
+      };
+      let preflights = 0;
+      const movies = await collect(async () => {
+        const run = await tabFirstPoster(browser, url, 'Movies', origin);
+        preflights = run.preflights;
+        return run.ms;
+      });
+      const hero = await collect(() => heroAfterFirstRequest(browser, url));
+      const tv = await collect(
+        async () => (await tabFirstPoster(browser, url, 'TV Series', origin)).ms,
+      );
+      const burst = await categoryBurst(browser, url, origin);
+      figures.push({ movies, hero, tv, preflights, burst });
+    }
+    const [today, now] = figures;
+    if (!today || !now) return;
+    const ms = (value: number) =>
+      `${Math.round(value)} ms (${(value / CATALOG_DELAY_MS).toFixed(2)}×)`;
+    const line = (name: string, a: string, b: string, goal: string) =>
+      console.log(`| ${name} | ${a} | ${b} | ${goal} |`);
+    console.log(
+      `\nThe catalog on its own origin, ${CATALOG_DELAY_MS} ms a request (HTTP/2); median of ${runs}\n`,
+    );
+    line('Figure', `Today (${TODAY_COMMIT})`, 'This build', 'Goal');
+    line('---', '---', '---', '---');
+    line('Movies first page, from the press', ms(today.movies), ms(now.movies), '≤ 1.2×');
+    line('Home hero, from its first request', ms(today.hero), ms(now.hero), '≤ 1.3×');
+    line('TV first posters, from the press', ms(today.tv), ms(now.tv), '≤ 1.2×');
+    line('Preflights for Movies first page', String(today.preflights), String(now.preflights), '0');
+    line(
+      'Most requests in a second, 3 TV categories pressed',
+      String(today.burst.most),
+      String(now.burst.most),
+      '≤ 20',
+    );
+    line('Requests sent for those presses', String(today.burst.total), String(now.burst.total), '');
+  } finally {
+    origin.close();
+    for (const { server } of builds) server.close();
+  }
+}
+
 function row(name: string, app: string, empty: string, ratio: string, goal: string) {
   return `| ${name} | ${app} | ${empty} | ${ratio} | ${goal} |`;
 }
 
 async function main() {
-  if (!skipBuild || !existsSync(appDist) || !existsSync(emptyDist)) buildBoth();
+  if (!catalogOnly && (!skipBuild || !existsSync(appDist) || !existsSync(emptyDist))) buildBoth();
+  if (!skipBuild || !existsSync(crossDist) || !existsSync(todayDist)) buildCrossOrigin();
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium not found (apt-get install -y chromium)');
+  if (catalogOnly) {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--ignore-certificate-errors'],
+    });
+    try {
+      await crossOriginFigures(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const app = await serveApp('http/1.1');
   const appH2 = await serveApp('h2');
   const empty = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: emptyDist });
@@ -422,6 +670,7 @@ async function main() {
       ),
     );
     console.log(row('Start-up list requests per Back', perBack.toFixed(1), '', '', '0'));
+    await crossOriginFigures(browser);
   } finally {
     await browser.close();
     app.close();
