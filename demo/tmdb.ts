@@ -3,6 +3,7 @@
 import * as catalog from './catalog';
 import { discoverMovies, discoverSeries } from './discover';
 import * as extras from './title-extras';
+import { localize } from './translations';
 
 type CatalogReply = { status: number; body: unknown };
 
@@ -151,13 +152,14 @@ type CatalogRequest = {
   authorization?: string;
 };
 
-/** Answers one catalog request. */
-export function handleCatalogRequest({
-  method,
-  path,
-  query,
-  authorization,
-}: CatalogRequest): CatalogReply {
+/** Answers one catalog request, in the language it asks for where the demo has a translation. */
+export function handleCatalogRequest(request: CatalogRequest): CatalogReply {
+  const reply = answer(request);
+  if (reply.status !== 200) return reply;
+  return { ...reply, body: localize(reply.body, request.query.get('language')) };
+}
+
+function answer({ method, path, query, authorization }: CatalogRequest): CatalogReply {
   if (!isAuthorized(query, authorization)) return ERRORS.unauthorized;
   if (method !== 'GET' && method !== 'HEAD') return ERRORS.methodNotAllowed;
 
