@@ -8,6 +8,7 @@ import {
   saveShot,
   setFault,
 } from './harness';
+import { nameStartingWith } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -27,12 +28,21 @@ function catalogRequests(page: Page): Sent[] {
   return sent;
 }
 
-/** The most requests sent within any one second. */
-function mostInASecond(sent: Sent[]): number {
-  return Math.max(
-    0,
-    ...sent.map(({ at }) => sent.filter((s) => s.at >= at && s.at < at + 1000).length),
-  );
+// When the app asks for each catalog request, in page time: the browser's own queue of
+// connections and the test's distance from the page blur the times the requests are seen at.
+const COUNT_FETCHES = `(() => {
+  const times = (window.__catalogFetches = []);
+  const original = window.fetch;
+  window.fetch = (input, init) => {
+    const address = typeof input === 'string' ? input : input.url;
+    if (new URL(address, location.href).pathname.startsWith('/3/')) times.push(performance.now());
+    return original(input, init);
+  };
+})();`;
+
+/** The most of these times within any one second. */
+function mostInASecond(times: number[]): number {
+  return Math.max(0, ...times.map((at) => times.filter((t) => t >= at && t < at + 1000).length));
 }
 
 let sent: Sent[] = [];
@@ -55,6 +65,7 @@ describe('the TV Series tab', () => {
     const { page } = await openPage('/tv-series', {
       beforeNavigation: async (fresh) => {
         sent = catalogRequests(fresh);
+        await fresh.addInitScript(COUNT_FETCHES);
       },
     });
     await page.getByTestId('catalog-scroll').locator('img[src*="/t/p/"]').first().waitFor();
@@ -66,7 +77,8 @@ describe('the TV Series tab', () => {
     await page.waitForTimeout(3000);
     // Four first pages of 20 series each, every one asking for its 20 details at once, would be
     // 84 requests; six details at a time, a category left giving up the rest, twenty a second.
-    expect(mostInASecond(sent)).toBeLessThanOrEqual(20);
+    const asked: number[] = await page.evaluate('window.__catalogFetches');
+    expect(mostInASecond(asked)).toBeLessThanOrEqual(20);
     expect(sent.filter(({ url }) => SERIES_DETAIL.test(url.pathname)).length).toBeLessThan(60);
     expectNoPageErrors(page);
   });
@@ -76,15 +88,15 @@ describe('the catalog language', () => {
   it('asks the catalog in the language chosen in Settings, also after a reload', async () => {
     const { page } = await openPage('/settings');
     sent = catalogRequests(page);
-    const row = page.getByRole('button', { name: /^Catalog Language, / });
-    await row.waitFor();
-    expect(await row.getAttribute('aria-label')).toMatch(/\(device language\)$/);
+    const row = page.getByRole('button', { name: nameStartingWith('Catalog Language') });
+    await row.getByText(/\(device language\)$/).waitFor();
     await row.click();
     await page.getByRole('listbox', { name: 'Catalog Language' }).waitFor();
     await saveShot(page, 'settings-catalog-language');
     const from = sent.length;
     await page.getByRole('option', { name: 'German (Germany)' }).click();
-    await page.getByRole('button', { name: 'Catalog Language, German (Germany)' }).waitFor();
+    await row.getByText('German (Germany)', { exact: true }).waitFor();
+    expect(await page.getByRole('listbox').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('@settings_catalog_language'))).toBe(
       '"de-DE"',
     );
