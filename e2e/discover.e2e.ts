@@ -61,7 +61,7 @@ describe('filtering the Movies grid', () => {
     expect(await posterNames(page)).toEqual(expected.slice(0, 20));
     const last = sent.at(-1);
     expect(
-      last && [...last.entries()].filter(([key]) => key !== 'api_key' && key !== '_t'),
+      last && [...last.entries()].filter(([key]) => !['api_key', 'language', '_t'].includes(key)),
     ).toEqual([
       ['page', '1'],
       ['sort_by', 'vote_average.desc'],

@@ -95,7 +95,8 @@ describe('TV Series tab', () => {
     await page.getByRole('heading', { name: 'TV Series', exact: true }).waitFor();
     await waitForGrid(page);
     const tags = page.getByTestId('catalog-scroll').getByText(SEASON_TAG);
-    await tags.first().waitFor();
+    // The labels fill in as the series' details arrive, six at a time.
+    await tags.nth(19).waitFor();
     expect(await tags.count()).toBe(20);
     await saveShot(page, 'tabs-series');
     expectNoPageErrors(page);

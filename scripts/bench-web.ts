@@ -14,6 +14,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import http from 'node:http';
 import http2 from 'node:http2';
 import {
+  appendFileSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -125,7 +126,13 @@ function buildCrossOrigin() {
     stdio: 'ignore',
   });
   try {
-    symlinkSync(path.join(root, 'node_modules'), path.join(todayRoot, 'node_modules'));
+    const modules = path.join(root, 'node_modules');
+    symlinkSync(modules, path.join(todayRoot, 'node_modules'));
+    // Metro reads only files under the folders it watches, and the modules' own lie outside.
+    appendFileSync(
+      path.join(todayRoot, 'metro.config.js'),
+      `\nmodule.exports.watchFolders = [${JSON.stringify(modules)}];\n`,
+    );
     exportWeb(todayRoot, todayDist, settings);
   } finally {
     execFileSync('git', ['worktree', 'remove', '--force', todayRoot], { cwd: root });
