@@ -123,10 +123,12 @@ describe('TVSeriesDetailScreen: the page', () => {
     await setup();
     fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
     expect(screen.getByText('A crew at the edge of the map.')).toBeOnTheScreen();
-    expect(screen.getByText('Drama')).toBeOnTheScreen();
     expect(screen.getByText('3 seasons')).toBeOnTheScreen();
     expect(screen.getByText('24 episodes')).toBeOnTheScreen();
     expect(screen.getByText('Actor 1, Actor 2')).toBeOnTheScreen();
+    // A genre leads to the series of that genre.
+    fireEvent.press(screen.getByRole('button', { name: 'Drama' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/tv-series?genres=18');
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Related' })));
     expect(screen.getByText('No related titles')).toBeOnTheScreen();
   });
