@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 
 import type { Answer, Reply } from './reply';
 
-export const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty', 'stall'] as const;
+export const BODY_FAULTS = ['truncated', 'non-json', 'reset', 'empty', 'stall', 'cut'] as const;
 type BodyFault = (typeof BODY_FAULTS)[number];
 
 export type Fault = {
@@ -167,6 +167,8 @@ export function applyFault(
   // The whole length is announced and half of it sent; then the server goes quiet, as a stream
   // server that stops sending does.
   if (fault.body === 'stall') return { ...response, stall: true };
+  // The same half, then the connection drops: a download cut in the middle.
+  if (fault.body === 'cut') return { ...response, cut: true };
   const full = Buffer.from(response.body || '');
   return {
     ...response,

@@ -7,6 +7,8 @@ export type Answer = {
   body?: string | Buffer;
   /** Announce the whole length, send half of the body, then go quiet. */
   stall?: boolean;
+  /** Announce the whole length, send half of the body, then drop the connection. */
+  cut?: boolean;
   destroy?: undefined;
 };
 

@@ -806,6 +806,37 @@ describe('fault injection', () => {
     expect(received).toBe(Math.floor(Number(headers['content-length']) / 2));
   });
 
+  it('cuts a body: half of the announced length, then the connection drops', async () => {
+    await addFault({ path: '/media/sample.mp4', body: 'cut', times: 1 });
+    const cut = await new Promise<{ announced: number; received: number }>((resolve) => {
+      const req = http.get(`${demo.url}/media/sample.mp4`, (res) => {
+        let size = 0;
+        const announced = Number(res.headers['content-length']);
+        res.on('data', (chunk: Buffer) => (size += chunk.length));
+        res.on('close', () => resolve({ announced, received: size }));
+      });
+      req.on('error', () => {});
+    });
+    expect(cut.received).toBe(Math.floor(cut.announced / 2));
+    // Only once: the resumed request gets the rest.
+    const rest = await new Promise<{ status?: number; range?: string }>((resolve) => {
+      http.get(
+        `${demo.url}/media/sample.mp4`,
+        { headers: { Range: `bytes=${cut.received}-` } },
+        (res) => {
+          res.resume();
+          res.on('end', () =>
+            resolve({ status: res.statusCode, range: res.headers['content-range'] }),
+          );
+        },
+      );
+    });
+    expect(rest).toEqual({
+      status: 206,
+      range: `bytes ${cut.received}-${cut.announced - 1}/${cut.announced}`,
+    });
+  });
+
   it.each([
     ['/movie/now_playing', { page: 1, results: [], total_pages: 1, total_results: 0 }],
     ['/search/tv?query=a', { page: 1, results: [], total_pages: 1, total_results: 0 }],

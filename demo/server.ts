@@ -174,8 +174,10 @@ function send(req: http.IncomingMessage, res: http.ServerResponse, response: Rep
     ...response.headers,
     'Content-Length': String(body.length),
   });
-  if (response.stall) {
-    res.write(body.subarray(0, Math.floor(body.length / 2)));
+  if (response.stall || response.cut) {
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => {
+      if (response.cut) setTimeout(() => req.socket.destroy(), 50).unref();
+    });
     return;
   }
   res.end(req.method === 'HEAD' ? undefined : body);

@@ -142,7 +142,7 @@ export type Fault = {
   status?: number;
   delayMs?: number;
   /** A broken body, or "empty": the catalog's real answer of nothing (no results, no genres). */
-  body?: 'truncated' | 'non-json' | 'empty' | 'stall';
+  body?: 'truncated' | 'non-json' | 'empty' | 'stall' | 'cut';
   times?: number;
 };
 

@@ -3,6 +3,7 @@ import { loadSettings } from '@/preferences/settings-storage';
 import { downloadFetch } from './download-fetch';
 import { createDownloadManager } from './download-manager';
 import { downloadFiles } from './files/download-files';
+import { prepareOfflinePlayer } from './offline-player';
 
 /**
  * The app's one download manager, outside the React tree: a download goes on while the user
@@ -18,4 +19,10 @@ export const appDownloads = createDownloadManager({
 /** Reads the stored downloads and goes on with an unfinished one; later calls do nothing. */
 export function startAppDownloads(): void {
   void appDownloads.start();
+  const stop = appDownloads.subscribe(() => {
+    const { items } = appDownloads.getSnapshot();
+    if (!items.some((item) => item.format === 'hls' && item.state === 'completed')) return;
+    prepareOfflinePlayer();
+    stop();
+  });
 }

@@ -6,12 +6,18 @@ import { colors, fontSizes, spacing } from '@/theme';
 const CONTROL_SIZE = 40;
 
 /** Back at the left, the title centred, and a blank of the back control's width at the right. */
-export function DownloadHeader({ onBack }: { onBack: () => void }) {
+export function DownloadHeader({
+  onBack,
+  title = 'Download Video',
+}: {
+  onBack: () => void;
+  title?: string;
+}) {
   return (
     <View style={styles.row}>
       <IconButton icon="arrow-back" label="Back" onPress={onBack} style={styles.control} />
       <Text accessibilityRole="header" style={styles.title}>
-        Download Video
+        {title}
       </Text>
       <View style={styles.control} />
     </View>

@@ -3,18 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type Props = {
-  /** The file's size as its address told it; without it the size is not shown at all. */
+  /** The picture height of what is downloaded, once it is known. */
+  quality?: string;
+  /** The format of the download, or why there is none. */
+  format?: string;
+  /** The size as it is known; without it the size is not shown at all. */
   size?: string;
   /** As wide as its rows need, on a wide window, rather than across the column. */
   natural?: boolean;
 };
 
-export function DownloadInfo({ size, natural = false }: Props) {
-  const rows = [
-    ['Quality:', 'HD (720p)'],
-    ['Format:', 'MP4'],
-    ...(size === undefined ? [] : [['Size:', size]]),
-  ];
+/** What is known of the download: nothing is shown that the address or the file did not tell. */
+export function DownloadInfo({ quality, format, size, natural = false }: Props) {
+  const rows = (
+    [
+      ['Quality:', quality],
+      ['Format:', format],
+      ['Size:', size],
+    ] as [string, string | undefined][]
+  ).filter((row): row is [string, string] => row[1] !== undefined);
+  if (rows.length === 0) return null;
   return (
     <View style={[styles.section, natural && styles.sectionNatural]}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -41,7 +49,13 @@ const styles = StyleSheet.create({
   },
   sectionNatural: { alignSelf: 'center', minWidth: 360 },
   heading: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { color: colors.textMuted, fontSize: fontSizes.body },
-  value: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  value: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
 });

@@ -6,20 +6,10 @@ import {
   type DownloadRecord,
   type DownloadState,
 } from './download-machine';
+import { downloadRecord } from './fixtures/download-record';
 
-const record = (state: DownloadState, changes: Partial<DownloadRecord> = {}): DownloadRecord => ({
-  id: 'movie-1002',
-  tmdbId: 1002,
-  kind: 'movie',
-  title: 'Heat',
-  sourceUrl: 'https://cdn.example/heat.mp4',
-  format: 'mp4',
-  state,
-  bytesDone: 400,
-  bytesTotal: 1000,
-  createdAt: 1,
-  ...changes,
-});
+const record = (state: DownloadState, changes: Partial<DownloadRecord> = {}) =>
+  downloadRecord({ state, bytesDone: 400, bytesTotal: 1000, ...changes });
 
 const refused = { kind: 'refused', message: 'live', retryable: false } as const;
 const noRoom: DownloadEvent = { type: 'no-space', message: 'Not enough space: 1.2 GB needed' };

@@ -1,12 +1,15 @@
 import { createElement } from 'react';
 import { Alert, Text } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { log } from '@/log';
 import VideoDownloadScreen from '@/routes/video-download';
+import { withRealFetch } from '@/testing/real-fetch';
 
+import { appDownloads } from './app-downloads';
 import { fetchDownloadSize } from './download-size';
+import { clipBytes, startMediaHost } from './fixtures/media-host';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -16,9 +19,45 @@ jest.mock(
 // The HEAD request itself is tested against a real server beside it.
 jest.mock('./download-size', () => ({ fetchDownloadSize: jest.fn() }));
 
-const M3U8 = 'https://cdn.example/v/master.m3u8';
-const MP4 = 'https://cdn.example/v/movie.mp4';
+// The real manager, writing to memory rather than to the device.
+jest.mock('./app-downloads', () => {
+  const { createDownloadManager } = jest.requireActual('./download-manager');
+  const { memoryFiles } = jest.requireActual('./fixtures/memory-files');
+  const files = memoryFiles();
+  const manager = createDownloadManager({
+    fetch: (address: string, init: RequestInit) => fetch(address, init),
+    files,
+    hdQuality: async () => true,
+    now: () => Date.now(),
+  });
+  void manager.start();
+  return { appDownloads: manager, files };
+});
+
+withRealFetch();
+
+const { files } = jest.requireMock<{
+  files: ReturnType<typeof import('./fixtures/memory-files').memoryFiles>;
+}>('./app-downloads');
+
+const CLIP = clipBytes(200_000);
 const PAGE = 'https://provider.example/watch/42';
+
+let host: Awaited<ReturnType<typeof startMediaHost>>;
+let MP4: string;
+
+beforeAll(async () => {
+  host = await startMediaHost({
+    '/clip.mp4': { body: CLIP, ranges: true },
+    '/live.m3u8': {
+      body: '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n0.ts\n',
+      type: 'application/vnd.apple.mpegurl',
+    },
+  });
+  MP4 = `${host.origin}/clip.mp4`;
+});
+
+afterAll(() => host.close());
 
 /** Stands in for the player: shows what it was opened with. */
 function PlayerStub() {
@@ -40,26 +79,34 @@ function setup(params: Record<string, string>) {
   return view;
 }
 
-function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
+const movie = (videoUrl: string) => ({ videoUrl, title: 'Heat', type: 'movie', tmdbId: '1002' });
 
 let alert: jest.SpyInstance;
 
+/** Presses the button of the alert last shown. */
+function pressAlertButton(text: string) {
+  const buttons = (alert.mock.lastCall?.[2] ?? []) as { text: string; onPress?: () => void }[];
+  const button = buttons.find((entry) => entry.text === text);
+  if (button === undefined) throw new Error(`No alert button ${text}`);
+  act(() => button.onPress?.());
+}
+
 beforeEach(() => {
   jest.mocked(fetchDownloadSize).mockResolvedValue(undefined);
-  jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(log, 'error').mockImplementation(() => {});
+  host.requests.length = 0;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await act(() => appDownloads.removeAll());
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('VideoDownloadScreen', () => {
-  it('shows the title block, both controls and the fixed information', () => {
-    setup({ videoUrl: M3U8, title: 'Pilot', type: 'tv' });
+  it('shows the title block, the controls and what the address tells of the download', async () => {
+    jest.mocked(fetchDownloadSize).mockResolvedValueOnce(200_000);
+    setup({ ...movie(MP4), title: 'Pilot', type: 'tv', season: '1', episode: '1' });
     expect(screen.getByRole('header', { name: 'Download Video' })).toBeOnTheScreen();
     expect(screen.getByText('Pilot')).toBeOnTheScreen();
     expect(screen.getByText('TV Series Episode')).toBeOnTheScreen();
@@ -68,116 +115,144 @@ describe('VideoDownloadScreen', () => {
       'Download',
       'Watch Now',
     ]);
-    for (const text of ['Quality:', 'HD (720p)', 'Format:', 'MP4']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
-    }
+    expect(await screen.findByText('200 KB')).toBeOnTheScreen();
+    expect(screen.getByText('MP4')).toBeOnTheScreen();
+    // Nothing is said that the address did not tell.
+    expect(screen.queryByText('Quality:')).toBeNull();
+    expect(screen.queryByText('HD (720p)')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('shows the size the address tells, and none that it does not', async () => {
-    jest.mocked(fetchDownloadSize).mockResolvedValueOnce(1_500_000);
-    setup({ videoUrl: MP4, title: 'Heat' });
-    expect(screen.queryByText('Size:')).toBeNull();
-    expect(await screen.findByText('1.5 MB')).toBeOnTheScreen();
-    expect(screen.getByText('Size:')).toBeOnTheScreen();
-    expect(fetchDownloadSize).toHaveBeenCalledWith(MP4);
+  it('downloads the file, shows its progress, and says so only once it is saved', async () => {
+    host.trick('/clip.mp4', { slow: { chunk: 20_000, delayMs: 40 } });
+    setup(movie(MP4));
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    const busy = await screen.findByRole('button', { name: 'Downloading...' });
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveStyle({ opacity: 0.6 });
+    expect(await screen.findByText(/KB of 200 KB/)).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Download progress' })).toBeOnTheScreen();
+    expect(screen.getByText(/^\d{1,2}%$/)).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+
+    expect(await screen.findByText('Download Complete!', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledWith('Success', 'Video downloaded successfully!', [
+      { text: 'OK' },
+    ]);
+    expect(files.files.get('movie-1002/video.mp4')?.byteLength).toBe(CLIP.length);
+    expect(screen.getByRole('button', { name: 'Download Again' })).toBeEnabled();
+    expect(screen.getByText('200 KB')).toBeOnTheScreen();
   });
 
-  it('shows no size at all when the address does not tell it', async () => {
-    setup({ videoUrl: M3U8, title: 'Heat' });
-    await act(async () => {});
-    expect(screen.queryByText('Size:')).toBeNull();
-    expect(screen.queryByText(/MB/)).toBeNull();
+  it('pauses and resumes the download, and cancels it with a question', async () => {
+    host.trick(
+      '/clip.mp4',
+      { slow: { chunk: 10_000, delayMs: 50 } },
+      { slow: { chunk: 10_000, delayMs: 50 } },
+    );
+    setup(movie(MP4));
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pause' }));
+    expect(await screen.findByRole('button', { name: 'Resume' })).toBeEnabled();
+    expect(screen.getByText(/^Paused/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(await screen.findByRole('button', { name: 'Downloading...' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Cancel Download',
+      'Stop downloading "Heat" and remove what was downloaded?',
+      expect.any(Array),
+    );
+    pressAlertButton('Cancel Download');
+    expect(await screen.findByRole('button', { name: 'Download' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(files.files.size).toBe(0);
   });
 
-  it.each([
-    'javascript:alert(1)//.mp4',
-    'file:///data/movie.mp4',
-    'data:video/mp4;base64,AAAA',
-    '/media/sample.mp4',
-  ])('refuses to download %s, and nothing runs', (videoUrl) => {
-    setup({ videoUrl, title: 'Heat' });
+  it('says why a download failed, and Retry goes on', async () => {
+    host.trick('/clip.mp4', { cut: 0.5 });
+    setup(movie(MP4));
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(await screen.findByText('Download Failed')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The connection was lost. Retry to go on from where it stopped.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Download Complete!')).toBeOnTheScreen();
+    expect(host.requests.at(-1)?.range).toMatch(/^bytes=\d+-$/);
+  });
+
+  it('refuses a live stream in its own words', async () => {
+    setup({ ...movie(`${host.origin}/live.m3u8`) });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(
+      await screen.findByText("This title is a live stream and can't be downloaded."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('HLS')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(alert).toHaveBeenCalledWith(
       'Error',
-      'Only http:// and https:// addresses can be downloaded.',
+      "This title is a live stream and can't be downloaded.",
       [{ text: 'OK' }],
     );
+  });
+
+  it.each([
+    [
+      "a provider's page",
+      movie(PAGE),
+      "This title plays in the provider's page and can't be downloaded.",
+    ],
+    [
+      'a link that names no title',
+      { videoUrl: 'https://cdn.example/v.mp4' },
+      "This video can't be downloaded: the link names no catalog title.",
+    ],
+    [
+      'an address that is a script',
+      movie('javascript:alert(1)//.mp4'),
+      'Only http:// and https:// addresses can be downloaded.',
+    ],
+    [
+      'an address that is a local file',
+      movie('file:///data/movie.mp4'),
+      'Only http:// and https:// addresses can be downloaded.',
+    ],
+    ['no address', { title: 'Heat', tmdbId: '1002' }, 'Video URL not available'],
+  ])('refuses %s, and nothing runs', async (_, params, message) => {
+    setup(params);
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(alert).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }]);
+    expect(appDownloads.getSnapshot().items).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    advance(10000);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Download Complete!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled();
   });
 
   it.each<Record<string, string>>([{ type: 'movie' }, { type: '' }, {}])(
     'shows "Movie" for %j',
     (params) => {
-      setup({ videoUrl: M3U8, title: 'Heat', ...params });
+      setup({ videoUrl: MP4, title: 'Heat', ...params });
       expect(screen.getByText('Movie')).toBeOnTheScreen();
     },
   );
 
-  it('shows the bar up to 90%, then "Download Complete!" and "Download Again"', () => {
-    setup({ videoUrl: M3U8, title: 'Heat' });
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    const busy = screen.getByRole('button', { name: 'Downloading...' });
-    expect(busy).toBeDisabled();
-    expect(busy).toHaveStyle({ opacity: 0.6 });
-    expect(screen.getByText('0%')).toBeOnTheScreen();
-    advance(4500);
-    expect(screen.getByText('90%')).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar', { name: 'Download progress' })).toHaveAccessibilityValue(
-      { now: 90 },
-    );
-    // Pressing the busy control does not restart the download.
-    fireEvent.press(busy);
-    expect(screen.getByText('90%')).toBeOnTheScreen();
-
-    advance(500);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText('100%')).toBeNull();
-    expect(screen.getByText('Download Complete!')).toBeOnTheScreen();
-    expect(screen.getByText('checkmark-circle')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Download Again' })).toBeEnabled();
-    expect(alert).toHaveBeenCalledWith('Success', 'Video downloaded successfully!', [
-      { text: 'OK' },
-    ]);
-  });
-
-  it('shows "Download Failed" when the download cannot start, and Download works again', () => {
-    jest.spyOn(log, 'error').mockImplementation(() => {});
-    setup({ videoUrl: M3U8, title: 'Heat' });
-    jest.spyOn(global, 'setInterval').mockImplementationOnce(() => {
-      throw new Error('no timers');
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    expect(screen.getByText('Download Failed')).toBeOnTheScreen();
-    expect(screen.getByText('alert-circle')).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    expect(screen.getByText('0%')).toBeOnTheScreen();
-    advance(500);
-    expect(screen.getByText('10%')).toBeOnTheScreen();
-  });
-
   it.each([
-    [M3U8, 'false'],
+    ['https://cdn.example/v/master.m3u8', 'false'],
     [PAGE, 'true'],
-  ])('opens the player for %s with isEmbed %s, also during a download', (videoUrl, isEmbed) => {
+  ])('opens the player for %s with isEmbed %s', (videoUrl, isEmbed) => {
     const view = setup({ videoUrl, title: 'Heat' });
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
     expect(view.getPathname()).toBe('/video-player');
     expect(screen.getByText(`player ${videoUrl} ${isEmbed} Heat`)).toBeOnTheScreen();
   });
 
   it('passes "Video" to the player when the title is missing', () => {
-    setup({ videoUrl: M3U8 });
+    setup({ videoUrl: MP4 });
     expect(screen.getByText('Video')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
-    expect(screen.getByText(`player ${M3U8} false Video`)).toBeOnTheScreen();
+    expect(screen.getByText(`player ${MP4} false Video`)).toBeOnTheScreen();
   });
 
   it.each([
@@ -190,13 +265,17 @@ describe('VideoDownloadScreen', () => {
     expect(view.getPathname()).toBe('/video-download');
   });
 
-  it('ends the download when the user goes back, and no success alert follows', () => {
-    const view = setup({ videoUrl: M3U8, title: 'Heat' });
+  it('goes on downloading when the user goes back, with no alert over another screen', async () => {
+    host.trick('/clip.mp4', { slow: { chunk: 20_000, delayMs: 30 } });
+    const view = setup(movie(MP4));
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    advance(1000);
+    await screen.findByRole('button', { name: 'Downloading...' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.getPathname()).toBe('/');
-    advance(10000);
+    await waitFor(() => expect(appDownloads.getSnapshot().items[0]?.state).toBe('completed'), {
+      timeout: 5000,
+    });
+    expect(files.files.get('movie-1002/video.mp4')?.byteLength).toBe(CLIP.length);
     expect(alert).not.toHaveBeenCalled();
   });
 });

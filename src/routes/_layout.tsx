@@ -69,6 +69,7 @@ export default function RootLayout() {
             options={{ presentation: 'fullScreenModal', headerShown: false }}
           />
           <Stack.Screen name="video-download" options={{ headerShown: false }} />
+          <Stack.Screen name="downloads" options={{ headerShown: false }} />
           <Stack.Screen name="+not-found" options={{ headerShown: false, title: 'Not found' }} />
         </Stack>
         <SaveStatus />

@@ -8,18 +8,19 @@ import { colors, spacing } from '@/theme';
 import { DownloadControls } from '@/downloads/download-controls';
 import { DownloadHeader } from '@/downloads/download-header';
 import { DownloadInfo } from '@/downloads/download-info';
-import { readDownloadParams } from '@/downloads/download-rules';
+import { downloadInformation, readDownloadParams } from '@/downloads/download-rules';
 import { DownloadStatusView } from '@/downloads/download-status';
 import { DownloadTitle } from '@/downloads/download-title';
 import { useDownloadSize } from '@/downloads/use-download-size';
-import { useSimulatedDownload } from '@/downloads/use-simulated-download';
+import { useTitleDownload } from '@/downloads/use-title-download';
 import { useWatchNow } from '@/downloads/use-watch-now';
 
 export default function VideoDownloadScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { videoUrl, title, kind } = readDownloadParams(useLocalSearchParams());
-  const { status, progress, handleDownload } = useSimulatedDownload(videoUrl);
+  const params = readDownloadParams(useLocalSearchParams());
+  const { videoUrl, title, kind } = params;
+  const download = useTitleDownload(params);
   const handleWatchNow = useWatchNow(videoUrl, title);
   const size = useDownloadSize(videoUrl);
   // A wide window reads the screen as a column and its controls at their own width.
@@ -31,14 +32,16 @@ export default function VideoDownloadScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ContentColumn kind="narrow">
           <DownloadTitle title={title} kind={kind} />
-          <DownloadStatusView status={status} progress={progress} />
+          <DownloadStatusView item={download.item} />
           <DownloadControls
-            status={status}
-            onDownload={handleDownload}
+            item={download.item}
+            onDownload={download.handleDownload}
+            onPause={download.handlePause}
+            onCancel={download.handleCancel}
             onWatchNow={handleWatchNow}
             natural={natural}
           />
-          <DownloadInfo size={size} natural={natural} />
+          <DownloadInfo {...downloadInformation(videoUrl, download.item, size)} natural={natural} />
         </ContentColumn>
       </ScrollView>
     </View>

@@ -6,12 +6,13 @@ import { useLandscapeLock } from '@/playback/orientation';
 import { DirectPlayback } from '@/playback/player/direct-playback';
 import { useFullScreen } from '@/playback/player/full-screen';
 import { pictureFit } from '@/playback/player/picture-fit';
-import { planPlayback, readTextParam } from '@/playback/player/playback-plan';
+import { planPlayback, readTextParam, type PlaybackPlan } from '@/playback/player/playback-plan';
 import { PlayerChrome } from '@/playback/player/player-chrome';
 import { useClosePlayer } from '@/playback/player/use-close-player';
 import { useKeyPress } from '@/playback/player/use-key-press';
 import { decodeProgressParams } from '@/playback/progress/progress-params';
 import { EmbedWebView } from '@/playback/web-view';
+import { useLocalSource } from '@/downloads/use-local-source';
 
 /**
  * Plays a stream or shows an embed page full screen, in landscape where the screen can be locked.
@@ -19,7 +20,14 @@ import { EmbedWebView } from '@/playback/web-view';
  */
 export default function VideoPlayerScreen() {
   const params = useLocalSearchParams();
-  const plan = planPlayback(params);
+  // A download plays from the device: no address of the network, and nothing else to plan.
+  const local = useLocalSource(readTextParam(params.downloadId));
+  const plan: PlaybackPlan =
+    local === undefined
+      ? planPlayback(params)
+      : local.state === 'ready'
+        ? { mode: 'direct', videoUrl: local.address }
+        : { mode: 'empty' };
   const title = readTextParam(params.title) ?? '';
   const { locked, relock } = useLandscapeLock();
   const contentFit = pictureFit(locked, useWindowDimensions());
@@ -41,6 +49,7 @@ export default function VideoPlayerScreen() {
       {plan.mode === 'direct' ? (
         <DirectPlayback
           videoUrl={plan.videoUrl}
+          localHls={local?.state === 'ready' && local.format === 'hls'}
           subtitleUrl={plan.subtitleUrl}
           subtitleTracks={plan.subtitleTracks}
           contentFit={contentFit}

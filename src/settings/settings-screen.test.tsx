@@ -109,6 +109,7 @@ describe('SettingsScreen', () => {
     // Each action is named by its title and the line under it.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       `Catalog Language, ${languageName(currentCatalogLanguage())} (device language)`,
+      'Downloads, Titles saved to watch offline',
       'Clear Cache, Free up storage space',
       'Export library, Save your watch list, progress and settings to a file',
       'Import library, Add the titles and progress of an exported file',

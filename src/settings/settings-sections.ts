@@ -47,6 +47,7 @@ export type SettingsState = {
   handleClearCache: () => void;
   handleExportLibrary: () => void;
   handleImportLibrary: () => void;
+  handleDownloads: () => void;
   handleAbout: () => void;
   handlePrivacy: () => void;
 };
@@ -108,6 +109,13 @@ export function settingsSections(settings: SettingsState): SettingsSectionData[]
     {
       title: 'Storage',
       items: [
+        {
+          title: 'Downloads',
+          subtitle: 'Titles saved to watch offline',
+          icon: 'download-outline',
+          type: 'action',
+          onPress: settings.handleDownloads,
+        },
         {
           title: 'Clear Cache',
           subtitle: 'Free up storage space',

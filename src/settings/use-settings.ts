@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
 
 import {
   catalogLanguageOf,
@@ -100,6 +101,7 @@ function useCatalogLanguage(): CatalogLanguageState {
 /** The Settings screen's preferences, version and actions; the stored flags are read once. */
 export function useSettings(): SettingsState {
   const catalogLanguage = useCatalogLanguage();
+  const router = useRouter();
   const [preferences, setPreferences] = useState<Preferences>(DEFAULT_PREFERENCES);
   const [appVersion] = useState(getAppVersion);
   // A switch moved before the stored flags arrive keeps the user's choice, which is also stored.
@@ -165,6 +167,7 @@ export function useSettings(): SettingsState {
     handleNotificationsToggle: (value) => toggle('notifications', value),
     handleClearCache,
     ...transfer,
+    handleDownloads: () => router.push('/downloads'),
     handleAbout: () => showAlert('About Vistavo', aboutText(appVersion), [{ text: 'OK' }]),
     handlePrivacy: () => showAlert('Privacy Policy', PRIVACY_TEXT, [{ text: 'OK' }]),
   };

@@ -65,11 +65,14 @@ type ActionButtonProps = {
   onPress: () => void;
   /** Where the control resumes what it plays: a line under the label, and the share as a bar. */
   resume?: ResumeOffer;
+  /** Marked in gold, as a title that is downloaded. */
+  selected?: boolean;
 };
 
 /** A secondary control of the action row, beside Watch. */
-export function ActionButton({ icon, label, onPress, resume }: ActionButtonProps) {
+export function ActionButton({ icon, label, onPress, resume, selected }: ActionButtonProps) {
   const from = resume && `from ${formatPosition(resume.at)}`;
+  const tint = selected ? colors.gold : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,9 +80,9 @@ export function ActionButton({ icon, label, onPress, resume }: ActionButtonProps
       onPress={onPress}
       style={[styles.button, styles.secondary]}
     >
-      <Ionicons name={icon} size={20} color={colors.text} />
+      <Ionicons name={icon} size={20} color={tint} />
       {/* One text, so that what it reads is what its name says. */}
-      <Text style={styles.secondaryText}>
+      <Text style={[styles.secondaryText, { color: tint }]}>
         {label}
         {from && '\n'}
         {from && <Text style={styles.resumeLine}>{from}</Text>}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
@@ -14,6 +14,14 @@ import type { EpisodeProgress } from '@/playback/progress/use-series-progress';
 
 import { episodeDescription, episodeReleaseLine, episodeTitle } from './detail-rules';
 
+/** An episode's Download control: what it says, and whether the episode is on the device. */
+export type EpisodeDownload = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  downloaded: boolean;
+  onPress: () => void;
+};
+
 type Props = {
   episode: TMDBEpisode;
   number: number;
@@ -23,10 +31,19 @@ type Props = {
   onPlay: () => void;
   /** How much of it the user saw, when any. */
   progress?: EpisodeProgress;
+  download?: EpisodeDownload;
 };
 
 /** One episode: still, title, description, air date and its own play button. */
-export function EpisodeRow({ episode, number, marked, onPress, onPlay, progress }: Props) {
+export function EpisodeRow({
+  episode,
+  number,
+  marked,
+  onPress,
+  onPlay,
+  progress,
+  download,
+}: Props) {
   const [held, setHeld] = useState(false);
   const title = episodeTitle(number, episode.name);
   const release = episodeReleaseLine(episode.air_date);
@@ -72,6 +89,21 @@ export function EpisodeRow({ episode, number, marked, onPress, onPlay, progress 
           )}
         </View>
       </Pressable>
+      {download && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${download.label}: ${title}`}
+          onPress={download.onPress}
+          hitSlop={spacing.xs}
+          style={styles.download}
+        >
+          <Ionicons
+            name={download.icon}
+            size={22}
+            color={download.downloaded ? colors.gold : colors.textMuted}
+          />
+        </Pressable>
+      )}
       {/* A sibling of the row's own control, so its press never counts as one of the row. */}
       <Pressable
         accessibilityRole="button"
@@ -107,6 +139,7 @@ const styles = StyleSheet.create({
   release: { color: colors.textFaint, fontSize: fontSizes.caption },
   watched: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   watchedText: { color: colors.gold, fontSize: fontSizes.caption, fontWeight: '600' },
+  download: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   play: {
     width: 36,
     height: 36,

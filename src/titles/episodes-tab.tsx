@@ -7,7 +7,7 @@ import { colors, spacing } from '@/theme';
 import type { EpisodeProgress } from '@/playback/progress/use-series-progress';
 
 import { episodeNumberOf, seasonChoice, shownSeasons } from './detail-rules';
-import { EpisodeRow } from './episode-row';
+import { EpisodeRow, type EpisodeDownload } from './episode-row';
 import { TabNote } from './overview-tab';
 import { SeasonPicker } from './season-picker';
 import { useTappedMark } from './use-tapped-mark';
@@ -29,6 +29,8 @@ type Props = {
   onWatchEpisode: (season: number, episode: number) => void;
   /** What the user saw of an episode. */
   progressOf?: (season: number, episode: number) => EpisodeProgress | undefined;
+  /** The Download control of an episode. */
+  downloadOf?: (season: number, episode: number) => EpisodeDownload;
 };
 
 /** The season picker and the episodes of the selected season. */
@@ -45,6 +47,7 @@ export function EpisodesTab({
   onRetrySeason,
   onWatchEpisode,
   progressOf,
+  downloadOf,
 }: Props) {
   const { tappedId, mark } = useTappedMark();
   const shown = shownSeasons(seasons);
@@ -88,6 +91,7 @@ export function EpisodesTab({
                   }}
                   onPlay={() => onWatchEpisode(selectedSeason, number)}
                   progress={progressOf?.(selectedSeason, number)}
+                  download={downloadOf?.(selectedSeason, number)}
                 />
               );
             })

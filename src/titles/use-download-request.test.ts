@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { getTMDBImageUrl } from '@/catalog/images';
 import { config } from '@/config';
 import { fetchVideoUrlFromEmbed, providerHost } from '@/streams/resolver';
 
@@ -26,7 +27,12 @@ const kinds = [
     missing: () => movieDownloadTarget(undefined),
     missingMessage: 'Movie information not available',
     resolvedWith: [1012],
-    params: { title: 'The Silent Harbor', tmdbId: '1012', type: 'movie' },
+    params: {
+      title: 'The Silent Harbor',
+      tmdbId: '1012',
+      type: 'movie',
+      poster: getTMDBImageUrl('/p-movie-1012.svg'),
+    },
     notFound: [
       'Video Not Found',
       `Could not fetch video URL from ${providerHost(config.embedBaseUrl)}. Please try again later.`,
@@ -39,7 +45,14 @@ const kinds = [
     missing: () => episodeDownloadTarget(undefined, 2, 5),
     missingMessage: 'TV series information not available',
     resolvedWith: [2001, 2, 5],
-    params: { title: 'TV Series', tmdbId: '2001', type: 'tv' },
+    params: {
+      title: 'TV Series',
+      tmdbId: '2001',
+      type: 'tv',
+      season: '2',
+      episode: '5',
+      poster: getTMDBImageUrl('/p-tv-2001.svg'),
+    },
     notFound: ['Error', 'Could not find video URL. Please try again later.'],
     failureLine: 'Error fetching video:',
   },

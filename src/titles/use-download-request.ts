@@ -14,13 +14,19 @@ export type DownloadTarget = {
   /** Movies log the address they found; episodes do not. */
   logsAddress: boolean;
   failureLine: string;
-  params: { title: string; tmdbId: string; type: 'movie' | 'tv' };
+  /** The download screen's parameters besides the address: which title, for the download's name. */
+  params: {
+    title: string;
+    tmdbId: string;
+    type: 'movie' | 'tv';
+    season?: string;
+    episode?: string;
+    episodeTitle?: string;
+    poster?: string;
+  };
 };
 
-/**
- * Resolves an address and opens the download screen with it; no ad and no cover. No control
- * offers it yet: the download screen is reached from nowhere in the app.
- */
+/** Resolves an address and opens the download screen with it; no ad and no cover. */
 export function useDownloadRequest(missingMessage: string): (target?: DownloadTarget) => void {
   const router = useRouter();
   const mounted = useRef(false);

@@ -86,6 +86,11 @@ export function episodeWatchTarget(
   };
 }
 
+/** The poster a download shows in the list of downloads, when the title has one. */
+function posterParam(path: string | null | undefined): { poster?: string } {
+  return path ? { poster: getTMDBImageUrl(path) } : {};
+}
+
 /** What a download of a movie asks for; nothing without a movie id. */
 export function movieDownloadTarget(
   movie: TMDBMovieDetails | undefined,
@@ -98,7 +103,12 @@ export function movieDownloadTarget(
     reportNotFound: reportMovieNotFound,
     logsAddress: true,
     failureLine: '❌ Error downloading video:',
-    params: { title: movie.title || 'Movie', tmdbId: String(id), type: 'movie' },
+    params: {
+      title: movie.title || 'Movie',
+      tmdbId: String(id),
+      type: 'movie',
+      ...posterParam(movie.poster_path),
+    },
   };
 }
 
@@ -107,15 +117,25 @@ export function episodeDownloadTarget(
   series: TMDBSeriesDetails | undefined,
   season: number,
   episode: number,
+  loaded?: TMDBSeasonDetails,
 ): DownloadTarget | undefined {
   const id = series?.id;
   if (!id) return undefined;
+  const name = episodeName(loaded, season, episode);
   return {
     startLine: { text: `📥 Fetching video for download S${season}E${episode}...` },
     resolve: () => fetchVideoUrlFromEmbed(id, season, episode),
     reportNotFound: reportEpisodeNotFound,
     logsAddress: false,
     failureLine: 'Error fetching video:',
-    params: { title: series.name || 'TV Series', tmdbId: String(id), type: 'tv' },
+    params: {
+      title: series.name || 'TV Series',
+      tmdbId: String(id),
+      type: 'tv',
+      season: String(season),
+      episode: String(episode),
+      ...(name !== undefined && { episodeTitle: name }),
+      ...posterParam(series.poster_path),
+    },
   };
 }

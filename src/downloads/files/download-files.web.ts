@@ -1,4 +1,5 @@
 import { checkName } from '../download-names';
+import { HLS_PLAYLIST_NAME } from '../hls-playlist';
 import type { DownloadFiles, DownloadWriter } from './download-files-types';
 
 export type { DownloadFiles, DownloadWriter } from './download-files-types';
@@ -95,14 +96,38 @@ export const downloadFiles: DownloadFiles = {
   async writeIndex(text) {
     await writeWhole(await root(), INDEX_NAME, text);
   },
-  async playbackAddress(id, name) {
-    const key = `${id}/${name}`;
-    const known = playbackAddresses.get(key);
-    if (known !== undefined) return known;
-    const file = await existingFile(id, name);
-    if (file === undefined) return undefined;
-    const address = URL.createObjectURL(file);
-    playbackAddresses.set(key, address);
-    return address;
-  },
+  playbackAddress,
 };
+
+async function playbackAddress(id: string, name: string): Promise<string | undefined> {
+  const key = `${id}/${name}`;
+  const known = playbackAddresses.get(key);
+  if (known !== undefined) return known;
+  const file = await existingFile(id, name);
+  if (file === undefined) return undefined;
+  const blob = name === HLS_PLAYLIST_NAME ? await playableList(id, await file.text()) : file;
+  if (blob === undefined) return undefined;
+  const address = URL.createObjectURL(blob);
+  playbackAddresses.set(key, address);
+  return address;
+}
+
+/**
+ * A page cannot read a playlist's neighbours by relative names, so the local playlist is played
+ * with each name in it replaced by the object address of that file.
+ */
+async function playableList(id: string, text: string): Promise<Blob | undefined> {
+  const lines: string[] = [];
+  for (const line of text.split('\n')) {
+    const map = /^#EXT-X-MAP:URI="([^"]+)"$/.exec(line);
+    const name = map ? map[1] : !line.startsWith('#') && line !== '' ? line : undefined;
+    if (name === undefined) {
+      lines.push(line);
+      continue;
+    }
+    const address = await playbackAddress(id, checkName(name));
+    if (address === undefined) return undefined;
+    lines.push(map ? `#EXT-X-MAP:URI="${address}"` : address);
+  }
+  return new Blob([lines.join('\n')], { type: 'application/vnd.apple.mpegurl' });
+}

@@ -20,9 +20,9 @@ export type HlsStream = {
 
 /**
  * Whether the stream is played by script (hls.js) rather than by the platform's player. The
- * native players play HLS themselves.
+ * native players play HLS themselves, downloaded playlists too.
  */
-export function playsByScript(_videoUrl: string): boolean {
+export function playsByScript(_videoUrl: string, _localHls = false): boolean {
   return false;
 }
 

@@ -15,9 +15,11 @@ const HLS_MIME_TYPE = 'application/vnd.apple.mpegurl';
 
 /**
  * A playlist is played by hls.js where the browser has no HLS of its own (Firefox, older
- * Chromium builds); Safari and newer Chromium play it natively.
+ * Chromium builds); Safari and newer Chromium play it natively. A downloaded playlist, whose
+ * segments are object addresses, always goes to hls.js: a browser's own HLS takes none.
  */
-export function playsByScript(videoUrl: string): boolean {
+export function playsByScript(videoUrl: string, localHls = false): boolean {
+  if (localHls) return true;
   if (!isHlsAddress(videoUrl) || typeof document === 'undefined') return false;
   return document.createElement('video').canPlayType(HLS_MIME_TYPE) === '';
 }

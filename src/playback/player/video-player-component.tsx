@@ -41,6 +41,8 @@ export type VideoPlayerComponentProps = {
    * address; the player treats both alike.
    */
   videoUrl: string;
+  /** `videoUrl` is a downloaded HLS playlist. */
+  localHls?: boolean;
   /** What plays, for recording progress; none for an address opened from outside. */
   progress?: PlaybackContext;
   /** An http(s) SRT or WebVTT file, or none. */
@@ -67,6 +69,7 @@ const PLAYER_NOTICE_MS = 900;
  */
 export function VideoPlayerComponent({
   videoUrl,
+  localHls = false,
   subtitleUrl,
   subtitleTracks = [],
   progress,
@@ -76,7 +79,7 @@ export function VideoPlayerComponent({
 }: VideoPlayerComponentProps) {
   // A playlist the browser cannot play itself goes to hls.js, which feeds the same video element;
   // the player then has no source of its own.
-  const byScript = useMemo(() => playsByScript(videoUrl), [videoUrl]);
+  const byScript = useMemo(() => playsByScript(videoUrl, localHls), [videoUrl, localHls]);
   const player = useVideoPlayer(byScript ? null : videoUrl, (created) => {
     created.loop = false;
     created.play();

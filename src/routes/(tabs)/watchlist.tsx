@@ -4,6 +4,7 @@ import { WATCH_LIST_TABS } from '@/browsing/watchlist/watchlist-rules';
 import { useWatchList } from '@/browsing/watchlist/use-watch-list';
 import { WatchListContent } from '@/browsing/watchlist/watch-list-content';
 import { describeFailure, isOffline, OFFLINE_NOTICE } from '@/catalog/outcome';
+import { DownloadsLink } from '@/browsing/watchlist/downloads-link';
 import { Header } from '@/components/header';
 import { RetryLine } from '@/components/retry-line';
 import { UnderlinedTabs } from '@/components/underlined-tabs';
@@ -32,6 +33,7 @@ export default function WatchListScreen() {
         column={column}
       />
       <ContentColumn kind={column}>
+        <DownloadsLink />
         <UnderlinedTabs
           tabs={WATCH_LIST_TABS}
           active={tab}

@@ -23,7 +23,10 @@ import { OverviewTab } from '@/titles/overview-tab';
 import { useDetailRecord } from '@/titles/use-detail-record';
 import { useDetailTab } from '@/titles/use-detail-params';
 import { useGoBack } from '@/titles/use-go-back';
-import { movieWatchTarget } from '@/titles/watch-targets';
+import { movieDownloadTarget, movieWatchTarget } from '@/titles/watch-targets';
+import { ActionButton } from '@/titles/detail-actions';
+import { useDownloadRequest } from '@/titles/use-download-request';
+import { useTitleDownloads } from '@/downloads/use-title-download-control';
 import { useWatchlistToggle } from '@/titles/use-watchlist-toggle';
 import { useWatchRequest } from '@/titles/use-watch-request';
 import { RelatedTab } from '@/titles/related/related-tab';
@@ -72,6 +75,8 @@ export default function MovieDetailScreen() {
     collection: MOVIES,
   });
   const resume = useMovieResume(movie?.id);
+  const requestDownload = useDownloadRequest('Movie information not available');
+  const downloads = useTitleDownloads();
 
   if (loading) return <DetailLoading />;
   if (failure) {
@@ -82,8 +87,15 @@ export default function MovieDetailScreen() {
       <DetailNotFound text="Movie not found" onBack={goBack} noSuchPage={routeId === undefined} />
     );
 
-  const handleWatch = () => watch.startWatch(movieWatchTarget(movie));
+  const handleWatch = () => {
+    if (!downloads.playDownloaded({ kind: 'movie', tmdbId: movie.id })) {
+      watch.startWatch(movieWatchTarget(movie));
+    }
+  };
   const cast = castOf(movie.credits);
+  const download = downloads.control({ kind: 'movie', tmdbId: movie.id }, () =>
+    requestDownload(movieDownloadTarget(movie)),
+  );
   return (
     <DetailPage
       title={movie.title || 'Movie'}
@@ -100,10 +112,19 @@ export default function MovieDetailScreen() {
           date: movie.release_date,
           onBack: goBack,
         }}
-        watch={watch}
+        // A downloaded movie plays from the device without an ad, so Watch waits for none.
+        watch={download.downloaded ? { ...watch, isAdLoading: false } : watch}
         onWatch={handleWatch}
         busyText
         resume={resume}
+        secondaryAction={
+          <ActionButton
+            icon={download.icon}
+            label={download.label}
+            selected={download.downloaded}
+            onPress={download.onPress}
+          />
+        }
         watchlist={watchlist}
         trailer={trailer}
         onShare={() => share({ title: movie.title || 'Movie', path: `/movie/${movie.id}` })}

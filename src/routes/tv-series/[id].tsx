@@ -37,7 +37,9 @@ import { RelatedTab } from '@/titles/related/related-tab';
 import { useRelatedTitles } from '@/titles/related/use-related-titles';
 import { useShareTitle } from '@/titles/share/use-share-title';
 import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
-import { episodeWatchTarget } from '@/titles/watch-targets';
+import { episodeDownloadTarget, episodeWatchTarget } from '@/titles/watch-targets';
+import { useDownloadRequest } from '@/titles/use-download-request';
+import { useTitleDownloads } from '@/downloads/use-title-download-control';
 import { episodeLabel } from '@/playback/progress/progress-rules';
 import { useRequestedEpisode } from '@/playback/progress/use-requested-episode';
 import { useSeriesProgress } from '@/playback/progress/use-series-progress';
@@ -89,6 +91,8 @@ export default function TVSeriesDetailScreen() {
     watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season)),
   );
   const continueTarget = progress.continueTarget;
+  const requestDownload = useDownloadRequest('TV series information not available');
+  const downloads = useTitleDownloads();
 
   if (loading) return <DetailLoading />;
   if (failure) {
@@ -103,8 +107,11 @@ export default function TVSeriesDetailScreen() {
       />
     );
 
-  const handleWatchEpisode = (season: number, episode: number) =>
-    watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season));
+  const handleWatchEpisode = (season: number, episode: number) => {
+    if (!downloads.playDownloaded({ kind: 'episode', tmdbId: series.id, season, episode })) {
+      watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season));
+    }
+  };
   // Always the first episode of the lowest regular season, whatever the picker shows.
   const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
   // The hero is half the window high: scrolling past it brings the action row to the top, just
@@ -172,6 +179,11 @@ export default function TVSeriesDetailScreen() {
             onRetrySeason={episodes.retrySeason}
             onWatchEpisode={handleWatchEpisode}
             progressOf={progress.progressOf}
+            downloadOf={(season, episode) =>
+              downloads.control({ kind: 'episode', tmdbId: series.id, season, episode }, () =>
+                requestDownload(episodeDownloadTarget(series, season, episode, episodes.season)),
+              )
+            }
           />
         )}
         {tab === 'Overview' && (
