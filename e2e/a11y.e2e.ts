@@ -66,7 +66,7 @@ async function withProgress(page: Page, stored = STOPPED_AT_40) {
   await page.evaluate((value) => localStorage.setItem('@playback_progress', value), stored);
   await page.reload();
 }
-const download = `/video-download?videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample&type=movie`;
+const download = `/video-download?videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample&type=movie&tmdbId=1002`;
 
 // Every screen and state a user can reach; a new screen or state gets a row here.
 const SCREENS: Screen[] = [
@@ -284,8 +284,13 @@ const SCREENS: Screen[] = [
     name: 'download screen, downloading',
     path: download,
     ready: async (page) => {
+      // Held at half its length, so that its progress stays on screen; once the size is known,
+      // so that the download itself is what is held.
+      await page.getByText('82 KB', { exact: true }).waitFor();
+      await setFault({ path: '/media/sample.mp4', body: 'stall', times: 1 });
       await page.getByRole('button', { name: 'Download', exact: true }).click();
       await page.getByRole('progressbar', { name: 'Download progress' }).waitFor();
+      await page.getByText('41 KB of 82 KB').waitFor();
     },
   },
   {

@@ -196,18 +196,13 @@ describe('Profile', () => {
 });
 
 describe('Download', () => {
-  it('runs the simulated download to completion, then plays the title', async () => {
-    const query = `videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample%20Clip&type=tv`;
+  it('downloads the title, then plays the copy on the device', async () => {
+    const query = `videoUrl=${encodeURIComponent(SAMPLE_MP4)}&title=Sample%20Clip&type=tv&tmdbId=2002&season=1&episode=1`;
     const { page } = await openPage(`/video-download?${query}`);
     await page.getByRole('heading', { name: 'Download Video' }).waitFor();
     await page.getByText('TV Series Episode').waitFor();
 
     await page.getByRole('button', { name: 'Download', exact: true }).click();
-    await page.getByRole('progressbar', { name: 'Download progress' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Downloading...' }).isDisabled()).toBe(true);
-    await page.getByText('50%').waitFor();
-    await saveShot(page, 'download-progress');
-
     await page.getByRole('alertdialog', { name: 'Success' }).waitFor({ timeout: 10000 });
     await answerAlert(page, 'Success', 'OK');
     await page.getByText('Download Complete!').waitFor();
@@ -217,12 +212,13 @@ describe('Download', () => {
     await page.getByRole('button', { name: 'Watch Now' }).click();
     await page.waitForURL((url) => url.pathname === '/video-player');
     const params = new URL(page.url()).searchParams;
-    expect(Object.fromEntries(params)).toEqual({
-      videoUrl: SAMPLE_MP4,
-      isEmbed: 'false',
-      title: 'Sample Clip',
+    expect(Object.fromEntries(params)).toMatchObject({
+      downloadId: 'tv-2002-s1-e1',
+      title: 'Sample Clip S1E1',
+      progressKind: 'episode',
+      tmdbId: '2002',
     });
-    await page.locator(`video[src="${SAMPLE_MP4}"]`).waitFor();
+    await page.locator('video[src^="blob:"]').waitFor();
     expectNoPageErrors(page);
   });
 });

@@ -21,7 +21,7 @@ export default function VideoDownloadScreen() {
   const params = readDownloadParams(useLocalSearchParams());
   const { videoUrl, title, kind } = params;
   const download = useTitleDownload(params);
-  const handleWatchNow = useWatchNow(videoUrl, title);
+  const handleWatchNow = useWatchNow(videoUrl, title, download.item);
   const size = useDownloadSize(videoUrl);
   // A wide window reads the screen as a column and its controls at their own width.
   const natural = useWindowClass() === 'wide';
