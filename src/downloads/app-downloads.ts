@@ -1,8 +1,10 @@
+import { onAppVisible } from '@/device-storage/storage-watch';
 import { loadSettings } from '@/preferences/settings-storage';
 
 import { downloadFetch } from './download-fetch';
 import { createDownloadManager } from './download-manager';
 import { downloadFiles } from './files/download-files';
+import { onNetworkBack } from './network-back';
 import { prepareOfflinePlayer } from './offline-player';
 
 /**
@@ -17,8 +19,16 @@ export const appDownloads = createDownloadManager({
 });
 
 /** Reads the stored downloads and goes on with an unfinished one; later calls do nothing. */
+let started = false;
+
 export function startAppDownloads(): void {
+  if (started) return;
+  started = true;
   void appDownloads.start();
+  // A phone suspends the app's network in the background; the download goes on from where the
+  // connection dropped as soon as the app is back.
+  onAppVisible(() => appDownloads.retryCut());
+  onNetworkBack(() => appDownloads.retryCut());
   const stop = appDownloads.subscribe(() => {
     const { items } = appDownloads.getSnapshot();
     if (!items.some((item) => item.format === 'hls' && item.state === 'completed')) return;

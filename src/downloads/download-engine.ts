@@ -144,6 +144,7 @@ type Run = {
   record: DownloadRecord;
   deps: EngineDeps;
   guard: ReturnType<typeof watchdog>;
+  progress: ReturnType<typeof progressReporter>['progress'];
   report: (event: DownloadEvent) => void;
 };
 
@@ -204,13 +205,36 @@ async function openWriter(run: Run, name: string, append: boolean): Promise<Down
   }
 }
 
-function progressReporter(run: Run) {
+type Progress = Extract<DownloadEvent, { type: 'progress' }>['progress'];
+
+/**
+ * Reports progress at most every `PROGRESS_MS`; a report held back goes out when the time is up,
+ * so that the last count before a server goes quiet is still shown.
+ */
+function progressReporter(report: (event: DownloadEvent) => void, now: () => number) {
   let last = -Infinity;
-  return (progress: Extract<DownloadEvent, { type: 'progress' }>['progress'], force = false) => {
-    const now = run.deps.now();
-    if (!force && now - last < PROGRESS_MS) return;
-    last = now;
-    run.report({ type: 'progress', progress });
+  let held: Progress | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const send = (progress: Progress) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    held = undefined;
+    last = now();
+    report({ type: 'progress', progress });
+  };
+  return {
+    progress(progress: Progress, force = false) {
+      if (force || now() - last >= PROGRESS_MS) {
+        send(progress);
+        return;
+      }
+      held = progress;
+      timer ??= setTimeout(() => held && send(held), PROGRESS_MS - (now() - last));
+    },
+    end() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
   };
 }
 
@@ -253,7 +277,7 @@ async function downloadFile(run: Run, format: 'mp4' | 'webm') {
   await deps.files.keep();
   const writer = await openWriter(run, name, append);
   let done = offset;
-  const progress = progressReporter(run);
+  const { progress } = run;
   progress({ bytesDone: done, bytesTotal: total }, true);
   try {
     await pipe(
@@ -334,7 +358,7 @@ async function downloadHls(run: Run) {
     ((total) => (total === undefined ? undefined : total - bytesDone))(estimate()),
   );
   await deps.files.keep();
-  const progress = progressReporter(run);
+  const { progress } = run;
   const snapshot = () => ({
     bytesDone,
     bytesTotal: estimate(),
@@ -398,7 +422,8 @@ export async function runDownload(
   report: (event: DownloadEvent) => void,
 ): Promise<void> {
   const guard = watchdog(signal);
-  const run: Run = { record, deps, guard, report };
+  const reporter = progressReporter(report, deps.now);
+  const run: Run = { record, deps, guard, report, progress: reporter.progress };
   try {
     if (record.format === 'hls') await downloadHls(run);
     else await downloadFile(run, record.format);
@@ -411,6 +436,7 @@ export async function runDownload(
     // The connection dropped, the server went quiet, or the network is gone.
     else report({ type: 'cut' });
   } finally {
+    reporter.end();
     guard.end();
   }
 }

@@ -217,6 +217,14 @@ describe('a direct file', () => {
     expect(stored(files, 'movie-1002/video.mp4')).toBe(base64(CLIP));
   });
 
+  it('shows the bytes that came before the server went quiet', async () => {
+    const { manager } = await started();
+    host.trick('/clip.mp4', { slow: { chunk: 50_000, delayMs: 5000 } });
+    manager.add(movie(1002, '/clip.mp4'));
+    const shown = await until(manager, 'movie-1002', (item) => item.bytesDone === 50_000);
+    expect(shown.state).toBe('downloading');
+  });
+
   it('removes what it wrote when cancelled midway, and its record', async () => {
     const { manager, files } = await started();
     host.trick('/clip.mp4', { slow: { chunk: 16_384, delayMs: 30 } });
@@ -305,6 +313,18 @@ describe('the queue', () => {
     await until(manager, 'movie-7', inState('completed'));
     expect(host.requests.map((request) => request.range)).toEqual([`bytes=${half}-`]);
     expect(stored(files, 'movie-7/video.mp4')).toBe(base64(CLIP));
+  });
+
+  it('goes on with the downloads a lost connection stopped, and leaves the others', async () => {
+    const { manager } = await started();
+    host.trick('/clip.mp4', { cut: 0.5 });
+    manager.add(movie(1, '/clip.mp4'));
+    await until(manager, 'movie-1', inState('failed'));
+    manager.add(movie(2, '/missing.mp4'));
+    await until(manager, 'movie-2', inState('failed'));
+    manager.retryCut();
+    await until(manager, 'movie-1', inState('completed'));
+    expect(manager.getSnapshot().items.find((item) => item.id === 'movie-2')?.state).toBe('failed');
   });
 
   it('adds nothing twice: a finished title stays as it is', async () => {

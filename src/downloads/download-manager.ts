@@ -219,6 +219,19 @@ export function createDownloadManager(deps: EngineDeps) {
       pump();
     },
 
+    /**
+     * Goes on with every download a lost connection stopped, as when the app comes back to the
+     * front: a phone may have suspended it in the background.
+     */
+    retryCut(): void {
+      for (const record of records) {
+        if (record.state === 'failed' && record.failure?.kind === 'network') {
+          apply(record.id, { type: 'retry' });
+        }
+      }
+      pump();
+    },
+
     remove,
 
     async removeAll(): Promise<void> {
