@@ -9,6 +9,8 @@ import { formatRate, formatTimeLeft, secondsLeft } from './download-rate';
 export const NOT_DOWNLOADABLE = 'Only http:// and https:// addresses can be downloaded.';
 
 export const EMBED_REFUSAL = "This title plays in the provider's page and can't be downloaded.";
+export const HLS_REFUSAL =
+  "This device can't play a saved stream of this kind, so it can't be downloaded.";
 export const NO_ID_REFUSAL = "This video can't be downloaded: the link names no catalog title.";
 
 export type DownloadParams = {

@@ -7,11 +7,13 @@ import { appDownloads } from './app-downloads';
 import {
   downloadFormat,
   EMBED_REFUSAL,
+  HLS_REFUSAL,
   NO_ID_REFUSAL,
   NOT_DOWNLOADABLE,
   type DownloadParams,
 } from './download-rules';
 import { downloadId } from './download-names';
+import { HLS_DOWNLOADS } from './hls-downloads';
 import { useDownload } from './use-downloads';
 
 /**
@@ -54,6 +56,10 @@ export function useTitleDownload({
     const format = downloadFormat(videoUrl);
     if (format === undefined) {
       showAlert('Error', EMBED_REFUSAL);
+      return;
+    }
+    if (format === 'hls' && !HLS_DOWNLOADS) {
+      showAlert('Error', HLS_REFUSAL);
       return;
     }
     if (subject === undefined) {

@@ -34,6 +34,14 @@ jest.mock('./app-downloads', () => {
   return { appDownloads: manager, files };
 });
 
+// The tests run as iOS, which plays no saved HLS; Android and the web do.
+jest.mock('./hls-downloads', () => ({
+  get HLS_DOWNLOADS() {
+    return mockHlsDownloads;
+  },
+}));
+let mockHlsDownloads = true;
+
 withRealFetch();
 
 const { files } = jest.requireMock<{
@@ -197,6 +205,19 @@ describe('VideoDownloadScreen', () => {
       "This title is a live stream and can't be downloaded.",
       [{ text: 'OK' }],
     );
+  });
+
+  it('refuses an HLS stream where the device cannot play a saved one', () => {
+    mockHlsDownloads = false;
+    setup(movie(`${host.origin}/live.m3u8`));
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    mockHlsDownloads = true;
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      "This device can't play a saved stream of this kind, so it can't be downloaded.",
+      [{ text: 'OK' }],
+    );
+    expect(appDownloads.getSnapshot().items).toEqual([]);
   });
 
   it.each([
