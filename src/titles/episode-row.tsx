@@ -89,31 +89,34 @@ export function EpisodeRow({
           )}
         </View>
       </Pressable>
-      {download && (
+      {/* Siblings of the row's own control, so their presses never count as one of the row;
+          one above the other, so that a narrow window keeps its room for the title. */}
+      <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${download.label}: ${title}`}
-          onPress={download.onPress}
+          accessibilityLabel={`Play ${title}`}
+          onPress={onPlay}
           hitSlop={spacing.xs}
-          style={styles.download}
+          style={styles.play}
         >
-          <Ionicons
-            name={download.icon}
-            size={22}
-            color={download.downloaded ? colors.gold : colors.textMuted}
-          />
+          <Ionicons name="play" size={18} color={colors.background} />
         </Pressable>
-      )}
-      {/* A sibling of the row's own control, so its press never counts as one of the row. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Play ${title}`}
-        onPress={onPlay}
-        hitSlop={spacing.xs}
-        style={styles.play}
-      >
-        <Ionicons name="play" size={18} color={colors.background} />
-      </Pressable>
+        {download && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${download.label}: ${title}`}
+            onPress={download.onPress}
+            hitSlop={spacing.xs}
+            style={styles.download}
+          >
+            <Ionicons
+              name={download.icon}
+              size={22}
+              color={download.downloaded ? colors.gold : colors.textMuted}
+            />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
@@ -139,6 +142,7 @@ const styles = StyleSheet.create({
   release: { color: colors.textFaint, fontSize: fontSizes.caption },
   watched: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   watchedText: { color: colors.gold, fontSize: fontSizes.caption, fontWeight: '600' },
+  controls: { alignItems: 'center', gap: spacing.sm },
   download: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   play: {
     width: 36,
