@@ -16,6 +16,7 @@ import {
   shownCollections,
   sortSafely,
   toggleWatchlist,
+  watchlistIds,
 } from './library-rules';
 import { nth } from '@/testing/present';
 
@@ -108,10 +109,31 @@ describe('membership', () => {
     const record = video({ tmdbId: 7, ...fields });
     expect(isInCollection(record, WATCH_LIST)).toBe(inList);
     expect(isInWatchlist([record], 7)).toBe(inList);
+    expect(watchlistIds([record]).has(7)).toBe(inList);
   });
 
   it('matches the watch list by exact tmdbId', () => {
     expect(isInWatchlist([video({ tmdbId: 7, collection: WATCH_LIST })], 70)).toBe(false);
+    expect(watchlistIds([video({ tmdbId: 7, collection: WATCH_LIST })]).has(70)).toBe(false);
+  });
+
+  it('reads each record of a list once however many titles are asked about', () => {
+    let reads = 0;
+    const list = Array.from({ length: 1000 }, (_, i) => {
+      const record = video({ tmdbId: i + 1, collection: WATCH_LIST });
+      const { tmdbId } = record;
+      return Object.defineProperty(record, 'tmdbId', {
+        get: () => {
+          reads += 1;
+          return tmdbId;
+        },
+      });
+    });
+    const answers = list.map((_, i) => watchlistIds(list).has(i + 1));
+    expect(answers.every(Boolean)).toBe(true);
+    expect(reads).toBeLessThanOrEqual(2 * list.length);
+    // Another list, even of the same records, is read on its own.
+    expect(watchlistIds(list.slice(1)).has(1)).toBe(false);
   });
 });
 

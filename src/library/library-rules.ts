@@ -46,10 +46,12 @@ function isInOwnCollection(video: Video): boolean {
  * and records another build stored under any collection (`readUids`), which are the user's too.
  */
 export function storedVideos(videos: readonly Video[], readUids: ReadonlySet<string>): Video[] {
-  return videos.filter(
-    (video) =>
-      isInCollection(video, WATCH_LIST) || isInOwnCollection(video) || readUids.has(video.uid),
-  );
+  return videos.filter((video) => isStoredVideo(video, readUids));
+}
+
+/** One record of `storedVideos`. */
+export function isStoredVideo(video: Video, readUids: ReadonlySet<string>): boolean {
+  return isInCollection(video, WATCH_LIST) || isInOwnCollection(video) || readUids.has(video.uid);
 }
 
 export function watchlistVideos(videos: readonly Video[]): Video[] {
@@ -58,6 +60,23 @@ export function watchlistVideos(videos: readonly Video[]): Video[] {
 
 export function isInWatchlist(videos: readonly Video[], tmdbId: number): boolean {
   return videos.some((video) => video.tmdbId === tmdbId && isInCollection(video, WATCH_LIST));
+}
+
+const listedIdsByList = new WeakMap<readonly Video[], ReadonlySet<number>>();
+
+/**
+ * The catalog ids in the watch list, worked out once per list: screens ask for every row they
+ * draw. Only for lists that are never changed in place, as the store's are.
+ */
+export function watchlistIds(videos: readonly Video[]): ReadonlySet<number> {
+  const known = listedIdsByList.get(videos);
+  if (known) return known;
+  const ids = new Set<number>();
+  for (const video of videos) {
+    if (video.tmdbId !== undefined && isInCollection(video, WATCH_LIST)) ids.add(video.tmdbId);
+  }
+  listedIdsByList.set(videos, ids);
+  return ids;
 }
 
 /** The list with the name appended when it is not there yet; the same list otherwise. */

@@ -28,6 +28,7 @@ import {
   WATCH_LIST,
   isInCollection,
   isInWatchlist,
+  isStoredVideo,
   mergeVideos,
   pickForYou,
   pickTop10,
@@ -37,7 +38,9 @@ import {
   takeOutOfWatchlist,
   toggleWatchlist,
   videosToImport,
+  watchlistIds,
   withCollection,
+  type ToggleOutcome,
 } from './library-rules';
 import {
   COLLECTIONS_KEY,
@@ -263,6 +266,16 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     notify();
   }
 
+  // A save asks for the stored records twice, around its read; `readUids` only ever grows.
+  let storedMemo: { videos: Video[]; placed: number; stored: Video[] } | undefined;
+  function storedOfMemory(): Video[] {
+    const memo = storedMemo;
+    if (memo && memo.videos === state.videos && memo.placed === readUids.size) return memo.stored;
+    const stored = storedVideos(state.videos, readUids);
+    storedMemo = { videos: state.videos, placed: readUids.size, stored };
+    return stored;
+  }
+
   function library(): Library {
     return { videos: state.videos, collections: state.collections };
   }
@@ -310,7 +323,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     // Only the keys the write will touch are read again; the rest of the list is as last read.
     const keys =
       key === 'watchlist' && watchlist.hasRead
-        ? watchlist.keysToWrite(storedVideos(state.videos, readUids))
+        ? watchlist.keysToWrite(storedOfMemory())
         : undefined;
     if (keys?.length === 0 && unreadableText.watchlist === undefined) {
       // Storage holds every change already.
@@ -335,7 +348,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     const seq = journal.mark();
     const result =
       key === 'watchlist'
-        ? await watchlist.write(storedVideos(state.videos, readUids))
+        ? await watchlist.write(storedOfMemory())
         : await writeStoredCollections(state.collections, keptNames);
     if (result === 'saved') journal.written(key, seq, ticket);
     return result;
@@ -352,7 +365,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       const stored = withRepairs(read.items as Video[]);
       notePlaced(stored);
       // What storage holds comes from it; memory adds the catalog's records and its own changes.
-      const others = state.videos.filter((video) => storedVideos([video], readUids).length === 0);
+      const others = state.videos.filter((video) => !isStoredVideo(video, readUids));
       // A title another tab took out stays on as the catalog's record, if the last load had it.
       const base = mergeVideos(mergeVideos(stored, others), lastFresh);
       const replayed = journal.replay({ ...library(), videos: base });
@@ -660,10 +673,18 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     });
   }
 
-  /** Records a user change and makes it in memory; `keys` are the stored lists it touches. */
-  function change(keys: StoredKey[], replay: Replay, playlists?: (videos: Video[]) => Playlist[]) {
+  /**
+   * Records a user change and makes it in memory; `keys` are the stored lists it touches. `made` is
+   * what the replay makes of memory, when the caller has worked it out already.
+   */
+  function change(
+    keys: StoredKey[],
+    replay: Replay,
+    playlists?: (videos: Video[]) => Playlist[],
+    made?: Library,
+  ) {
     journal.record(keys, replay);
-    const { videos, collections } = replay(library());
+    const { videos, collections } = made ?? replay(library());
     update({ videos, collections, ...(playlists && { playlists: playlists(videos) }) });
     // At once, even during the first load (a save reads a list memory does not hold first), so a
     // change survives the app being closed; and also when memory already looked this way.
@@ -678,8 +699,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       : ['watchlist'];
   }
 
-  function logToggle(given: Video) {
-    const outcome = toggleWatchlist(state.videos, given, Date.now());
+  function logToggle(outcome: ToggleOutcome) {
     if (outcome.change === 'added-new') {
       const { video } = outcome;
       log.info('✅ Added NEW video to watchlist:', {
@@ -725,19 +745,29 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       }
       const now = Date.now();
       const wanted = !isInWatchlist(state.videos, tmdbId);
-      logToggle(given);
+      const outcome = toggleWatchlist(state.videos, given, now);
+      logToggle(outcome);
       // Made again as the state it reached, not as a flip, so making it twice changes nothing.
-      change(touches([WATCH_LIST]), (list) => {
+      const replay: Replay = (list) => {
         let videos = list.videos;
         if (isInWatchlist(videos, tmdbId) !== wanted) {
           const again = toggleWatchlist(videos, given, now);
           if (again.change !== 'ignored') videos = again.videos;
         }
         return { videos, collections: withCollection(list.collections, WATCH_LIST) };
-      });
+      };
+      // Memory is the list the outcome holds: the replay over it would work it out again.
+      const made =
+        outcome.change === 'ignored'
+          ? undefined
+          : {
+              videos: outcome.videos,
+              collections: withCollection(state.collections, WATCH_LIST),
+            };
+      change(touches([WATCH_LIST]), replay, undefined, made);
     },
 
-    isInWatchlist: (tmdbId) => isInWatchlist(state.videos, tmdbId),
+    isInWatchlist: (tmdbId) => watchlistIds(state.videos).has(tmdbId),
 
     addVideo(request) {
       const video = buildCustomVideo(request, Date.now());
