@@ -87,7 +87,11 @@ export function buildHomeContent(
   counter: number,
   picks: CatalogPicks = NO_PICKS,
 ): HomeContent {
-  const sections = buildSections(videos, collections, picks);
+  return homeContentOf(buildSections(videos, collections, picks), counter);
+}
+
+/** `buildHomeContent` over sections built already: a rotation step does not filter the list again. */
+export function homeContentOf(sections: HomeSection[], counter: number): HomeContent {
   const forYou = sections.find((section) => section.name === FOR_YOU);
   return {
     ...pickFeatured(forYou?.titles ?? [], counter),

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import type { Video } from '@/catalog/video';
 
 import {
-  buildHomeContent,
   buildSections,
+  homeContentOf,
   FOR_YOU,
   type CatalogPicks,
   type HomeContent,
@@ -19,14 +19,12 @@ export function useHomeContent(
   top10: Video[],
 ): HomeContent & { rotation: number } {
   const picks: CatalogPicks = useMemo(() => ({ forYou, top10 }), [forYou, top10]);
-  const hasForYou = useMemo(
-    () => buildSections(videos, collections, picks).some((section) => section.name === FOR_YOU),
+  const sections = useMemo(
+    () => buildSections(videos, collections, picks),
     [videos, collections, picks],
   );
+  const hasForYou = sections.some((section) => section.name === FOR_YOU);
   const rotation = useFeaturedRotation(videos, collections, hasForYou);
-  const content = useMemo(
-    () => buildHomeContent(videos, collections, rotation, picks),
-    [videos, collections, rotation, picks],
-  );
+  const content = useMemo(() => homeContentOf(sections, rotation), [sections, rotation]);
   return { ...content, rotation };
 }
