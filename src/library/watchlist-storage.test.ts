@@ -94,6 +94,25 @@ describe('a watch list of 10,000 titles', () => {
     expect(ids(await readAgain())).toEqual(ids(changed));
   });
 
+  it('plans each of a run of writes as a copy that has just read the list would', async () => {
+    const storage = await storedList(titles);
+    const twenty = listedTitle(20);
+    const steps: Video[][] = [
+      [listedTitle(10_001), ...titles],
+      [listedTitle(10_001), ...titles.filter((video) => video.tmdbId !== 20)],
+      [twenty, listedTitle(10_001), ...titles.filter((video) => video.tmdbId !== 20)],
+      titles.filter((video) => video.tmdbId !== 9_000 && video.tmdbId !== 20),
+    ];
+    for (const step of steps) {
+      const fresh = createWatchlistStorage();
+      await fresh.read();
+      const next = [listedTitle(10_002), ...step];
+      expect(storage.keysToWrite(next)).toEqual(fresh.keysToWrite(next));
+      expect(await storage.write(step)).toBe('saved');
+    }
+    expect(ids(await readAgain())).toEqual(ids(steps[steps.length - 1] ?? []));
+  });
+
   it('asks nothing of storage when it already holds the list', async () => {
     const storage = await storedList(titles);
     expect(storage.keysToWrite([...titles])).toEqual([]);

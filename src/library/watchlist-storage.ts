@@ -55,6 +55,9 @@ export function encodeChunk(entries: readonly unknown[]): string {
 /** The newest titles, as every build reads them. */
 const HEAD = 0;
 
+/** Where a part comes in the list: the head, then chunks from the highest number down. */
+const partOrder = (id: number) => (id === HEAD ? -Number.MAX_SAFE_INTEGER : -id);
+
 type Part = {
   key: string;
   /** The stored text, as last read or written. */
@@ -138,8 +141,8 @@ export function createWatchlistStorage() {
 
   function setPart(id: number, part: Part | undefined) {
     assembled = undefined;
-    homesByUid = undefined;
     lastPlan = undefined;
+    if (homesByUid) rehome(homesByUid, id, id === HEAD ? head : chunks.get(id), part);
     if (id === HEAD) head = part;
     else if (part) chunks.set(id, part);
     else chunks.delete(id);
@@ -257,6 +260,36 @@ export function createWatchlistStorage() {
     }
     homesByUid = found;
     return found;
+  }
+
+  // A write changes a part or two: the homes of the other parts' records stay as they are.
+  function rehome(
+    found: Map<string, number | number[]>,
+    id: number,
+    before: Part | undefined,
+    after: Part | undefined,
+  ) {
+    for (const item of before?.items ?? []) {
+      const known = found.get(item.uid);
+      if (known === id) found.delete(item.uid);
+      else if (Array.isArray(known)) {
+        const rest = [...known];
+        const at = rest.indexOf(id);
+        if (at !== -1) rest.splice(at, 1);
+        found.set(item.uid, rest.length === 1 && rest[0] !== undefined ? rest[0] : rest);
+      }
+    }
+    for (const item of after?.items ?? []) {
+      const known = found.get(item.uid);
+      if (known === undefined) found.set(item.uid, id);
+      else {
+        const ids = [...(typeof known === 'number' ? [known] : known), id];
+        found.set(
+          item.uid,
+          ids.sort((a, b) => partOrder(a) - partOrder(b)),
+        );
+      }
+    }
   }
 
   const highestId = (taken: ReadonlySet<number>) => Math.max(0, ...chunks.keys(), ...taken);
