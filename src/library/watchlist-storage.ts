@@ -154,9 +154,15 @@ export function createWatchlistStorage() {
     const items: Video[] = [];
     const kept: unknown[] = [];
     const seen = new Map<string, Video[]>();
+    // Only a `uid` stored more than once can be a copy; the others go straight in.
+    const where = homes();
     for (const [, part] of parts()) {
       const own: Video[] = [];
       for (const item of part.items) {
+        if (typeof where.get(item.uid) === 'number') {
+          items.push(item);
+          continue;
+        }
         const earlier = seen.get(item.uid);
         if (earlier?.some((other) => sameRecord(item, other))) continue;
         own.push(item);
