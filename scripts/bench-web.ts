@@ -458,6 +458,8 @@ async function tabFirstPoster(
   return { ms, preflights };
 }
 
+const PRESS_GAP_MS = 700;
+
 /** The most arrivals within any one second. */
 function mostInASecond(times: number[]): number {
   return times.reduce(
@@ -467,9 +469,10 @@ function mostInASecond(times: number[]): number {
 }
 
 /**
- * The TV tab's three categories pressed one after another, 150 ms apart, once its first page has
- * drawn: the most catalog requests (preflights apart) that reached the catalog in any second, and
- * all of them, until it is quiet again.
+ * The TV tab's three categories pressed one after another once its first page has drawn, each
+ * 700 ms after the one before: long enough for a category's list to answer in either build, so
+ * that each asks for its series' details. The most catalog requests (preflights apart) that reached
+ * the catalog in any second, and all of them, until it is quiet again.
  */
 async function categoryBurst(
   browser: Browser,
@@ -482,7 +485,7 @@ async function categoryBurst(
   const from = origin.arrivals.length;
   for (const category of ['Trending', 'Popular', 'Latest']) {
     await page.getByRole('tab', { name: category }).click();
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(PRESS_GAP_MS);
   }
   let seen = -1;
   while (origin.arrivals.length !== seen) {
@@ -545,7 +548,7 @@ async function crossOriginFigures(browser: Browser) {
     line('TV first posters, from the press', ms(today.tv), ms(now.tv), '≤ 1.2×');
     line('Preflights for Movies first page', String(today.preflights), String(now.preflights), '0');
     line(
-      'Most requests in a second, 3 TV categories pressed',
+      `Most requests in a second, 3 TV categories ${PRESS_GAP_MS} ms apart`,
       String(today.burst.most),
       String(now.burst.most),
       '≤ 20',
