@@ -19,7 +19,10 @@ const ICON_SIZE = 20;
 export function SearchBar({ query, placeholder, onChangeText, onClear, onSubmit }: Props) {
   return (
     <View style={styles.bar}>
-      <Ionicons name="search" size={ICON_SIZE} color={colors.textMuted} />
+      {/* Decoration only: the search runs as the user types, and the field is named already. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Ionicons name="search" size={ICON_SIZE} color={colors.textMuted} />
+      </View>
       <TextInput
         accessibilityRole="search"
         accessibilityLabel={placeholder}
