@@ -298,7 +298,48 @@ describe('the Watch List on a wide window', () => {
   });
 });
 
+describe('detail screens on a wide window', () => {
+  it.each([
+    { width: 1024, height: 768 },
+    { width: 1920, height: 1080 },
+  ])('at $width×$height show the poster beside the title and the actions', async (viewport) => {
+    const { page } = await openPage('/movie/1012', { viewport });
+    const title = page.getByTestId('detail-hero').getByRole('heading');
+    await title.waitFor();
+    const band = present(await page.getByTestId('detail-hero').boundingBox(), 'the band');
+    const heading = present(await title.boundingBox(), 'the title');
+    const watch = present(await page.getByTestId('watch-button').boundingBox(), 'Watch');
+    const poster = present(
+      await page.getByTestId('detail-hero').locator('img').nth(1).boundingBox(),
+      'the poster',
+    );
+    expect(band.width).toBeCloseTo(viewport.width, 0);
+    // The poster at the left of the title block, Watch under the title and at its own width.
+    expect(poster.x + poster.width).toBeLessThan(heading.x);
+    expect(watch.x).toBeCloseTo(heading.x, 0);
+    expect(watch.width).toBeLessThan(300);
+    expect(watch.y + watch.height).toBeLessThan(band.y + band.height);
+    const tabs = present(await page.getByRole('tablist').boundingBox(), 'the tabs');
+    expect(tabs.y).toBeGreaterThanOrEqual(band.y + band.height);
+    expectNoPageErrors(page);
+  });
+});
+
 describe('a phone on its side', () => {
+  it("puts a detail screen's hero beside its actions, all on the first screen", async () => {
+    const { page } = await openPage('/tv-series/2001', { viewport: { width: 844, height: 390 } });
+    await page.getByRole('button', { name: 'Episode List' }).waitFor();
+    const hero = present(await page.getByTestId('detail-hero').boundingBox(), 'the hero');
+    const watch = present(await page.getByTestId('watch-button').boundingBox(), 'Watch');
+    const report = present(
+      await page.getByRole('button', { name: 'Report', exact: true }).boundingBox(),
+      'Report',
+    );
+    expect(hero.x + hero.width).toBeLessThanOrEqual(watch.x);
+    expect(report.y + report.height).toBeLessThanOrEqual(390);
+    expectNoPageErrors(page);
+  });
+
   it('shows the featured title and Play on the first screen of Home', async () => {
     const { page } = await openPage('/', { viewport: { width: 844, height: 390 } });
     const play = page.getByRole('button', { name: 'Play' });

@@ -161,3 +161,44 @@ describe('Share', () => {
     expectNoPageErrors(opened);
   });
 });
+
+describe('Report', () => {
+  it('keeps a report on the device, copies it, and Escape closes the form', async () => {
+    const { page } = await openPage('/movie/1002', {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const title = nameOf(present(movies.get(1002), 'movie 1002'));
+    await titleHeading(page, title).waitFor();
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    const form = page.getByRole('dialog', { name: 'Report a problem' });
+    await form.waitFor();
+    expect(await page.getByRole('button', { name: 'Save Report' }).isDisabled()).toBe(true);
+    await form.getByRole('radio', { name: 'No video' }).click();
+    await form.getByLabel('Comment (optional)').fill('Only a black screen');
+    await saveShot(page, 'report-form');
+    await form.getByRole('button', { name: 'Save Report' }).click();
+
+    await page.getByRole('heading', { name: 'Report saved' }).waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('@problem_reports'));
+    expect(JSON.parse(stored ?? '[]')).toEqual([
+      expect.objectContaining({ kind: 'movie', tmdbId: 1002, reason: 'No video' }),
+    ]);
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await page.getByRole('status').getByText('Report copied', { exact: true }).waitFor();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text).toContain(`"${title}" (movie 1002)`);
+    expect(text).toContain('Comment: Only a black screen');
+    expect(text).toContain(`${baseUrl}/movie/1002`);
+
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+    // The focus goes back to Report.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Report',
+    );
+    expectNoPageErrors(page);
+  });
+});

@@ -80,6 +80,9 @@ export const colors = {
    */
   bannerScrim:
     'linear-gradient(to top, rgba(24, 24, 24, 1) 0%, rgba(24, 24, 24, 0.6) 25%, rgba(0, 0, 0, 0) 60%), linear-gradient(to right, rgba(0, 0, 0, 0.8) 0%, rgba(0, 0, 0, 0.4) 45%, rgba(0, 0, 0, 0) 75%)',
+  /** Over a detail screen's band on a wide window: dark at the left and the foot, into the page. */
+  detailScrim:
+    'linear-gradient(to top, rgba(0, 0, 0, 1) 0%, rgba(0, 0, 0, 0.5) 35%, rgba(0, 0, 0, 0.2) 70%), linear-gradient(to right, rgba(0, 0, 0, 0.85) 0%, rgba(0, 0, 0, 0.5) 50%, rgba(0, 0, 0, 0) 85%)',
   /** The pill behind a short notice such as "Link copied". */
   noticeBackground: 'rgba(40, 40, 40, 0.95)',
 } as const;
@@ -189,4 +192,7 @@ export const layout = {
   railArrowWidth: 44,
   /** A detail screen's poster beside its title on a wide window. */
   detailPosterWidth: 220,
+  /** A wide window's detail band, which holds the poster, the title and the actions. */
+  detailBandMinHeight: 440,
+  detailBandMaxHeight: 560,
 } as const;

@@ -51,6 +51,7 @@ const CASES: Case[] = [
         onTrailer={noop}
         trailerBusy={false}
         onShare={noop}
+        onReport={noop}
       />
     ),
     find: () => screen.getByRole('button', { name: 'In List' }),
@@ -65,6 +66,7 @@ const CASES: Case[] = [
         onTrailer={noop}
         trailerBusy={false}
         onShare={noop}
+        onReport={noop}
       />
     ),
     find: () => screen.getByRole('button', { name: 'Add List' }),
@@ -79,6 +81,7 @@ const CASES: Case[] = [
         onTrailer={noop}
         trailerBusy
         onShare={noop}
+        onReport={noop}
       />
     ),
     find: () => screen.getByRole('button', { name: 'Trailer' }),

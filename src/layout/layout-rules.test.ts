@@ -6,6 +6,7 @@ import {
   backdropImageSize,
   bannerHeight,
   bannerInset,
+  detailTopHeight,
   railEnds,
   railPageTarget,
   railPosterSize,
@@ -233,5 +234,20 @@ describe('rails', () => {
     ['the first, at the start', 12, 160, 100, 0],
   ])('an item %s is shown whole, clear of the arrows', (_, start, end, x, target) => {
     expect(revealOffset(start, end, x, 1000)).toBe(target);
+  });
+});
+
+describe("a detail screen's top", () => {
+  it.each([
+    // A phone keeps its hero of half the window.
+    [390, 844, 422],
+    // On its side: the hero beside the actions, most of the first screen.
+    [844, 390, 293],
+    // Wide: the band that holds the poster and the actions, within its bounds.
+    [1024, 700, 440],
+    [1280, 800, 480],
+    [1920, 1080, 560],
+  ])('a %i×%i window gives a top %i high', (width, height, top) => {
+    expect(detailTopHeight(width, height)).toBe(top);
   });
 });

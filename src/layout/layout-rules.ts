@@ -200,3 +200,24 @@ export function revealOffset(
   if (itemEnd + margin > scrollX + viewWidth) return itemEnd + margin - viewWidth;
   return scrollX;
 }
+
+/**
+ * The height of a detail screen's top, which a scrolled page's bar takes the place of: the hero
+ * alone on a phone; the band holding the poster, the title and the actions on a wide window; the
+ * hero beside the actions, most of the first screen, on a phone on its side.
+ */
+export function detailTopHeight(windowWidth: number, windowHeight: number): number {
+  switch (windowClass(windowWidth, windowHeight)) {
+    case 'wide':
+      return Math.round(
+        Math.min(
+          layout.detailBandMaxHeight,
+          Math.max(layout.detailBandMinHeight, windowHeight * 0.6),
+        ),
+      );
+    case 'low':
+      return Math.round(windowHeight * 0.75);
+    case 'narrow':
+      return heroHeight(windowHeight);
+  }
+}

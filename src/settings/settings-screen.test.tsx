@@ -307,10 +307,11 @@ describe('SettingsScreen', () => {
       expect(switchOf('Auto-play')).toHaveProp('value', false);
     });
 
-    it('keeps Continue Watching and the subtitle look, as the question promises', async () => {
+    it('keeps Continue Watching, the subtitle look and the problem reports', async () => {
       const userData: [string, string][] = [
         ['@playback_progress', '[]'],
         ['@subtitle_preferences', '{"size":"large"}'],
+        ['@problem_reports', '[]'],
       ];
       await AsyncStorage.multiSet([...KEPT, ...userData, ['@user_data', '{}']]);
       await setup();

@@ -13,6 +13,7 @@ import { appLibrary } from '@/library/app-library';
 import { onStoredChange } from '@/device-storage/storage-watch';
 import { PLAYER_PREFERENCES_KEY } from '@/playback/player/player-preferences';
 import { PROGRESS_KEY } from '@/playback/progress/progress-storage';
+import { REPORTS_KEY } from '@/preferences/problem-reports';
 import { SUBTITLE_PREFERENCES_KEY } from '@/playback/subtitles/subtitle-preferences';
 
 import { getAppVersion } from './app-version';
@@ -43,11 +44,15 @@ const CLEAR_CACHE_QUESTION =
 const PRIVACY_TEXT =
   'Your privacy is important to us. We collect minimal data necessary to provide the service. Your watchlist is stored locally on your device.';
 
-/** The user's own data besides the kept entries: Continue Watching, the subtitle look, the player's speed and volume. */
+/**
+ * The user's own data besides the kept entries: Continue Watching, the subtitle look, the player's
+ * speed and volume, and the problem reports, which are the user's words and no cache.
+ */
 export const USER_DATA_KEYS: readonly string[] = [
   PROGRESS_KEY,
   SUBTITLE_PREFERENCES_KEY,
   PLAYER_PREFERENCES_KEY,
+  REPORTS_KEY,
 ];
 
 function aboutText(version: string): string {

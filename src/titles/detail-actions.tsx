@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, createContext, type ReactNode, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -10,6 +10,9 @@ import { formatPosition, type ResumeOffer } from '@/playback/progress/progress-r
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const ICON_SIZE = 24;
+
+// Inside a wide window's band the buttons keep their own width rather than share the row's.
+const NaturalWidth = createContext(false);
 
 type WatchButtonProps = {
   onPress: () => void;
@@ -28,6 +31,7 @@ type WatchButtonProps = {
  * ad gate loads.
  */
 export function WatchButton({ onPress, busy, adLoading, busyText, resume }: WatchButtonProps) {
+  const natural = useContext(NaturalWidth);
   const disabled = busy || adLoading;
   const ready = resume ? `Resume ${formatPosition(resume.at)}` : 'Watch';
   const text = !disabled ? ready : busyText ? (adLoading ? 'Loading Ad...' : 'Loading...') : '';
@@ -41,7 +45,7 @@ export function WatchButton({ onPress, busy, adLoading, busyText, resume }: Watc
       aria-busy={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, styles.watch, disabled && styles.dimmed]}
+      style={[styles.button, natural && styles.natural, styles.watch, disabled && styles.dimmed]}
     >
       {disabled ? (
         <ActivityIndicator
@@ -73,12 +77,13 @@ type ActionButtonProps = {
 export function ActionButton({ icon, label, onPress, resume, selected }: ActionButtonProps) {
   const from = resume && `from ${formatPosition(resume.at)}`;
   const tint = selected ? colors.gold : colors.text;
+  const natural = useContext(NaturalWidth);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={from ? `${label}, ${from}` : label}
       onPress={onPress}
-      style={[styles.button, styles.secondary]}
+      style={[styles.button, natural && styles.natural, styles.secondary]}
     >
       <Ionicons name={icon} size={20} color={tint} />
       {/* One text, so that what it reads is what its name says. */}
@@ -99,18 +104,23 @@ type IconRowProps = {
   /** A look for the trailer is running. */
   trailerBusy: boolean;
   onShare: () => void;
+  onReport: () => void;
+  /** Onto the left, beside the title, as in a wide window's band. */
+  natural?: boolean;
 };
 
-/** The watch-list toggle, Trailer, Share, and Report, which does nothing yet. */
+/** The watch-list toggle, Trailer, Share, and Report, which opens the report form. */
 export function IconRow({
   inWatchlist,
   onToggleWatchlist,
   onTrailer,
   trailerBusy,
   onShare,
+  onReport,
+  natural = false,
 }: IconRowProps) {
   return (
-    <View style={styles.iconRow}>
+    <View style={[styles.iconRow, natural && styles.iconRowNatural]}>
       <IconControl
         icon={inWatchlist ? 'bookmark' : 'bookmark-outline'}
         label={inWatchlist ? 'In List' : 'Add List'}
@@ -124,7 +134,7 @@ export function IconRow({
         onPress={onTrailer}
       />
       <IconControl icon="share-outline" label="Share" onPress={onShare} />
-      <IconControl icon="flag-outline" label="Report" />
+      <IconControl icon="flag-outline" label="Report" onPress={onReport} />
     </View>
   );
 }
@@ -171,8 +181,18 @@ function IconControl({ icon, label, pressed, busy = false, onPress }: IconContro
 }
 
 /** The row that holds Watch and, on a series, its neighbour. */
-export function ActionRow({ children }: { children: ReactNode }) {
-  return <View style={styles.actionRow}>{children}</View>;
+export function ActionRow({
+  children,
+  natural = false,
+}: {
+  children: ReactNode;
+  natural?: boolean;
+}) {
+  return (
+    <NaturalWidth.Provider value={natural}>
+      <View style={[styles.actionRow, natural && styles.actionRowNatural]}>{children}</View>
+    </NaturalWidth.Provider>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -182,6 +202,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
   },
+  actionRowNatural: { paddingHorizontal: 0, paddingTop: 0 },
   button: {
     flex: 1,
     height: 48,
@@ -191,6 +212,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: radii.md,
   },
+  natural: { flex: 0, minWidth: 180, paddingHorizontal: spacing.xl },
   watch: { backgroundColor: colors.text },
   dimmed: { opacity: 0.6 },
   watchText: { color: colors.background, fontSize: fontSizes.body, fontWeight: 'bold' },
@@ -203,6 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
   },
+  iconRowNatural: { justifyContent: 'flex-start', gap: spacing.lg, paddingHorizontal: 0 },
   iconControl: { alignItems: 'center', gap: spacing.xs, minWidth: 64 },
   // The spinner takes the icon's place, and the hidden icon keeps the label where it was.
   hidden: { opacity: 0 },

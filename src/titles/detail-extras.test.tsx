@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Share } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ListOutcome } from '@/catalog/outcome';
@@ -265,5 +266,65 @@ describe.each([MOVIE, SERIES])('Share on the $name screen', (kind) => {
       `Could not share this title. Its link is vistavo:/${kind.route}/${kind.id}`,
       expect.anything(),
     );
+  });
+});
+
+describe.each([MOVIE, SERIES])('Report on the $name screen', (kind) => {
+  const openReport = () => fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+  const save = () => screen.getByRole('button', { name: 'Save Report' });
+
+  it('keeps what is wrong and the comment on the device, then shares the report', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await setup(kind);
+    openReport();
+    expect(screen.getByRole('header', { name: 'Report a problem' })).toBeOnTheScreen();
+    // Nothing to save until the user says what is wrong.
+    expect(save()).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'Bad subtitles' }));
+    expect(screen.getByRole('radio', { name: 'Bad subtitles' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'No video' })).not.toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('Comment (optional)'), '  Out of sync ');
+    await act(async () => fireEvent.press(save()));
+
+    const stored = JSON.parse((await AsyncStorage.getItem('@problem_reports')) ?? '[]');
+    expect(stored).toEqual([
+      {
+        kind: kind.name === 'movie' ? 'movie' : 'tv',
+        tmdbId: kind.id,
+        title: kind.title,
+        reason: 'Bad subtitles',
+        comment: 'Out of sync',
+        createdAt: expect.any(Number),
+      },
+    ]);
+    expect(screen.getByRole('header', { name: 'Report saved' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Share$/ })));
+    const [{ message }] = share.mock.calls.at(-1) ?? [{}];
+    expect(message).toContain(`"${kind.title}"`);
+    expect(message).toContain('What is wrong: Bad subtitles');
+    expect(message).toContain('Comment: Out of sync');
+    expect(message).toContain(`vistavo:/${kind.route}/${kind.id}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByRole('header', { name: 'Report a problem' })).toBeNull();
+  });
+
+  it('keeps the form and says so when the report cannot be stored; Cancel keeps nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await setup(kind);
+    openReport();
+    fireEvent.press(screen.getByRole('radio', { name: 'No video' }));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => fireEvent.press(save()));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'Could not keep the report on this device. Please try again.',
+      expect.anything(),
+    );
+    expect(save()).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('header', { name: 'Report a problem' })).toBeNull();
+    expect(await AsyncStorage.getItem('@problem_reports')).toBeNull();
   });
 });

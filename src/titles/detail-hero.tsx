@@ -16,20 +16,35 @@ type Props = {
   voteCount: unknown;
   /** The release or first air date, "YYYY-MM-DD". */
   date: unknown;
+  /** The poster, beside the title on a wide window. */
+  posterPath?: string | null;
   onBack: () => void;
+  /** Half the window high unless told: beside the actions, a phone on its side has its own. */
+  height?: number;
 };
 
 /**
  * The darkened backdrop across the window, half the window high up to a cap, with the back control,
  * title and rating.
  */
-export function DetailHero({ backdropPath, title, voteAverage, voteCount, date, onBack }: Props) {
-  const { width, height } = useWindowDimensions();
+export function DetailHero({
+  backdropPath,
+  title,
+  voteAverage,
+  voteCount,
+  date,
+  onBack,
+  height,
+}: Props) {
+  const window = useWindowDimensions();
   const year = yearOf(date);
   return (
-    <View testID="detail-hero" style={[styles.hero, { height: heroHeight(height) }]}>
+    <View
+      testID="detail-hero"
+      style={[styles.hero, { height: height ?? heroHeight(window.height) }]}
+    >
       <Image
-        source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(width)) }}
+        source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(window.width)) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessibilityLabel=""

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notice } from '@/components/notice';
 import { beneathModal, ModalLayer } from '@/components/modal-layer';
-import { heroHeight } from '@/layout/layout-rules';
+import { detailTopHeight } from '@/layout/layout-rules';
 import { colors } from '@/theme';
 
 import { DetailStickyHeader, STICKY_HEADER_HEIGHT } from './detail-sticky-header';
@@ -31,6 +31,8 @@ type Props = {
   coverOn: boolean;
   /** A short notice over the page, such as "Link copied". */
   notice?: string;
+  /** A dialog over the page, such as the report form; the page beneath is out of reach meanwhile. */
+  dialog?: ReactNode;
   children: ReactNode;
 };
 
@@ -38,10 +40,12 @@ type Props = {
  * A detail screen's scrolling page below the top inset, the bar with Back and the title once the
  * hero has scrolled away, and the cover that takes every touch.
  */
-export function DetailPage({ title, onBack, scrollRef, coverOn, notice, children }: Props) {
+export function DetailPage({ title, onBack, scrollRef, coverOn, notice, dialog, children }: Props) {
   const insets = useSafeAreaInsets();
-  const hero = heroHeight(useWindowDimensions().height);
+  const { width, height } = useWindowDimensions();
+  const hero = detailTopHeight(width, height);
   const [heroAway, setHeroAway] = useState(false);
+  const layerUp = coverOn || !!dialog;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setHeroAway(isHeroScrolledAway(event.nativeEvent.contentOffset.y, hero, STICKY_HEADER_HEIGHT));
   return (
@@ -52,16 +56,17 @@ export function DetailPage({ title, onBack, scrollRef, coverOn, notice, children
         style={styles.scroll}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_MS}
-        {...beneathModal(coverOn)}
+        {...beneathModal(layerUp)}
       >
         {children}
       </ScrollView>
       {heroAway && (
-        <View style={[styles.stickyPlace, { top: insets.top }]} {...beneathModal(coverOn)}>
+        <View style={[styles.stickyPlace, { top: insets.top }]} {...beneathModal(layerUp)}>
           <DetailStickyHeader title={title} onBack={onBack} />
         </View>
       )}
       <Notice text={notice} />
+      {dialog}
       {coverOn && <WatchCover />}
     </View>
   );

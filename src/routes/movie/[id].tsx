@@ -17,8 +17,7 @@ import {
   parseRouteId,
   synopsis,
 } from '@/titles/detail-rules';
-import { DetailTop } from '@/titles/detail-top';
-import { ContentColumn } from '@/layout/content-column';
+import { DetailTabContent, DetailTop } from '@/titles/detail-top';
 import { OverviewTab } from '@/titles/overview-tab';
 import { useDetailRecord } from '@/titles/use-detail-record';
 import { useDetailTab } from '@/titles/use-detail-params';
@@ -32,6 +31,8 @@ import { useWatchRequest } from '@/titles/use-watch-request';
 import { RelatedTab } from '@/titles/related/related-tab';
 import { useRelatedTitles } from '@/titles/related/use-related-titles';
 import { useShareTitle } from '@/titles/share/use-share-title';
+import { ReportDialog } from '@/titles/report/report-dialog';
+import { useReport } from '@/titles/report/use-report';
 import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
 import { useMovieResume } from '@/playback/progress/use-title-progress';
 
@@ -68,6 +69,14 @@ export default function MovieDetailScreen() {
     watchBusy: watch.isWatchBusy,
   });
   const { share, notice } = useShareTitle();
+  const report = useReport(
+    movie && {
+      kind: 'movie',
+      tmdbId: movie.id,
+      title: movie?.title || 'Movie',
+      path: `/movie/${movie.id}`,
+    },
+  );
   const related = useRelatedTitles({
     id: movie?.id,
     load: (id) => catalogOutcomes.fetchMovieRecommendations(id),
@@ -101,7 +110,8 @@ export default function MovieDetailScreen() {
       title={movie.title || 'Movie'}
       onBack={goBack}
       coverOn={watch.isCoverOn}
-      notice={notice}
+      notice={notice ?? report.notice}
+      dialog={report.isOpen && <ReportDialog title={movie.title || 'Movie'} report={report} />}
     >
       <DetailTop
         hero={{
@@ -110,6 +120,7 @@ export default function MovieDetailScreen() {
           voteAverage: movie.vote_average,
           voteCount: movie.vote_count,
           date: movie.release_date,
+          posterPath: movie.poster_path,
           onBack: goBack,
         }}
         // A downloaded movie plays from the device without an ad, so Watch waits for none.
@@ -128,11 +139,12 @@ export default function MovieDetailScreen() {
         watchlist={watchlist}
         trailer={trailer}
         onShare={() => share({ title: movie.title || 'Movie', path: `/movie/${movie.id}` })}
+        onReport={report.open}
         tabs={TABS}
         activeTab={tab}
         onSelectTab={setTab}
       />
-      <ContentColumn kind="narrow">
+      <DetailTabContent>
         <DetailRefreshLine failure={refreshFailure} onRetry={refresh} />
         {tab === 'Overview' && (
           <OverviewTab
@@ -149,7 +161,7 @@ export default function MovieDetailScreen() {
         )}
         {tab === 'Casts' && <CastGrid cast={cast} />}
         {tab === 'Related' && <RelatedTab related={related} routeBase="/movie" />}
-      </ContentColumn>
+      </DetailTabContent>
     </DetailPage>
   );
 }

@@ -21,9 +21,8 @@ import {
   watchSeason,
 } from '@/titles/detail-rules';
 import { STICKY_HEADER_HEIGHT } from '@/titles/detail-sticky-header';
-import { DetailTop } from '@/titles/detail-top';
-import { ContentColumn } from '@/layout/content-column';
-import { heroHeight } from '@/layout/layout-rules';
+import { DetailTabContent, DetailTop } from '@/titles/detail-top';
+import { detailTopHeight } from '@/layout/layout-rules';
 import { EpisodesTab } from '@/titles/episodes-tab';
 import { OverviewTab } from '@/titles/overview-tab';
 import { useDelayedScroll } from '@/titles/use-delayed-scroll';
@@ -36,6 +35,8 @@ import { useWatchRequest } from '@/titles/use-watch-request';
 import { RelatedTab } from '@/titles/related/related-tab';
 import { useRelatedTitles } from '@/titles/related/use-related-titles';
 import { useShareTitle } from '@/titles/share/use-share-title';
+import { ReportDialog } from '@/titles/report/report-dialog';
+import { useReport } from '@/titles/report/use-report';
 import { useTrailerRequest } from '@/titles/trailer/use-trailer-request';
 import { episodeDownloadTarget, episodeWatchTarget } from '@/titles/watch-targets';
 import { useDownloadRequest } from '@/titles/use-download-request';
@@ -50,7 +51,7 @@ export default function TVSeriesDetailScreen() {
   const { id } = useLocalSearchParams();
   const routeId = parseRouteId(id);
   const goBack = useGoBack();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
   const scrollTo = useDelayedScroll(scrollRef);
   const {
@@ -80,6 +81,14 @@ export default function TVSeriesDetailScreen() {
     watchBusy: watch.isWatchBusy,
   });
   const { share, notice } = useShareTitle();
+  const report = useReport(
+    series && {
+      kind: 'tv',
+      tmdbId: series.id,
+      title: series?.name || 'TV Series',
+      path: `/tv-series/${series.id}`,
+    },
+  );
   const related = useRelatedTitles({
     id: series?.id,
     load: (id) => catalogOutcomes.fetchTVSeriesRecommendations(id),
@@ -114,11 +123,11 @@ export default function TVSeriesDetailScreen() {
   };
   // Always the first episode of the lowest regular season, whatever the picker shows.
   const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
-  // The hero is half the window high: scrolling past it brings the action row to the top, just
-  // under the bar that then takes the hero's place.
+  // Scrolled past its top (the hero, or a wide window's band), the page shows the action row or
+  // the tabs just under the bar that then takes the top's place.
   const showEpisodeList = () => {
     setTab('Episodes');
-    scrollTo(heroHeight(height) - STICKY_HEADER_HEIGHT);
+    scrollTo(detailTopHeight(width, height) - STICKY_HEADER_HEIGHT);
   };
   const cast = castOf(series.credits);
 
@@ -128,7 +137,8 @@ export default function TVSeriesDetailScreen() {
       onBack={goBack}
       scrollRef={scrollRef}
       coverOn={watch.isCoverOn}
-      notice={notice}
+      notice={notice ?? report.notice}
+      dialog={report.isOpen && <ReportDialog title={series.name || 'TV Series'} report={report} />}
     >
       <DetailTop
         hero={{
@@ -137,6 +147,7 @@ export default function TVSeriesDetailScreen() {
           voteAverage: series.vote_average,
           voteCount: series.vote_count,
           date: series.first_air_date,
+          posterPath: series.poster_path,
           onBack: goBack,
         }}
         watch={watch}
@@ -159,11 +170,12 @@ export default function TVSeriesDetailScreen() {
         onShare={() =>
           share({ title: series.name || 'TV Series', path: `/tv-series/${series.id}` })
         }
+        onReport={report.open}
         tabs={TABS}
         activeTab={tab}
         onSelectTab={setTab}
       />
-      <ContentColumn kind="narrow">
+      <DetailTabContent>
         <DetailRefreshLine failure={refreshFailure} onRetry={refresh} />
         {tab === 'Episodes' && (
           <EpisodesTab
@@ -203,7 +215,7 @@ export default function TVSeriesDetailScreen() {
         )}
         {tab === 'Casts' && <CastGrid cast={cast} />}
         {tab === 'Related' && <RelatedTab related={related} routeBase="/tv-series" />}
-      </ContentColumn>
+      </DetailTabContent>
     </DetailPage>
   );
 }
