@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { present } from '../src/testing/present';
 import { closeBrowsers, expectNoPageErrors, openPage, saveShot } from './harness';
 import { focusedName, tabTo } from './focus';
+import { nameStartingWith } from './journeys';
 import {
   focusedInView,
   layoutFaults,
@@ -55,6 +56,22 @@ async function posterFaults(page: Page, { width }: Viewport): Promise<string[]> 
   return faults;
 }
 
+/** Settings reads in columns of at most 720, two side by side where the window has room. */
+async function settingsColumns(page: Page, { width }: Viewport): Promise<string[]> {
+  const box = async (name: string) =>
+    present(
+      await page.getByRole('button', { name: nameStartingWith(name) }).boundingBox(),
+      `the ${name} row`,
+    );
+  const [clear, about] = [await box('Clear Cache'), await box('About')];
+  const faults: string[] = [];
+  if (clear.width > 720 || about.width > 720) faults.push('a settings row wider than 720');
+  const sideBySide = about.x > clear.x + clear.width;
+  if (width >= 1280 && !sideBySide) faults.push('settings in one column on a wide window');
+  if (width < 1024 && sideBySide) faults.push('settings in two columns on a phone');
+  return faults;
+}
+
 /** On a wide window the download screen's buttons keep their own width, side by side. */
 async function naturalButtons(page: Page, { width }: Viewport): Promise<string[]> {
   if (width < 1024) return [];
@@ -103,7 +120,12 @@ const VISITS: Visit[] = [
       await heading(page, 'Top search');
     },
   },
-  { name: 'settings', path: '/settings', ready: (page) => heading(page, 'Settings') },
+  {
+    name: 'settings',
+    path: '/settings',
+    ready: (page) => heading(page, 'Settings'),
+    check: settingsColumns,
+  },
   { name: 'profile', path: '/profile-modal', ready: (page) => heading(page, 'Create Account') },
   {
     name: 'download',

@@ -182,6 +182,8 @@ describe('Report', () => {
     await form.getByRole('button', { name: 'Save Report' }).click();
 
     await page.getByRole('heading', { name: 'Report saved' }).waitFor();
+    // The form's controls are gone: the focus stays in the dialog, on what replaced them.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Report saved');
     const stored = await page.evaluate(() => localStorage.getItem('@problem_reports'));
     expect(JSON.parse(stored ?? '[]')).toEqual([
       expect.objectContaining({ kind: 'movie', tmdbId: 1002, reason: 'No video' }),

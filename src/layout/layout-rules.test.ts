@@ -7,6 +7,8 @@ import {
   bannerHeight,
   bannerInset,
   detailTopHeight,
+  readingColumns,
+  splitInOrder,
   railEnds,
   railPageTarget,
   railPosterSize,
@@ -249,5 +251,35 @@ describe("a detail screen's top", () => {
     [1920, 1080, 560],
   ])('a %i×%i window gives a top %i high', (width, height, top) => {
     expect(detailTopHeight(width, height)).toBe(top);
+  });
+});
+
+describe('readable columns side by side', () => {
+  it.each([
+    [390, 1],
+    [928, 1], // 1024 beside the tab rail
+    [1184, 2],
+    [1824, 2],
+  ])('a %i-wide screen holds %i', (width, columns) => {
+    expect(readingColumns(width)).toBe(columns);
+  });
+
+  const weight = (rows: number) => rows;
+  it.each([
+    // The settings' sections by rows, their titles counted: 3, 2, 2, 4.
+    [
+      [3, 2, 2, 4],
+      2,
+      [
+        [3, 2],
+        [2, 4],
+      ],
+    ],
+    [[4, 1, 1, 1, 1], 2, [[4], [1, 1, 1, 1]]],
+    [[1, 1, 6], 2, [[1, 1], [6]]],
+    [[5], 2, [[5], []]],
+    [[3, 2, 2, 4], 1, [[3, 2, 2, 4]]],
+  ] as const)('splits %j into %i runs as %j, in order', (items, columns, runs) => {
+    expect(splitInOrder(items, columns, weight)).toEqual(runs);
   });
 });

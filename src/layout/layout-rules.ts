@@ -221,3 +221,41 @@ export function detailTopHeight(windowWidth: number, windowHeight: number): numb
       return heroHeight(windowHeight);
   }
 }
+
+/** Two readable columns side by side once each can be this wide. */
+const SIDE_BY_SIDE_MIN = 520;
+
+/**
+ * How many readable columns a screen of sections (Settings) shows side by side in this width:
+ * two on a wide window with room for both, each at most a narrow column wide.
+ */
+export function readingColumns(width: number): 1 | 2 {
+  return width - 3 * spacing.lg >= 2 * SIDE_BY_SIDE_MIN ? 2 : 1;
+}
+
+/**
+ * Splits items in order into two runs of nearly equal weight (rows, say): the left run takes the
+ * split that makes the taller of the two the least tall (the left one the taller on a tie); with
+ * one column, all of them.
+ */
+export function splitInOrder<T>(
+  items: readonly T[],
+  columns: 1 | 2,
+  weightOf: (item: T) => number,
+): T[][] {
+  if (columns === 1) return [[...items]];
+  const total = items.reduce((sum, item) => sum + weightOf(item), 0);
+  let best = 0;
+  let bestTaller = total;
+  let left = 0;
+  for (let split = 0; split <= items.length; split += 1) {
+    const taller = Math.max(left, total - left);
+    if (taller <= bestTaller) {
+      best = split;
+      bestTaller = taller;
+    }
+    const item = items[split];
+    if (item !== undefined) left += weightOf(item);
+  }
+  return [items.slice(0, best), items.slice(best)];
+}

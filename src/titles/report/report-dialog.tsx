@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFocusRequest } from '@/components/focus-request';
 import { ModalLayer } from '@/components/modal-layer';
 import {
   MAX_COMMENT_LENGTH,
@@ -19,9 +20,7 @@ export function ReportDialog({ title, report }: Props) {
   if (!report.isOpen) return null;
   return (
     <View style={styles.backdrop}>
-      {/* Keyed by the step: the kept report's step takes the focus afresh. */}
       <ModalLayer
-        key={report.saved ? 'saved' : 'form'}
         onEscape={report.close}
         style={styles.dialog}
         role="dialog"
@@ -100,9 +99,12 @@ function Form({ title, report }: Props) {
 }
 
 function Saved({ report }: { report: ReportState }) {
+  // The form's controls are gone: the focus moves on to what replaced them, inside the dialog.
+  const heading = useRef<Text>(null);
+  useFocusRequest(heading, 1);
   return (
     <>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text ref={heading} accessibilityRole="header" style={styles.heading}>
         Report saved
       </Text>
       <Text style={styles.message}>
