@@ -66,7 +66,12 @@ async function settingsColumns(page: Page, { width }: Viewport): Promise<string[
   const [clear, about] = [await box('Clear Cache'), await box('About')];
   const faults: string[] = [];
   if (clear.width > 720 || about.width > 720) faults.push('a settings row wider than 720');
-  const sideBySide = about.x > clear.x + clear.width;
+  const autoPlay = present(
+    await page.getByRole('switch', { name: 'Auto-play' }).boundingBox(),
+    'the Auto-play switch',
+  );
+  // Playback comes first, About last: side by side, About's row starts right of Playback's.
+  const sideBySide = about.x > autoPlay.x + autoPlay.width;
   if (width >= 1280 && !sideBySide) faults.push('settings in one column on a wide window');
   if (width < 1024 && sideBySide) faults.push('settings in two columns on a phone');
   return faults;
