@@ -1,7 +1,8 @@
 import { log } from '@/log';
 
-export type { HandOverOutcome } from './report-share';
 import type { HandOverOutcome } from './report-share';
+
+export type { HandOverOutcome } from './report-share';
 
 export const canCopyReport = () => typeof navigator !== 'undefined' && !!navigator.clipboard;
 /** Only where the browser has a share sheet: Copy does the rest. */
