@@ -31,6 +31,8 @@ type PosterProps = {
   testID?: string;
   /** A new number moves the focus to the poster, as when the one before it was removed. */
   focusRequest?: number;
+  /** Keeps a drawn name clear of a control over the poster's upper corner. */
+  underCorner?: boolean;
 };
 
 /**
@@ -47,6 +49,7 @@ export const Poster = memo(function Poster({
   onFocus,
   testID,
   focusRequest,
+  underCorner = false,
 }: PosterProps) {
   const poster = useRef<View>(null);
   useFocusRequest(poster, focusRequest);
@@ -79,7 +82,10 @@ export const Poster = memo(function Poster({
         accessibilityIgnoresInvertColors
       />
       {named && (
-        <Text numberOfLines={3} style={styles.name}>
+        <Text
+          numberOfLines={underCorner ? 2 : 3}
+          style={[styles.name, underCorner && styles.nameUnderCorner]}
+        >
           {/* The space keeps the name apart from the season label in the text that voice control
               and accessibility checks gather from the tile, which must match its label. */}
           {`${video.title} `}
@@ -150,6 +156,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
+  // Below the corner control (36 high, 4 from the top), and two lines, clear of "No Image".
+  nameUnderCorner: { top: 44 },
   tag: {
     position: 'absolute',
     left: TAG_LEFT,

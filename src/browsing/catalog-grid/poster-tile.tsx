@@ -53,6 +53,7 @@ export function PosterTile({
         onFocus={onFocus}
         testID={testID}
         focusRequest={focusRequest}
+        underCorner
       />
       <IconButton
         icon={control.icon}

@@ -12,6 +12,8 @@ import { bannerRating, bannerText } from './home-rules';
 type Props = {
   /** The featured title, its thumbnail already extended. */
   video: Video;
+  /** The rotation step: the image is made anew at every step. */
+  rotation: number;
   height: number;
   /** A low window: a shorter overview and smaller type, so that Play stays on the first screen. */
   low: boolean;
@@ -26,12 +28,23 @@ type Props = {
  * The featured series as a wide banner: its backdrop across the content, and over its lower left
  * the title, rating, year, overview, Play and the watch-list control.
  */
-export function HomeBanner({ video, height, low, inset, inWatchlist, onPlay, onBookmark }: Props) {
+export function HomeBanner({
+  video,
+  rotation,
+  height,
+  low,
+  inset,
+  inWatchlist,
+  onPlay,
+  onBookmark,
+}: Props) {
   const year = titleYear(video);
   const listText = inWatchlist ? 'In Watch List' : 'Add to Watch List';
   return (
     <View testID="home-hero" style={[styles.banner, { height }]}>
+      {/* Only the image is keyed by the step: the controls stay, and so does the focus on them. */}
       <Image
+        key={rotation}
         source={{ uri: video.backdrop || video.thumbnail }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -172,7 +172,7 @@ describe('HomeScreen', () => {
     // Adding a title hands a new list: the featured title moves on and a new period starts.
     random.mockReturnValue(0.5);
     act(() => jest.advanceTimersByTime(60000));
-    fireEvent.press(nth(bookmarksOf('Old Movie'), 0));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Old Movie to watch list' }));
     expect(featuredTitle()).toBe('Alpha');
     act(() => jest.advanceTimersByTime(149999));
     expect(featuredTitle()).toBe('Alpha');
@@ -328,6 +328,19 @@ describe('HomeScreen on a wide window', () => {
   beforeEach(() => Dimensions.set({ window: { ...phone, width: 1280, height: 800 } }));
   afterEach(() => Dimensions.set({ window: phone }));
 
+  it('shows the banner and rails as skeletons while the store loads', async () => {
+    const trending = deferred<ListOutcome<TMDBListItem>>();
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockReturnValue(trending.promise);
+    setup();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    const blocks = screen.getAllByTestId('skeleton-poster', { includeHiddenElements: true });
+    // The banner's block, then two rails of ten posters.
+    expect(blocks).toHaveLength(21);
+    expect(screen.queryByTestId('skeleton-list-item', { includeHiddenElements: true })).toBeNull();
+    await act(async () => trending.resolve(ok(TRENDING)));
+    expect(await screen.findByTestId('home-hero')).toBeOnTheScreen();
+  });
+
   it('shows the featured series as a banner with its rating, year, overview and Play', async () => {
     setup();
     fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
@@ -350,6 +363,7 @@ describe('HomeScreen on a wide window', () => {
     );
     // The list changed, so the rotation featured the next title: Charlie is in the rails now, in
     // "For You", "TV Series" and "Watch List".
+    expect(screen.getAllByRole('button', { name: 'Charlie' })).toHaveLength(3);
     expect(screen.getAllByRole('button', { name: 'Charlie is in your watch list' })).toHaveLength(
       3,
     );

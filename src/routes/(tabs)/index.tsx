@@ -20,7 +20,7 @@ import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
 import { useAvailableWidth, useWindowClass } from '@/layout/available-width';
 import { ContentColumn } from '@/layout/content-column';
-import { bannerHeight, bannerInset, columnWidth } from '@/layout/layout-rules';
+import { bannerHeight, bannerInset, columnWidth, railPosterSize } from '@/layout/layout-rules';
 import { useVideos } from '@/library/videos-provider';
 import { colors } from '@/theme';
 import { ContinueWatchingSection } from '@/playback/progress/continue-watching-section';
@@ -48,6 +48,7 @@ export default function HomeScreen() {
   const [viewportHeight, setViewportHeight] = useState<number>();
   const contentWidth = columnWidth(useAvailableWidth(), 'full');
   const banner = windowClass !== 'narrow';
+  const heroHeight = bannerHeight(contentWidth, viewportHeight ?? windowHeight * 0.7);
 
   const offline = isOffline(catalogFailure);
   // Without a connection, the first thing said is that what shows is what the device saved.
@@ -112,15 +113,19 @@ export default function HomeScreen() {
         <ContentColumn kind={banner ? 'full' : 'narrow'}>
           {showsSkeleton ? (
             // What the device holds is on screen before the catalog answers.
-            <HomeSkeleton afterHero={<ContinueWatchingSection rail={rails} />} />
+            <HomeSkeleton
+              afterHero={<ContinueWatchingSection rail={rails} />}
+              banner={banner ? { width: contentWidth, height: heroHeight } : undefined}
+              railPoster={rails ? railPosterSize(contentWidth) : undefined}
+            />
           ) : (
             <>
               {offline && failureLine}
               {featured && banner ? (
                 <HomeBanner
-                  key={rotation}
+                  rotation={rotation}
                   video={featured}
-                  height={bannerHeight(contentWidth, viewportHeight ?? windowHeight * 0.7)}
+                  height={heroHeight}
                   low={windowClass === 'low'}
                   inset={bannerInset(contentWidth, rails)}
                   inWatchlist={!!featured.tmdbId && isInWatchlist(featured.tmdbId)}
