@@ -172,7 +172,7 @@ describe('HomeScreen', () => {
     // Adding a title hands a new list: the featured title moves on and a new period starts.
     random.mockReturnValue(0.5);
     act(() => jest.advanceTimersByTime(60000));
-    fireEvent.press(screen.getByRole('button', { name: 'Add Old Movie to watch list' }));
+    fireEvent.press(nth(bookmarksOf('Old Movie'), 0));
     expect(featuredTitle()).toBe('Alpha');
     act(() => jest.advanceTimersByTime(149999));
     expect(featuredTitle()).toBe('Alpha');
