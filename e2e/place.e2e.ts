@@ -82,6 +82,20 @@ async function visiblePosters(page: Page): Promise<Shown[]> {
   }
 }
 
+/**
+ * The posters in view once they are the expected ones, or after ten seconds whatever is in view:
+ * the list draws its lines again as it comes back into view, each poster once its image is in.
+ */
+async function postersBackInView(page: Page, expected: Shown[]): Promise<Shown[]> {
+  const names = (posters: Shown[]) => JSON.stringify(posters.map((poster) => poster.name));
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const shown = await visiblePosters(page);
+    if (names(shown) === names(expected) || Date.now() > until) return shown;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** The highest page of the Movies grid's list the page has asked for so far, followed as it asks. */
 function followPages(page: Page): () => number {
   let highest = 0;
@@ -242,12 +256,7 @@ describe.each(SIZES)('on $name', ({ viewport, add, added, remove }) => {
       .getByTestId('catalog-scroll')
       .getByRole('button', { name: opened.name, exact: true })
       .waitFor();
-    // The list draws its lines again as it comes back into view: its last line in view too.
-    await page
-      .getByTestId('catalog-scroll')
-      .getByRole('button', { name: nth(before, -1).name, exact: true })
-      .waitFor();
-    const after = await visiblePosters(page);
+    const after = await postersBackInView(page, before);
     expect(after.map((poster) => poster.name)).toEqual(before.map((poster) => poster.name));
     expect(Math.abs(nth(after, 0).top - opened.top)).toBeLessThan(1);
 
@@ -259,11 +268,7 @@ describe.each(SIZES)('on $name', ({ viewport, add, added, remove }) => {
     await page.getByRole('button', { name: 'Watch', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.waitForURL((url) => url.pathname === '/movies');
-    await page
-      .getByTestId('catalog-scroll')
-      .getByRole('button', { name: nth(before, -1).name, exact: true })
-      .waitFor();
-    expect((await visiblePosters(page)).map((poster) => poster.name)).toEqual(
+    expect((await postersBackInView(page, before)).map((poster) => poster.name)).toEqual(
       before.map((poster) => poster.name),
     );
     expectNoPageErrors(page);
