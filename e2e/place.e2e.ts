@@ -57,12 +57,15 @@ async function waitForGrid(page: Page) {
 
 type Shown = { name: string; top: number };
 
-/** The grid's posters whose top edge is inside the list's visible part, top to bottom. */
+/**
+ * The grid's posters whose top edge is inside the list's visible part, top to bottom: its tiles,
+ * whether or not their image has come in yet (this is about the place, not the pictures).
+ */
 const postersInView = (page: Page): Promise<Shown[]> =>
   page.getByTestId('catalog-scroll').evaluate((list) => {
     const view = list.getBoundingClientRect();
     return Array.from(list.querySelectorAll('[role="button"]'))
-      .filter((button) => button.querySelector('img'))
+      .filter((button) => !button.parentElement?.closest('[role="button"]'))
       .map((button) => ({
         name: button.getAttribute('aria-label') ?? '',
         top: button.getBoundingClientRect().top,
