@@ -15,11 +15,15 @@ export type SchedulerLimits = {
   windowMs: number;
 };
 
-/** TMDB allows about 40 requests a second; half of it leaves room for every other tab and burst. */
+/**
+ * TMDB allows about 40 requests a second; half of it leaves room for every other tab and burst. The
+ * window is a little over a second: a request leaves some milliseconds after it starts here, and
+ * those that leave later must not bunch 21 into one second as the catalog sees it.
+ */
 export const CATALOG_LIMITS: Readonly<SchedulerLimits> = {
   maxInFlight: 6,
   maxPerWindow: 20,
-  windowMs: 1000,
+  windowMs: 1100,
 };
 
 /** "foreground": a screen waits for it; "background": it fills in what is already shown. */
