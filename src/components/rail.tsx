@@ -16,6 +16,7 @@ import { RAIL_ITEM_ID } from './arrow-key-rules';
 import { useArrowKeys } from './arrow-keys';
 import { useDragScroll } from './drag-scroll';
 import { IconButton } from './icon-button';
+import { fromHiddenView } from './shown-scroll';
 import { useStableCallback } from './use-stable-callback';
 
 /** Every rail item carries this test id: the arrow keys move between them. */
@@ -83,9 +84,9 @@ export function Rail({ name, stride, headingAccessory, children }: Props) {
           horizontal
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-            update({ x: event.nativeEvent.contentOffset.x })
-          }
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            if (!fromHiddenView(event)) update({ x: event.nativeEvent.contentOffset.x });
+          }}
           onLayout={(event: LayoutChangeEvent) => update({ view: event.nativeEvent.layout.width })}
           onContentSizeChange={(content) => update({ content })}
         >

@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/empty-state';
+import { renderShownScroll } from '@/components/shown-scroll';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { DownloadItem } from './download-manager';
@@ -34,6 +35,7 @@ export function DownloadsList({ loaded, items, onPlay, onToggle, onDelete, onDel
   const count = items.length === 1 ? '1 download' : `${items.length} downloads`;
   return (
     <FlatList
+      renderScrollComponent={renderShownScroll}
       data={items}
       keyExtractor={(item) => item.id}
       ListHeaderComponent={

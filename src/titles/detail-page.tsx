@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notice } from '@/components/notice';
 import { beneathModal, ModalLayer } from '@/components/modal-layer';
+import { shownScrollsOnly } from '@/components/shown-scroll';
 import { detailTopHeight } from '@/layout/layout-rules';
 import { colors } from '@/theme';
 
@@ -46,8 +47,9 @@ export function DetailPage({ title, onBack, scrollRef, coverOn, notice, dialog, 
   const hero = detailTopHeight(width, height);
   const [heroAway, setHeroAway] = useState(false);
   const layerUp = coverOn || !!dialog;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setHeroAway(isHeroScrolledAway(event.nativeEvent.contentOffset.y, hero, STICKY_HEADER_HEIGHT));
+  const onScroll = shownScrollsOnly((event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setHeroAway(isHeroScrolledAway(event.nativeEvent.contentOffset.y, hero, STICKY_HEADER_HEIGHT)),
+  );
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView

@@ -159,9 +159,13 @@ describe('MovieDetailScreen: the page', () => {
 
   it('keeps Back and the title in a bar over the page once the hero has scrolled away', async () => {
     await setup();
-    const scrollBy = (y: number) =>
+    const scrollBy = (y: number, shown = true) =>
       fireEvent.scroll(screen.getByTestId('detail-scroll'), {
-        nativeEvent: { contentOffset: { x: 0, y } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: shown ? { width: 390, height: 844 } : { width: 0, height: 0 },
+          contentSize: { width: 390, height: 2400 },
+        },
       });
     expect(screen.queryByTestId('detail-sticky-header')).toBeNull();
     act(() => scrollBy(600));
@@ -169,6 +173,9 @@ describe('MovieDetailScreen: the page', () => {
     expect(within(bar).getByText('The Silent Harbor')).toBeOnTheScreen();
     fireEvent.press(within(bar).getByRole('button', { name: 'Back' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // A late report from the page hidden under the player reads 0: the page has not moved.
+    act(() => scrollBy(0, false));
+    expect(screen.getByTestId('detail-sticky-header')).toBeOnTheScreen();
     act(() => scrollBy(0));
     expect(screen.queryByTestId('detail-sticky-header')).toBeNull();
   });

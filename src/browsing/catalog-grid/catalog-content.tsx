@@ -17,6 +17,7 @@ import { EmptyState } from '@/components/empty-state';
 import { CONNECTION_ERROR, FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
 import { RetryLine } from '@/components/retry-line';
+import { renderShownScroll } from '@/components/shown-scroll';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { GoldButton } from '@/components/gold-button';
 import { useColumnWidth, useWindowClass } from '@/layout/available-width';
@@ -133,6 +134,7 @@ export function CatalogContent({
   const showsGrid = holdsTitles || (!catalog.loading && catalog.error === undefined);
   return (
     <FlatList
+      renderScrollComponent={renderShownScroll}
       // A list keeps its column count for life: a new count is a new list.
       key={geometry.columns}
       ref={list}

@@ -14,6 +14,7 @@ import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
 import { RetryLine } from '@/components/retry-line';
+import { renderShownScroll } from '@/components/shown-scroll';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { colors, fontSizes, layout, spacing } from '@/theme';
 
@@ -96,6 +97,7 @@ export function SearchContent({
   if (view === 'results') {
     return (
       <FlatList
+        renderScrollComponent={renderShownScroll}
         testID="search-results"
         style={styles.list}
         contentContainerStyle={styles.column}

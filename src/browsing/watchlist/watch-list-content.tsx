@@ -6,6 +6,7 @@ import { PosterTile } from '@/browsing/catalog-grid/poster-tile';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
 import { RefreshControl } from '@/components/refresh-control';
+import { renderShownScroll } from '@/components/shown-scroll';
 import { useStableCallback } from '@/components/use-stable-callback';
 import { VideoRow } from '@/components/video-row';
 import { GoldButton } from '@/components/gold-button';
@@ -121,6 +122,7 @@ export function WatchListContent({
 
   return (
     <FlatList
+      renderScrollComponent={renderShownScroll}
       // A list of another column count is another list.
       key={columns}
       numColumns={columns}
