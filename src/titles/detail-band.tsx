@@ -1,17 +1,14 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
 import { getTMDBImageUrl } from '@/catalog/images';
 import { gradientStyle } from '@/components/gradient-style';
-import { IconButton } from '@/components/icon-button';
 import { ContentColumn } from '@/layout/content-column';
-import { backdropImageSize, detailTopHeight } from '@/layout/layout-rules';
-import { colors, fontSizes, layout, radii, spacing } from '@/theme';
+import { detailTopHeight } from '@/layout/layout-rules';
+import { colors, layout, radii, spacing } from '@/theme';
 
-import type { DetailHero } from './detail-hero';
-import { ratingText, yearOf } from './detail-rules';
+import { BackdropLayer, type DetailHero, RatingLine } from './detail-hero';
 
 type Props = ComponentProps<typeof DetailHero> & {
   /** The actions, under the title. */
@@ -33,25 +30,10 @@ export function DetailBand({
   children,
 }: Props) {
   const { width, height } = useWindowDimensions();
-  const year = yearOf(date);
   const posterHeight = layout.detailPosterWidth * layout.posterAspect;
   return (
     <View testID="detail-hero" style={[styles.band, { height: detailTopHeight(width, height) }]}>
-      <Image
-        source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(width)) }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessibilityLabel=""
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.scrim} />
-      <IconButton
-        icon="arrow-back"
-        label="Back"
-        onPress={onBack}
-        hitSlop={spacing.sm}
-        style={styles.back}
-      />
+      <BackdropLayer backdropPath={backdropPath} scrim={styles.scrim} onBack={onBack} />
       <ContentColumn kind="wide" style={styles.column}>
         <Image
           source={{ uri: getTMDBImageUrl(posterPath) }}
@@ -65,11 +47,7 @@ export function DetailBand({
           <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <View style={styles.ratingRow}>
-            <Ionicons name="star" size={16} color={colors.gold} />
-            <Text style={styles.rating}>{ratingText(voteAverage, voteCount)}</Text>
-            {year !== undefined && <Text style={styles.year}>{year}</Text>}
-          </View>
+          <RatingLine voteAverage={voteAverage} voteCount={voteCount} date={date} />
           {children}
         </View>
       </ContentColumn>
@@ -79,19 +57,7 @@ export function DetailBand({
 
 const styles = StyleSheet.create({
   band: { width: '100%', overflow: 'hidden', backgroundColor: colors.surface },
-  scrim: { ...StyleSheet.absoluteFill, ...gradientStyle(colors.detailScrim) },
-  back: {
-    position: 'absolute',
-    top: spacing.md,
-    left: spacing.md,
-    width: 40,
-    height: 40,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overlay,
-    zIndex: 1,
-  },
+  scrim: gradientStyle(colors.detailScrim),
   column: {
     flex: 1,
     flexDirection: 'row',
@@ -107,7 +73,4 @@ const styles = StyleSheet.create({
   },
   block: { flex: 1, minWidth: 0, gap: spacing.md },
   title: { color: colors.text, fontSize: 40, fontWeight: 'bold' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  rating: { color: colors.text, fontSize: fontSizes.small, fontWeight: '600' },
-  year: { color: colors.textMuted, fontSize: fontSizes.small, marginLeft: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 
@@ -37,20 +37,42 @@ export function DetailHero({
   height,
 }: Props) {
   const window = useWindowDimensions();
-  const year = yearOf(date);
   return (
     <View
       testID="detail-hero"
       style={[styles.hero, { height: height ?? heroHeight(window.height) }]}
     >
+      <BackdropLayer backdropPath={backdropPath} scrim={styles.scrim} onBack={onBack} />
+      <View style={styles.caption}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <RatingLine voteAverage={voteAverage} voteCount={voteCount} date={date} />
+      </View>
+    </View>
+  );
+}
+
+type BackdropProps = {
+  backdropPath: string | null | undefined;
+  /** Darkens the backdrop under the texts over it. */
+  scrim: ViewStyle;
+  onBack: () => void;
+};
+
+/** A detail screen's backdrop across its top, darkened, with the Back control over its corner. */
+export function BackdropLayer({ backdropPath, scrim, onBack }: BackdropProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <>
       <Image
-        source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(window.width)) }}
+        source={{ uri: getTMDBImageUrl(backdropPath, backdropImageSize(width)) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
-      <View style={styles.scrim} />
+      <View style={[StyleSheet.absoluteFill, scrim]} />
       <IconButton
         icon="arrow-back"
         label="Back"
@@ -58,23 +80,27 @@ export function DetailHero({
         hitSlop={spacing.sm}
         style={styles.back}
       />
-      <View style={styles.caption}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <View style={styles.ratingRow}>
-          <Ionicons name="star" size={16} color={colors.gold} />
-          <Text style={styles.rating}>{ratingText(voteAverage, voteCount)}</Text>
-          {year !== undefined && <Text style={styles.year}>{year}</Text>}
-        </View>
-      </View>
+    </>
+  );
+}
+
+type RatingProps = Pick<Props, 'voteAverage' | 'voteCount' | 'date'>;
+
+/** The star, the rating with its count of votes, and the year. */
+export function RatingLine({ voteAverage, voteCount, date }: RatingProps) {
+  const year = yearOf(date);
+  return (
+    <View style={styles.ratingRow}>
+      <Ionicons name="star" size={16} color={colors.gold} />
+      <Text style={styles.rating}>{ratingText(voteAverage, voteCount)}</Text>
+      {year !== undefined && <Text style={styles.year}>{year}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   hero: { width: '100%', overflow: 'hidden', backgroundColor: colors.surface },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.heroScrim },
+  scrim: { backgroundColor: colors.heroScrim },
   back: {
     position: 'absolute',
     top: spacing.md,
@@ -85,6 +111,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.overlay,
+    // Over whatever the screen draws across the backdrop after it.
+    zIndex: 1,
   },
   caption: {
     position: 'absolute',
