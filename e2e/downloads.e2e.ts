@@ -6,8 +6,10 @@ import {
   expectNoPageErrors,
   openPage,
   saveShot,
+  sentCount,
   setFault,
 } from './harness';
+import { watchThroughAd } from './journeys';
 
 afterAll(closeBrowsers);
 afterEach(clearFaults);
@@ -75,6 +77,33 @@ describe('downloads', () => {
     await page.getByRole('button', { name: 'Play Midnight Signal' }).click();
     expect(await playing(page)).toBeGreaterThan(0.5);
     expect(network.filter((path) => path.startsWith('/media/'))).toEqual([]);
+    expectNoPageErrors(page);
+  });
+
+  it("plays a downloaded movie's copy from Watch: after the ad online, at once offline", async () => {
+    const { page, context } = await openPage('/movie/1002', { autoplay: true });
+    await openDownloadScreen(page);
+    await download(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Downloaded' }).waitFor();
+    await saveShot(page, 'downloaded-movie');
+    // The download itself asked the provider; Watch never does.
+    const resolved = sentCount(page, '/embed/movie/1002');
+
+    const params = await watchThroughAd(page);
+    expect(params.get('downloadId')).toBe('movie-1002');
+    expect(params.get('videoUrl')).toBeNull();
+    expect(await playing(page)).toBeGreaterThan(0.5);
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await page.getByTestId('watch-button').waitFor();
+
+    await context.setOffline(true);
+    await page.getByTestId('watch-button').click();
+    await page.waitForURL(/\/video-player\?/);
+    expect(new URL(page.url()).searchParams.get('downloadId')).toBe('movie-1002');
+    expect(await playing(page)).toBeGreaterThan(0.5);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' }).count()).resolves.toBe(0);
+    expect(sentCount(page, '/embed/movie/1002')).toBe(resolved);
     expectNoPageErrors(page);
   });
 

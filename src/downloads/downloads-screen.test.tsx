@@ -8,7 +8,7 @@ import DownloadsScreen from '@/routes/downloads';
 import { appDownloads } from './app-downloads';
 import { encodeIndex } from './download-index';
 import type { DownloadRecord } from './download-machine';
-import { downloadControlState } from './use-title-download-control';
+import { downloadControlState, watchWay } from './use-title-download-control';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -194,5 +194,19 @@ describe('downloadControlState', () => {
   ])('says for %s "%s"', (_, changes, label, downloaded) => {
     const item = changes && { ...HEAT, ...changes };
     expect(downloadControlState(item)).toMatchObject({ label, downloaded });
+  });
+});
+
+describe('watchWay', () => {
+  it.each<[string, Partial<DownloadRecord> | undefined, boolean, string]>([
+    ['no download, online', undefined, false, 'the-stream'],
+    ['no download, offline', undefined, true, 'the-stream'],
+    ['a running one, offline', { state: 'downloading' }, true, 'the-stream'],
+    ['a failed one, online', { state: 'failed' }, false, 'the-stream'],
+    ['a finished one, online', { state: 'completed' }, false, 'copy-after-ad'],
+    ['a finished one, offline', { state: 'completed' }, true, 'copy-now'],
+  ])('plays %s: %s', (_, changes, offline, way) => {
+    const item = changes && { ...HEAT, ...changes };
+    expect(watchWay(item, offline)).toBe(way);
   });
 });

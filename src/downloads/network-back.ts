@@ -2,3 +2,6 @@
 export function onNetworkBack(_listener: () => void): () => void {
   return () => {};
 }
+
+/** Whether the device says it has no network; a phone tells the app nothing of it. */
+export const isOffline = (): boolean => false;

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import type { DownloadItem } from './download-manager';
 import { downloadPercent } from './download-rules';
 import { downloadId, type DownloadSubject } from './download-names';
+import { isOffline } from './network-back';
 import { useDownloads } from './use-downloads';
 import { localPlayerRoute } from './use-downloads-screen';
 
@@ -35,6 +36,18 @@ export function downloadControlState(item: DownloadItem | undefined): DownloadCo
   }
 }
 
+/** How Watch plays a title: its stream, or the copy on the device after the ad or at once. */
+export type WatchWay = 'the-stream' | 'copy-after-ad' | 'copy-now';
+
+/**
+ * A finished download plays from the device, with the ad as for a stream while there is a
+ * network to bring one, and at once without.
+ */
+export function watchWay(item: DownloadItem | undefined, offline: boolean): WatchWay {
+  if (item?.state !== 'completed') return 'the-stream';
+  return offline ? 'copy-now' : 'copy-after-ad';
+}
+
 /** The download screen of a download already made or on its way. */
 export function downloadScreenRoute(item: DownloadItem) {
   return {
@@ -55,7 +68,7 @@ export function downloadScreenRoute(item: DownloadItem) {
 /**
  * What a detail page does with its titles' downloads: each Download control, which opens the
  * download screen of a download there is or else asks for one; and Watch, which plays a
- * finished download from the device, with no resolver and no ad, so that it plays offline.
+ * finished download from the device with no resolver, so that it plays offline.
  */
 export function useTitleDownloads() {
   const router = useRouter();
@@ -72,12 +85,18 @@ export function useTitleDownloads() {
         onPress: () => (item ? router.push(downloadScreenRoute(item)) : request()),
       };
     },
-    /** Plays the title from the device when it is downloaded; false when it is not. */
-    playDownloaded: (subject: DownloadSubject): boolean => {
+    /** A watch request that plays the copy on the device in place of the stream, if there is one. */
+    withCopy: <T extends object>(subject: DownloadSubject, target: T | undefined) => {
       const item = find(subject);
-      if (item?.state !== 'completed') return false;
-      router.push(localPlayerRoute(item));
-      return true;
+      const way = watchWay(item, isOffline());
+      if (target === undefined || item === undefined || way === 'the-stream') return target;
+      const copy = {
+        open: () => router.push(localPlayerRoute(item)),
+        adFirst: way === 'copy-after-ad',
+      };
+      return { ...target, copy };
     },
+    /** Watch waits for no ad: the title is on the device and there is no network to bring one. */
+    playsAtOnce: (subject: DownloadSubject) => watchWay(find(subject), isOffline()) === 'copy-now',
   };
 }

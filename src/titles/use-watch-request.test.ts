@@ -325,3 +325,41 @@ describe('useWatchRequest: a closed screen', () => {
     expect(mockPush).not.toHaveBeenCalled();
   });
 });
+
+describe('useWatchRequest: a copy on the device', () => {
+  const copyTarget = (adFirst: boolean) => ({
+    ...makeTarget(async () => STREAM),
+    copy: { open: jest.fn(), adFirst },
+  });
+
+  it.each([
+    { name: 'no ad shown', shown: false, closed: false },
+    { name: 'an ad shown and closed', shown: true, closed: true },
+  ])('plays after the ad gate, with no resolver: $name', async ({ shown, closed }) => {
+    adGate.showAd.mockResolvedValue(shown);
+    const target = copyTarget(true);
+    const { result } = setup();
+    await watch(result, target);
+    if (closed) {
+      expect(target.copy.open).not.toHaveBeenCalled();
+      act(() => adGate.callbacks.onAdClosed?.());
+      act(() => jest.advanceTimersByTime(PLAYER_DELAY_MS));
+    }
+    expect(adGate.showAd).toHaveBeenCalledTimes(1);
+    expect(target.copy.open).toHaveBeenCalledTimes(1);
+    expect(target.resolve).not.toHaveBeenCalled();
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isCoverOn: false, isWatchBusy: false });
+  });
+
+  it('plays at once without an ad when asked to', async () => {
+    adGate.showAd.mockResolvedValue(true);
+    const target = copyTarget(false);
+    const { result } = setup();
+    await watch(result, target);
+    expect(target.copy.open).toHaveBeenCalledTimes(1);
+    expect(adGate.showAd).not.toHaveBeenCalled();
+    expect(target.resolve).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isCoverOn: false, isWatchBusy: false });
+  });
+});

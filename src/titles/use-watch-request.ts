@@ -26,6 +26,11 @@ export type WatchTarget = {
   playback?: PlaybackContext;
   /** The player's title for this request, in place of the screen's (an episode names itself). */
   playerTitle?: string;
+  /**
+   * A copy on the device plays in place of the stream, with no resolver: after the ad as for a
+   * stream, or at once (offline, where no ad can come).
+   */
+  copy?: { open: () => void; adFirst: boolean };
 };
 
 type Options = {
@@ -62,7 +67,8 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const router = useRouter();
   const [isWatchBusy, setWatchBusy] = useState(false);
   const [isCoverOn, setCoverOn] = useState(false);
-  const pending = useRef<ResolvedStream | null>(null);
+  // What opens the player once the ad is done: the resolved stream, or the copy on the device.
+  const pending = useRef<(() => void) | null>(null);
   const pendingPlayback = useRef<PlaybackContext | undefined>(undefined);
   const pendingTitle = useRef<string | undefined>(undefined);
   const phase = useRef<Phase>('idle');
@@ -133,8 +139,8 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
   const onAdClosed = () => {
     if (!mounted.current || phase.current !== 'ad') return;
     setCoverOn(true);
-    const address = takePending();
-    if (address === null) {
+    const open = takePending();
+    if (open === null) {
       end();
       return;
     }
@@ -142,7 +148,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     openTimer.current = setTimeout(() => {
       openTimer.current = undefined;
       end();
-      openPlayer(address);
+      open();
     }, PLAYER_DELAY_MS);
   };
 
@@ -150,9 +156,9 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     if (!mounted.current || phase.current !== 'ad') return;
     // The player opens now, so the gate's wait and retry must not put this request's ad over it.
     cancelAd.current();
-    const address = takePending();
+    const open = takePending();
     end();
-    if (address !== null) openPlayer(address);
+    open?.();
   };
 
   const {
@@ -168,15 +174,25 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
     const isCurrent = () => mounted.current && active.current === token;
     try {
       log.info(target.startLine.text, target.startLine.value);
-      const found = await target.resolve();
-      if (!isCurrent()) return;
-      if (!found) {
+      const { copy } = target;
+      if (copy !== undefined && !copy.adFirst) {
         end();
-        target.reportNotFound();
+        copy.open();
         return;
       }
-      log.info('✅ Video URL fetched:', shortAddress(found.videoUrl));
-      pending.current = found;
+      if (copy !== undefined) {
+        pending.current = copy.open;
+      } else {
+        const found = await target.resolve();
+        if (!isCurrent()) return;
+        if (!found) {
+          end();
+          target.reportNotFound();
+          return;
+        }
+        log.info('✅ Video URL fetched:', shortAddress(found.videoUrl));
+        pending.current = () => openPlayer(found);
+      }
       log.info('📺 Loading rewarded ad...');
       phase.current = 'ad';
       const shown = await showAd();
@@ -185,7 +201,7 @@ export function useWatchRequest({ playerTitle, missingMessage }: Options): Watch
       if (!isCurrent()) return;
       const still = takePending();
       end();
-      if (still !== null) openPlayer(still);
+      still?.();
     } catch (error) {
       if (!isCurrent()) return;
       end();

@@ -96,15 +96,10 @@ export default function MovieDetailScreen() {
       <DetailNotFound text="Movie not found" onBack={goBack} noSuchPage={routeId === undefined} />
     );
 
-  const handleWatch = () => {
-    if (!downloads.playDownloaded({ kind: 'movie', tmdbId: movie.id })) {
-      watch.startWatch(movieWatchTarget(movie));
-    }
-  };
+  const subject = { kind: 'movie', tmdbId: movie.id } as const;
+  const handleWatch = () => watch.startWatch(downloads.withCopy(subject, movieWatchTarget(movie)));
   const cast = castOf(movie.credits);
-  const download = downloads.control({ kind: 'movie', tmdbId: movie.id }, () =>
-    requestDownload(movieDownloadTarget(movie)),
-  );
+  const download = downloads.control(subject, () => requestDownload(movieDownloadTarget(movie)));
   return (
     <DetailPage
       title={movie.title || 'Movie'}
@@ -123,8 +118,8 @@ export default function MovieDetailScreen() {
           posterPath: movie.poster_path,
           onBack: goBack,
         }}
-        // A downloaded movie plays from the device without an ad, so Watch waits for none.
-        watch={download.downloaded ? { ...watch, isAdLoading: false } : watch}
+        // Offline, a downloaded movie plays from the device without an ad, so Watch waits for none.
+        watch={downloads.playsAtOnce(subject) ? { ...watch, isAdLoading: false } : watch}
         onWatch={handleWatch}
         busyText
         resume={resume}

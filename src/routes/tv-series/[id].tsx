@@ -96,12 +96,18 @@ export default function TVSeriesDetailScreen() {
     collection: TV_SERIES,
   });
   const progress = useSeriesProgress(series);
+  const downloads = useTitleDownloads();
+  const episodeTarget = (season: number, episode: number) => {
+    const target = episodeWatchTarget(series, season, episode, episodes.season);
+    return (
+      series && downloads.withCopy({ kind: 'episode', tmdbId: series.id, season, episode }, target)
+    );
+  };
   useRequestedEpisode(routeId, series !== undefined, (season, episode) =>
-    watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season)),
+    watch.startWatch(episodeTarget(season, episode)),
   );
   const continueTarget = progress.continueTarget;
   const requestDownload = useDownloadRequest('TV series information not available');
-  const downloads = useTitleDownloads();
 
   if (loading) return <DetailLoading />;
   if (failure) {
@@ -116,13 +122,16 @@ export default function TVSeriesDetailScreen() {
       />
     );
 
-  const handleWatchEpisode = (season: number, episode: number) => {
-    if (!downloads.playDownloaded({ kind: 'episode', tmdbId: series.id, season, episode })) {
-      watch.startWatch(episodeWatchTarget(series, season, episode, episodes.season));
-    }
-  };
+  const handleWatchEpisode = (season: number, episode: number) =>
+    watch.startWatch(episodeTarget(season, episode));
   // Always the first episode of the lowest regular season, whatever the picker shows.
   const handleWatch = () => handleWatchEpisode(watchSeason(series.seasons), 1);
+  const firstEpisode = {
+    kind: 'episode',
+    tmdbId: series.id,
+    season: watchSeason(series.seasons),
+    episode: 1,
+  } as const;
   // Scrolled past its top (the hero, or a wide window's band), the page shows the action row or
   // the tabs just under the bar that then takes the top's place.
   const showEpisodeList = () => {
@@ -150,7 +159,8 @@ export default function TVSeriesDetailScreen() {
           posterPath: series.poster_path,
           onBack: goBack,
         }}
-        watch={watch}
+        // Offline, a downloaded episode plays from the device without an ad: Watch waits for none.
+        watch={downloads.playsAtOnce(firstEpisode) ? { ...watch, isAdLoading: false } : watch}
         onWatch={handleWatch}
         busyText={false}
         secondaryAction={
