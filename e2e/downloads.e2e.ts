@@ -107,6 +107,42 @@ describe('downloads', () => {
     expectNoPageErrors(page);
   });
 
+  it("keeps a stream's subtitle tracks with its download, and offers them offline", async () => {
+    // Movie 1006's page lists an SRT file and a WebVTT file, its default, beside its stream.
+    const { page, context } = await openPage('/movie/1006', { autoplay: true });
+    await openDownloadScreen(page);
+    await download(page);
+    await page.getByText('English, English (WebVTT)', { exact: true }).waitFor();
+    expect(await storedSize(page, 'movie-1006', 'subtitles-0.txt')).toBeGreaterThan(0);
+    expect(await storedSize(page, 'movie-1006', 'subtitles-1.txt')).toBeGreaterThan(0);
+    await saveShot(page, 'download-subtitles');
+
+    await context.setOffline(true);
+    const network: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('http')) network.push(new URL(request.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('tab', { name: 'Watch List' }).click();
+    await page.getByRole('link', { name: 'Downloads' }).click();
+    await page.getByRole('button', { name: /^Play / }).click();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.locator('video').evaluate((video: HTMLVideoElement) => {
+      video.pause();
+      video.currentTime = 1;
+    });
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    const group = page.getByRole('radiogroup', { name: 'Subtitle track' });
+    await group.getByRole('radio', { name: 'English (WebVTT)', checked: true }).waitFor();
+    await group.getByRole('radio', { name: 'English', exact: true }).click();
+    await group.getByRole('radio', { name: 'English', exact: true, checked: true }).waitFor();
+    await page.getByTestId('subtitle-cue').getByText('Welcome to Vistavo').waitFor();
+    await saveShot(page, 'downloaded-subtitles-offline');
+    expect(network.filter((path) => path.startsWith('/media/'))).toEqual([]);
+    expectNoPageErrors(page);
+  });
+
   it('resumes a download cut in the middle from where it stopped', async () => {
     const { page } = await openPage('/movie/1002');
     const ranges: (string | undefined)[] = [];

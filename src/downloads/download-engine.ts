@@ -1,8 +1,11 @@
 import { isStorageFull } from '@/device-storage/storage-full';
+import { runStepsInSlices } from '@/playback/subtitles/steps';
+import { readSubtitleFile } from '@/playback/subtitles/subtitle-file';
 
 import { formatSize } from './download-rules';
 import type { DownloadEvent, DownloadFailure, DownloadRecord } from './download-machine';
 import { videoFileName } from './download-names';
+import { MAX_SUBTITLE_BYTES, type DownloadSubtitle } from './download-subtitles';
 import type { DownloadFiles, DownloadWriter } from './files/download-files-types';
 import {
   chooseVariant,
@@ -143,6 +146,8 @@ const isTextPage = (answer: FetchAnswer) =>
 type Run = {
   record: DownloadRecord;
   deps: EngineDeps;
+  /** Aborted by a pause or a cancel. */
+  signal: AbortSignal;
   guard: ReturnType<typeof watchdog>;
   progress: ReturnType<typeof progressReporter>['progress'];
   report: (event: DownloadEvent) => void;
@@ -410,6 +415,104 @@ async function downloadHls(run: Run) {
   });
 }
 
+// Answers that are plainly not subtitle text; many servers send SRT as octet-stream, so the
+// content decides the rest.
+const NOT_SUBTITLES = /^\s*(text\/html|image\/|video\/|audio\/|application\/(json|pdf|zip))/i;
+
+/** A subtitle file's bytes, up to the cap; undefined for an answer that is not one. */
+async function fetchSubtitleBytes(
+  run: Run,
+  guard: ReturnType<typeof watchdog>,
+  address: string,
+): Promise<Uint8Array | undefined> {
+  const answer = await run.deps.fetch(address, { signal: guard.signal });
+  if (!answer.ok || NOT_SUBTITLES.test(answer.headers.get('content-type') ?? '')) {
+    await answer.body?.cancel().catch(() => {});
+    return undefined;
+  }
+  const length = contentLength(answer);
+  if (length !== undefined && length > MAX_SUBTITLE_BYTES) {
+    await answer.body?.cancel().catch(() => {});
+    return undefined;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const take = (chunk: Uint8Array) => {
+    total += chunk.byteLength;
+    chunks.push(chunk);
+    guard.feed();
+  };
+  if (!answer.body) take(new Uint8Array(await answer.arrayBuffer()));
+  else {
+    const reader = answer.body.getReader();
+    try {
+      while (total <= MAX_SUBTITLE_BYTES) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        take(value);
+      }
+      if (total > MAX_SUBTITLE_BYTES) await reader.cancel().catch(() => {});
+    } finally {
+      reader.releaseLock();
+    }
+  }
+  if (total > MAX_SUBTITLE_BYTES) return undefined;
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Fetches one track and keeps it when it reads as subtitles with at least one cue. */
+async function saveSubtitle(run: Run, track: DownloadSubtitle): Promise<boolean> {
+  // A watchdog of its own: a subtitle server that goes quiet must not cut the video's download.
+  const guard = watchdog(run.signal);
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = await fetchSubtitleBytes(run, guard, track.sourceUrl);
+  } finally {
+    guard.end();
+  }
+  if (bytes === undefined) return false;
+  const cues = await runStepsInSlices(readSubtitleFile(bytes), () => run.signal.aborted);
+  if (cues === undefined || cues.length === 0) return false;
+  const writer = await run.deps.files.open(run.record.id, track.name, false);
+  try {
+    await writer.write(bytes);
+  } finally {
+    await writer.close().catch(() => {});
+  }
+  return true;
+}
+
+/**
+ * Downloads the stream's subtitle tracks that are not on the device yet. A track that fails is
+ * marked so and the video goes on: only a pause or a cancel stops here.
+ */
+async function downloadSubtitles(run: Run) {
+  const tracks = run.record.subtitles;
+  if (tracks === undefined || tracks.every((track) => track.state === 'saved')) return;
+  const done: DownloadSubtitle[] = [];
+  for (const track of tracks) {
+    if (track.state === 'saved') {
+      done.push(track);
+      continue;
+    }
+    let saved = false;
+    try {
+      saved = await saveSubtitle(run, track);
+    } catch (error) {
+      if (run.signal.aborted) throw error;
+    }
+    done.push({ ...track, state: saved ? 'saved' : 'failed' });
+  }
+  run.record = { ...run.record, subtitles: done };
+  run.progress({ subtitles: done }, true);
+}
+
 /**
  * Runs one download to its end, reporting each step as an event: progress, a restart from the
  * start, a cut, no space, a failure, completion. Never throws. An abort of `signal` (pause,
@@ -423,8 +526,9 @@ export async function runDownload(
 ): Promise<void> {
   const guard = watchdog(signal);
   const reporter = progressReporter(report, deps.now);
-  const run: Run = { record, deps, guard, report, progress: reporter.progress };
+  const run: Run = { record, deps, signal, guard, report, progress: reporter.progress };
   try {
+    await downloadSubtitles(run);
     if (record.format === 'hls') await downloadHls(run);
     else await downloadFile(run, record.format);
   } catch (error) {

@@ -19,6 +19,17 @@ const RECORD: DownloadRecord = {
   segmentsTotal: 5,
   height: 720,
   mediaUrl: 'https://cdn.example/2002/1/2/720.m3u8',
+  subtitles: [
+    {
+      name: 'subtitles-0.txt',
+      label: 'English',
+      kind: 'captions',
+      language: 'en',
+      default: true,
+      sourceUrl: 'https://cdn.example/2002/en.vtt',
+      state: 'saved',
+    },
+  ],
   createdAt: 1700000000000,
 };
 
@@ -45,6 +56,19 @@ describe('decodeIndex', () => {
     const other = { ...RECORD, id: 'movie-9', tmdbId: 9, kind: 'movie' };
     const stored = JSON.stringify({ downloads: [{ ...RECORD, ...change }, other] });
     expect(decodeIndex(stored).map((record) => record.id)).toEqual(['movie-9']);
+  });
+
+  it.each([
+    ['a name that could leave its folder', { name: '../downloads.json' }],
+    ['a name the app never gives', { name: 'video.mp4' }],
+    ['an unknown state', { state: 'half' }],
+    ['no address', { sourceUrl: 7 }],
+  ])('leaves out a subtitle track with %s', (_, change) => {
+    const [track] = RECORD.subtitles ?? [];
+    const stored = JSON.stringify({
+      downloads: [{ ...RECORD, subtitles: [{ ...track, ...change }] }],
+    });
+    expect(decodeIndex(stored)[0]?.subtitles).toBeUndefined();
   });
 
   it('keeps the first of two records of one id', () => {

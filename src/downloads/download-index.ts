@@ -5,6 +5,11 @@ import type {
   DownloadState,
 } from './download-machine';
 import { checkName } from './download-names';
+import {
+  isSubtitleFileName,
+  MAX_SUBTITLE_TRACKS,
+  type DownloadSubtitle,
+} from './download-subtitles';
 
 const STATES: readonly DownloadState[] = ['queued', 'downloading', 'paused', 'failed', 'completed'];
 const FORMATS: readonly DownloadFormat[] = ['mp4', 'webm', 'hls'];
@@ -40,6 +45,37 @@ function decodeFailure(value: unknown): DownloadFailure | undefined {
   const message = text(fields.message);
   if (kind === undefined || message === undefined) return undefined;
   return { kind, message, retryable: fields.retryable !== false };
+}
+
+const SUBTITLE_STATES: readonly DownloadSubtitle['state'][] = ['waiting', 'saved', 'failed'];
+
+function decodeSubtitles(value: unknown): DownloadSubtitle[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const tracks = value.slice(0, MAX_SUBTITLE_TRACKS).flatMap((entry): DownloadSubtitle[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const fields = entry as Fields;
+    const name = text(fields.name);
+    const sourceUrl = text(fields.sourceUrl);
+    const state = oneOf(SUBTITLE_STATES, fields.state);
+    // The name reaches the file system: only the names the app gives are taken.
+    if (name === undefined || !isSubtitleFileName(name) || sourceUrl === undefined) return [];
+    if (state === undefined) return [];
+    const kind =
+      fields.kind === 'captions' || fields.kind === 'subtitles' ? fields.kind : undefined;
+    const language = text(fields.language);
+    return [
+      {
+        name,
+        label: (text(fields.label) ?? '').slice(0, 80) || 'Subtitles',
+        ...(kind !== undefined && { kind }),
+        ...(language !== undefined && { language }),
+        ...(fields.default === true && { default: true }),
+        sourceUrl,
+        state,
+      },
+    ];
+  });
+  return tracks.length > 0 ? tracks : undefined;
 }
 
 /** One stored record, or undefined when it is not one this build can trust. */
@@ -86,6 +122,7 @@ function decodeRecord(value: unknown): DownloadRecord | undefined {
     height: count(fields.height),
     mediaUrl: text(fields.mediaUrl),
     failure,
+    subtitles: decodeSubtitles(fields.subtitles),
     notice: text(fields.notice),
   };
   for (const [key, entry] of Object.entries(optional)) {

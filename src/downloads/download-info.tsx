@@ -9,17 +9,20 @@ type Props = {
   format?: string;
   /** The size as it is known; without it the size is not shown at all. */
   size?: string;
+  /** The subtitle tracks kept with the download, and any that could not be. */
+  subtitles?: string;
   /** As wide as its rows need, on a wide window, rather than across the column. */
   natural?: boolean;
 };
 
 /** What is known of the download: nothing is shown that the address or the file did not tell. */
-export function DownloadInfo({ quality, format, size, natural = false }: Props) {
+export function DownloadInfo({ quality, format, size, subtitles, natural = false }: Props) {
   const rows = (
     [
       ['Quality:', quality],
       ['Format:', format],
       ['Size:', size],
+      ['Subtitles:', subtitles],
     ] as [string, string | undefined][]
   ).filter((row): row is [string, string] => row[1] !== undefined);
   if (rows.length === 0) return null;

@@ -1,3 +1,5 @@
+import type { DownloadSubtitle } from './download-subtitles';
+
 /** Where a download stands. A cancelled one is no more: its record and files go. */
 export type DownloadState = 'queued' | 'downloading' | 'paused' | 'failed' | 'completed';
 
@@ -35,6 +37,8 @@ export type DownloadRecord = {
   /** The HLS rendition chosen, kept so that a resumed download goes on with the same one. */
   mediaUrl?: string;
   failure?: DownloadFailure;
+  /** The stream's own subtitle tracks, kept in the same folder. */
+  subtitles?: DownloadSubtitle[];
   /** A passing word on the download, such as a resume that had to start over. */
   notice?: string;
   createdAt: number;
@@ -42,7 +46,13 @@ export type DownloadRecord = {
 
 export type DownloadProgress = Pick<
   DownloadRecord,
-  'bytesDone' | 'bytesTotal' | 'segmentsDone' | 'segmentsTotal' | 'height' | 'mediaUrl'
+  | 'bytesDone'
+  | 'bytesTotal'
+  | 'segmentsDone'
+  | 'segmentsTotal'
+  | 'height'
+  | 'mediaUrl'
+  | 'subtitles'
 >;
 
 export type DownloadEvent =

@@ -41,6 +41,8 @@ const master = (renditions: [number, string][], extra: string[] = []) =>
   ].join('\n');
 
 const PLAYLIST = 'application/vnd.apple.mpegurl';
+const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello there\n\n';
+const VTT = 'WEBVTT\n\n00:00:01.000 --> 00:00:02.000\nHallo\n';
 
 // Compared as text: a deep equality of 300,000 numbers takes jest seconds.
 const base64 = (bytes: Uint8Array | undefined) => bytes && Buffer.from(bytes).toString('base64');
@@ -60,6 +62,11 @@ beforeAll(async () => {
     '/clip.mp4': { body: CLIP, ranges: true },
     '/plain.mp4': { body: CLIP },
     '/page.mp4': { body: '<html>sign in</html>', type: 'text/html' },
+    '/subs/en.srt': { body: SRT, type: 'application/x-subrip' },
+    '/subs/en.vtt': { body: VTT, type: 'text/vtt' },
+    '/subs/page.vtt': { body: '<html>sign in</html>', type: 'text/html' },
+    '/subs/noise.srt': { body: clipBytes(4000), type: 'application/octet-stream' },
+    '/subs/huge.srt': { body: SRT.repeat(60_000), type: 'application/x-subrip' },
     ...hlsFiles,
     '/hls/master.m3u8': {
       body: master([
@@ -407,5 +414,64 @@ describe('an HLS stream', () => {
     manager.retry('movie-1081');
     expect(manager.getSnapshot().items[0]?.state).toBe('failed');
     expect(files.files.size).toBe(0);
+  });
+});
+
+describe("a stream's subtitle tracks", () => {
+  const track = (path: string, label: string) => ({ file: `${host.origin}${path}`, label });
+
+  it('are kept in the download folder by their place in the list, and offered by the copy', async () => {
+    const { manager, files } = await started();
+    manager.add({
+      ...movie(1006, '/clip.mp4'),
+      subtitles: [
+        track('/subs/en.srt', 'English'),
+        { ...track('/subs/en.vtt', 'Deutsch'), language: 'de', default: true },
+      ],
+    });
+    const done = await until(manager, 'movie-1006', inState('completed'));
+    expect(done.subtitles).toEqual([
+      expect.objectContaining({ name: 'subtitles-0.txt', label: 'English', state: 'saved' }),
+      expect.objectContaining({ name: 'subtitles-1.txt', language: 'de', state: 'saved' }),
+    ]);
+    expect(files.text('movie-1006', 'subtitles-0.txt')).toBe(SRT);
+    expect(files.text('movie-1006', 'subtitles-1.txt')).toBe(VTT);
+
+    const source = await manager.localSource('movie-1006');
+    expect(source?.subtitleTracks).toEqual([
+      { file: 'subtitles-0.txt', label: 'English', read: expect.any(Function) },
+      {
+        file: 'subtitles-1.txt',
+        label: 'Deutsch',
+        language: 'de',
+        default: true,
+        read: expect.any(Function),
+      },
+    ]);
+    const read = await source?.subtitleTracks[1]?.read?.();
+    expect(read && new TextDecoder().decode(read)).toBe(VTT);
+    await manager.settled();
+    expect(JSON.parse((await files.readIndex()) ?? '').downloads[0].subtitles).toHaveLength(2);
+  });
+
+  it.each([
+    ['a missing file', '/subs/gone.srt'],
+    ['a page', '/subs/page.vtt'],
+    ['bytes that hold no cue', '/subs/noise.srt'],
+    ['a file past the size cap', '/subs/huge.srt'],
+    ['a host that is not there', 'http://127.0.0.1:9/en.srt'],
+  ])('fail alone, the video downloads: %s', async (_, path) => {
+    const { manager, files } = await started();
+    const bad = path.startsWith('http') ? { file: path, label: 'Bad' } : track(path, 'Bad');
+    manager.add({
+      ...movie(1006, '/clip.mp4'),
+      subtitles: [bad, track('/subs/en.srt', 'English')],
+    });
+    const done = await until(manager, 'movie-1006', inState('completed'));
+    expect(done.subtitles?.map((entry) => entry.state)).toEqual(['failed', 'saved']);
+    expect(files.files.has('movie-1006/subtitles-0.txt')).toBe(false);
+    expect(stored(files, 'movie-1006/video.mp4')).toBe(base64(CLIP));
+    const source = await manager.localSource('movie-1006');
+    expect(source?.subtitleTracks.map((offer) => offer.label)).toEqual(['English']);
   });
 });

@@ -1,4 +1,5 @@
 import { log } from '@/log';
+import type { SubtitleTrackOffer } from '@/playback/subtitles/subtitle-tracks';
 
 import { runDownload, type EngineDeps } from './download-engine';
 import { decodeIndex, encodeIndex } from './download-index';
@@ -11,6 +12,7 @@ import {
 } from './download-machine';
 import { downloadId, videoFileName, type DownloadSubject } from './download-names';
 import { addSample, transferRate, type RateSample } from './download-rate';
+import { subtitlesToDownload } from './download-subtitles';
 import { HLS_PLAYLIST_NAME } from './hls-playlist';
 
 /** What the Download control asks for. */
@@ -21,6 +23,8 @@ export type DownloadRequest = {
   poster?: string;
   sourceUrl: string;
   format: DownloadFormat;
+  /** The stream's own subtitle tracks, downloaded with it. */
+  subtitles?: readonly SubtitleTrackOffer[];
 };
 
 /** A download as the screens show it: its record, and its speed while it runs. */
@@ -33,8 +37,12 @@ export type DownloadsSnapshot = {
   items: readonly DownloadItem[];
 };
 
-/** Where a downloaded title plays from on this device. */
-export type LocalSource = { address: string; format: DownloadFormat };
+/** Where a downloaded title plays from on this device, and the subtitles kept with it. */
+export type LocalSource = {
+  address: string;
+  format: DownloadFormat;
+  subtitleTracks: SubtitleTrackOffer[];
+};
 
 /** The stored index is written at most this often while bytes come in; at once on a change. */
 const PROGRESS_SAVE_MS = 2000;
@@ -180,6 +188,7 @@ export function createDownloadManager(deps: EngineDeps) {
         return id;
       }
       const { subject } = request;
+      const subtitles = subtitlesToDownload(request.subtitles ?? []);
       records = [
         ...records,
         {
@@ -192,6 +201,7 @@ export function createDownloadManager(deps: EngineDeps) {
           ...(request.poster !== undefined && { poster: request.poster }),
           sourceUrl: request.sourceUrl,
           format: request.format,
+          ...(subtitles.length > 0 && { subtitles }),
           state: 'queued',
           bytesDone: 0,
           createdAt: deps.now(),
@@ -244,7 +254,19 @@ export function createDownloadManager(deps: EngineDeps) {
       if (record?.state !== 'completed') return undefined;
       const name = record.format === 'hls' ? HLS_PLAYLIST_NAME : videoFileName(record.format);
       const address = await deps.files.playbackAddress(id, name).catch(() => undefined);
-      return address === undefined ? undefined : { address, format: record.format };
+      if (address === undefined) return undefined;
+      // Read from the device when chosen, so that the player needs no address for them.
+      const subtitleTracks = (record.subtitles ?? [])
+        .filter((track) => track.state === 'saved')
+        .map(({ name: file, label, kind, language, default: chosen }) => ({
+          file,
+          label,
+          ...(kind !== undefined && { kind }),
+          ...(language !== undefined && { language }),
+          ...(chosen === true && { default: true }),
+          read: () => deps.files.readBytes(id, file),
+        }));
+      return { address, format: record.format, subtitleTracks };
     },
 
     /** Resolves once every index write asked for so far has ended. */

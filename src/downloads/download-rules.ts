@@ -1,8 +1,13 @@
 import { isEmbedAddress, isHlsAddress, isHttpAddress } from '@/streams/embed-rule';
 import { readTextParam } from '@/playback/player/playback-plan';
+import {
+  decodeSubtitleTracks,
+  type SubtitleTrackOffer,
+} from '@/playback/subtitles/subtitle-tracks';
 
 import type { DownloadFormat, DownloadRecord } from './download-machine';
 import type { DownloadSubject } from './download-names';
+import { subtitlesLine } from './download-subtitles';
 import { formatRate, formatTimeLeft, secondsLeft } from './download-rate';
 
 /** Why an address from a link is not downloaded: it could name a script or a local file. */
@@ -22,6 +27,8 @@ export type DownloadParams = {
   subject?: DownloadSubject;
   episodeTitle?: string;
   poster?: string;
+  /** The stream's own subtitle tracks, as the resolver found them beside it. */
+  subtitles?: SubtitleTrackOffer[];
 };
 
 /** A whole number from its decimal text, or undefined. */
@@ -54,6 +61,7 @@ export function readDownloadParams(params: unknown): DownloadParams {
   const subject = readSubject(record, episode);
   const episodeTitle = readTextParam(record.episodeTitle);
   const poster = readTextParam(record.poster);
+  const subtitles = decodeSubtitleTracks(readTextParam(record.subtitleTracks));
   return {
     videoUrl: videoUrl ? videoUrl : undefined,
     title: readTextParam(record.title) || 'Video',
@@ -61,6 +69,7 @@ export function readDownloadParams(params: unknown): DownloadParams {
     ...(subject && { subject }),
     ...(episodeTitle && { episodeTitle }),
     ...(isHttpAddress(poster) && { poster }),
+    ...(subtitles.length > 0 && { subtitles }),
   };
 }
 
@@ -227,7 +236,7 @@ export function downloadInformation(
   videoUrl: string | undefined,
   record: DownloadRecord | undefined,
   addressSize: string | undefined,
-): { quality?: string; format?: string; size?: string } {
+): { quality?: string; format?: string; size?: string; subtitles?: string } {
   const format = record?.format ?? (isHttpAddress(videoUrl) ? downloadFormat(videoUrl) : undefined);
   const embed = isHttpAddress(videoUrl) && format === undefined;
   let size = addressSize;
@@ -238,10 +247,12 @@ export function downloadInformation(
         ? `about ${formatSize(record.bytesTotal)}`
         : formatSize(record.bytesTotal);
   }
+  const subtitles = subtitlesLine(record?.subtitles);
   return {
     ...(record?.height !== undefined && { quality: `${record.height}p` }),
     ...(format !== undefined && { format: formatLabel(format) }),
     ...(embed && { format: "Provider's page" }),
     ...(size !== undefined && { size }),
+    ...(subtitles !== undefined && { subtitles }),
   };
 }

@@ -26,6 +26,7 @@ export function useTitleDownload({
   subject,
   episodeTitle,
   poster,
+  subtitles,
 }: DownloadParams) {
   const id = subject && downloadId(subject);
   const item = useDownload(id);
@@ -73,6 +74,7 @@ export function useTitleDownload({
       format,
       ...(episodeTitle !== undefined && { episodeTitle }),
       ...(poster !== undefined && { poster }),
+      ...(subtitles !== undefined && { subtitles }),
     });
   };
 

@@ -26,7 +26,7 @@ export default function VideoPlayerScreen() {
     local === undefined
       ? planPlayback(params)
       : local.state === 'ready'
-        ? { mode: 'direct', videoUrl: local.address }
+        ? { mode: 'direct', videoUrl: local.address, subtitleTracks: local.subtitleTracks }
         : { mode: 'empty' };
   const title = readTextParam(params.title) ?? '';
   const { locked, relock } = useLandscapeLock();

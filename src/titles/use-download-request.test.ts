@@ -9,10 +9,7 @@ import { makeMovie, makeSeries } from './fixtures/records';
 import { useDownloadRequest, type DownloadTarget } from './use-download-request';
 import { episodeDownloadTarget, movieDownloadTarget } from './watch-targets';
 
-jest.mock('@/streams/resolver', () => ({
-  ...jest.requireActual('@/streams/resolver'),
-  fetchVideoUrlFromEmbed: jest.fn(),
-}));
+jest.mock('@/streams/resolver', () => jest.requireActual('./fixtures/fake-resolver'));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

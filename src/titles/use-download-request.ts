@@ -3,13 +3,15 @@ import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/components/alert';
 import { log, shortAddress } from '@/log';
+import { encodeSubtitleTracks } from '@/playback/subtitles/subtitle-tracks';
 import { isHttpAddress } from '@/streams/embed-rule';
+import type { ResolvedStream } from '@/streams/resolver';
 
 /** What a download of a movie or an episode asks for. */
 export type DownloadTarget = {
   startLine: { text: string; value?: unknown };
   /** Never rejects; null when no address was found. */
-  resolve: () => Promise<string | null>;
+  resolve: () => Promise<ResolvedStream | null>;
   reportNotFound: () => void;
   /** Movies log the address they found; episodes do not. */
   logsAddress: boolean;
@@ -37,25 +39,34 @@ export function useDownloadRequest(missingMessage: string): (target?: DownloadTa
     };
   }, []);
 
-  const openDownloadScreen = (address: string, target: DownloadTarget) => {
+  const openDownloadScreen = (
+    { videoUrl: address, subtitleTracks }: ResolvedStream,
+    target: DownloadTarget,
+  ) => {
     if (!isHttpAddress(address)) {
       showAlert('Error', 'Invalid video URL');
       return;
     }
-    router.push({ pathname: '/video-download', params: { videoUrl: address, ...target.params } });
+    // The stream's own subtitles go with it, so that the copy on the device offers them too.
+    const tracks =
+      subtitleTracks.length > 0 ? { subtitleTracks: encodeSubtitleTracks(subtitleTracks) } : {};
+    router.push({
+      pathname: '/video-download',
+      params: { videoUrl: address, ...target.params, ...tracks },
+    });
   };
 
   const run = async (target: DownloadTarget) => {
     try {
       log.info(target.startLine.text, target.startLine.value);
-      const address = await target.resolve();
+      const found = await target.resolve();
       if (!mounted.current) return;
-      if (!address) {
+      if (!found) {
         target.reportNotFound();
         return;
       }
-      if (target.logsAddress) log.info('✅ Video URL fetched:', shortAddress(address));
-      openDownloadScreen(address, target);
+      if (target.logsAddress) log.info('✅ Video URL fetched:', shortAddress(found.videoUrl));
+      openDownloadScreen(found, target);
     } catch (error) {
       log.error(target.failureLine, error);
       if (mounted.current) showAlert('Error', 'Failed to fetch video URL. Please try again.');

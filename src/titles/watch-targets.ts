@@ -3,7 +3,7 @@ import { config } from '@/config';
 import type { TMDBMovieDetails, TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { showAlert } from '@/components/alert';
 import { nextEpisode } from '@/playback/progress/progress-rules';
-import { fetchVideoUrlFromEmbed, providerHost, resolveStream } from '@/streams/resolver';
+import { providerHost, resolveStream } from '@/streams/resolver';
 
 import { episodePlayerTitle } from './detail-rules';
 import type { DownloadTarget } from './use-download-request';
@@ -99,7 +99,7 @@ export function movieDownloadTarget(
   if (!id) return undefined;
   return {
     startLine: { text: '📥 Starting download for movie:', value: id },
-    resolve: () => fetchVideoUrlFromEmbed(id),
+    resolve: () => resolveStream(id),
     reportNotFound: reportMovieNotFound,
     logsAddress: true,
     failureLine: '❌ Error downloading video:',
@@ -124,7 +124,7 @@ export function episodeDownloadTarget(
   const name = episodeName(loaded, season, episode);
   return {
     startLine: { text: `📥 Fetching video for download S${season}E${episode}...` },
-    resolve: () => fetchVideoUrlFromEmbed(id, season, episode),
+    resolve: () => resolveStream(id, season, episode),
     reportNotFound: reportEpisodeNotFound,
     logsAddress: false,
     failureLine: 'Error fetching video:',

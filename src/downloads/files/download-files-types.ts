@@ -19,6 +19,8 @@ export type DownloadFiles = {
   /** A writer from the start (`append` false: whatever was there goes) or from the end. */
   open(id: string, name: string, append: boolean): Promise<DownloadWriter>;
   writeText(id: string, name: string, text: string): Promise<void>;
+  /** A whole file's bytes; rejects when there is none. */
+  readBytes(id: string, name: string): Promise<Uint8Array>;
   /** Removes a download's folder and all it holds; nothing when there is none. */
   remove(id: string): Promise<void>;
   readIndex(): Promise<string | undefined>;

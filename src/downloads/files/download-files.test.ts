@@ -71,6 +71,9 @@ jest.mock('expo-file-system', () => {
     async text() {
       return new TextDecoder().decode(this.bytes);
     }
+    async arrayBuffer() {
+      return this.bytes.slice().buffer;
+    }
     open(mode: string) {
       if (mode !== 'wa') throw new Error(`Unexpected mode ${mode}`);
       void this.bytes;
@@ -124,6 +127,12 @@ describe('downloadFiles on the phones', () => {
     expect(await downloadFiles.playbackAddress('movie-1002', 'video.mp4')).toBe(
       'file:///doc/downloads/movie-1002/video.mp4',
     );
+  });
+
+  it("reads back a file's bytes, and refuses one it never wrote", async () => {
+    await write('movie-1002', 'subtitles-0.txt', false, bytes(7, 8));
+    expect(await downloadFiles.readBytes('movie-1002', 'subtitles-0.txt')).toEqual(bytes(7, 8));
+    await expect(downloadFiles.readBytes('movie-1002', 'subtitles-1.txt')).rejects.toThrow();
   });
 
   it('goes on from the end of a file, or starts it again', async () => {

@@ -57,6 +57,9 @@ export const downloadFiles: DownloadFiles = {
     if (!file.exists) file.create();
     file.write(text);
   },
+  async readBytes(id, name) {
+    return new Uint8Array(await fileOf(id, name).arrayBuffer());
+  },
   async remove(id) {
     const dir = folder(id);
     if (dir.exists) dir.delete();

@@ -72,6 +72,11 @@ export const downloadFiles: DownloadFiles = {
   async writeText(id, name, text) {
     await writeWhole(await folder(id, true), checkName(name), text);
   },
+  async readBytes(id, name) {
+    const file = await existingFile(id, name);
+    if (file === undefined) throw new Error('No such downloaded file');
+    return new Uint8Array(await file.arrayBuffer());
+  },
   async remove(id) {
     for (const [key, address] of playbackAddresses) {
       if (!key.startsWith(`${id}/`)) continue;

@@ -2,8 +2,10 @@ import { isHttpAddress } from '@/streams/embed-rule';
 
 /** A subtitle file the player can show, as a provider page or the address names it. */
 export type SubtitleTrackOffer = {
-  /** An http(s) address of an SRT or WebVTT file. */
+  /** An http(s) address of an SRT or WebVTT file; for a file on the device, its name. */
   file: string;
+  /** Reads a file kept on the device, in place of fetching `file`. */
+  read?: () => Promise<Uint8Array>;
   /** The name people choose it by. */
   label: string;
   kind?: 'captions' | 'subtitles';

@@ -15,7 +15,13 @@ export const LOAD_FAILED_MESSAGE = 'These subtitles could not be loaded.';
 export const LOADING_MESSAGE = 'Loading subtitles…';
 
 /** One choice in the Subtitles list: a file at an address, or one the user loaded. */
-export type SubtitleTrack = { id: string; label: string; address?: string };
+export type SubtitleTrack = {
+  id: string;
+  label: string;
+  address?: string;
+  /** A file on the device: read, not fetched. */
+  read?: () => Promise<Uint8Array>;
+};
 
 type TrackState = 'loading' | 'failed' | LoadedSubtitles;
 
@@ -43,16 +49,19 @@ export type SubtitleSession = SubtitlePreferencesState & {
   closePanel: () => void;
 };
 
-/** The tracks a video offers, as the Subtitles list shows them; only http(s) files are kept. */
+/**
+ * The tracks a video offers, as the Subtitles list shows them; only http(s) files and files on
+ * the device are kept.
+ */
 export function offeredTracks(offers: readonly SubtitleTrackOffer[]): {
   tracks: SubtitleTrack[];
   initial: string | undefined;
 } {
-  const usable = offers.filter((offer) => isHttpAddress(offer.file));
-  const tracks = usable.map((offer, i) => ({
+  const usable = offers.filter((offer) => offer.read !== undefined || isHttpAddress(offer.file));
+  const tracks = usable.map((offer, i): SubtitleTrack => ({
     id: `track-${i}`,
     label: offer.label,
-    address: offer.file,
+    ...(offer.read === undefined ? { address: offer.file } : { read: offer.read }),
   }));
   const chosen = chooseDefaultTrack(usable, deviceLanguages());
   return { tracks, initial: chosen === undefined ? undefined : tracks[chosen]?.id };
@@ -82,23 +91,31 @@ export function useSubtitleSession(offers: readonly SubtitleTrackOffer[]): Subti
   const setState = (id: string, state: TrackState) =>
     setStates((current) => ({ ...current, [id]: state }));
 
-  const chosenAddress = tracks.find((track) => track.id === selected)?.address;
-  // A file at an address is fetched when first chosen; until it has come it is loading.
+  const chosen = tracks.find((track) => track.id === selected);
+  const chosenAddress = chosen?.address;
+  const chosenRead = chosen?.read;
+  const loadable = chosenAddress !== undefined || chosenRead !== undefined;
+  // A file at an address (or on the device) is read when first chosen; until then it is loading.
   const chosenState: TrackState | undefined =
-    selected === undefined
-      ? undefined
-      : (states[selected] ?? (chosenAddress === undefined ? undefined : 'loading'));
+    selected === undefined ? undefined : (states[selected] ?? (loadable ? 'loading' : undefined));
   const fetching = useRef(new Set<string>());
-  const needsLoad = chosenAddress !== undefined && selected !== undefined && !(selected in states);
+  const needsLoad = loadable && selected !== undefined && !(selected in states);
   useEffect(() => {
-    if (!needsLoad || selected === undefined || chosenAddress === undefined) return;
+    if (!needsLoad || selected === undefined) return;
     if (fetching.current.has(selected)) return;
     fetching.current.add(selected);
-    void loadSubtitles(chosenAddress, () => !open.current).then((result) => {
+    const cancelled = () => !open.current;
+    const loading =
+      chosenRead !== undefined
+        ? readTrack(chosenRead, cancelled)
+        : chosenAddress !== undefined
+          ? loadSubtitles(chosenAddress, cancelled)
+          : Promise.resolve(undefined);
+    void loading.then((result) => {
       fetching.current.delete(selected);
       if (result !== undefined && open.current) setState(selected, result);
     });
-  }, [needsLoad, selected, chosenAddress]);
+  }, [needsLoad, selected, chosenAddress, chosenRead]);
 
   const select = (id: string | undefined) => {
     setNotice(undefined);
@@ -149,6 +166,20 @@ export function useSubtitleSession(offers: readonly SubtitleTrackOffer[]): Subti
     openPanel: setPanelTop,
     closePanel: () => setPanelTop(undefined),
   };
+}
+
+async function readTrack(
+  read: () => Promise<Uint8Array>,
+  cancelled: () => boolean,
+): Promise<LoadedSubtitles | 'failed' | undefined> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await read();
+  } catch (error) {
+    log.error('Error loading subtitles:', error);
+    return 'failed';
+  }
+  return readSubtitleBytes(bytes, cancelled);
 }
 
 function stateMessage(state: TrackState | undefined): string | undefined {
