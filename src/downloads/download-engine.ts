@@ -350,7 +350,14 @@ async function downloadHls(run: Run) {
   // A playlist that changed since the download began starts it over.
   const sameList = record.segmentsTotal === count && record.mediaUrl === mediaUrl;
   let segmentsDone = sameList ? Math.min(record.segmentsDone ?? 0, count) : 0;
-  let bytesDone = segmentsDone > 0 ? record.bytesDone : 0;
+  // What the device holds counts, not the record, which counted the part a pause or a cut
+  // stopped in; a part found missing is fetched again with those after it.
+  const sizes = await Promise.all(
+    parts.slice(0, segmentsDone).map((part) => deps.files.size(record.id, part.name)),
+  );
+  const missing = sizes.indexOf(0);
+  if (missing >= 0) segmentsDone = missing;
+  let bytesDone = sizes.slice(0, segmentsDone).reduce((sum, size) => sum + size, 0);
   const duration = media.segments.reduce((sum, segment) => sum + segment.duration, 0);
   const estimate = () =>
     segmentsDone > 0

@@ -47,6 +47,11 @@ const VTT = 'WEBVTT\n\n00:00:01.000 --> 00:00:02.000\nHallo\n';
 // Compared as text: a deep equality of 300,000 numbers takes jest seconds.
 const base64 = (bytes: Uint8Array | undefined) => bytes && Buffer.from(bytes).toString('base64');
 const stored = (files: ReturnType<typeof memoryFiles>, key: string) => base64(files.files.get(key));
+/** The bytes of a download's video files on the device, its playlist left out. */
+const storedBytes = (files: ReturnType<typeof memoryFiles>, id: string) =>
+  [...files.files]
+    .filter(([key]) => key.startsWith(`${id}/`) && !key.endsWith('.m3u8'))
+    .reduce((sum, [, bytes]) => sum + bytes.byteLength, 0);
 
 let host: Awaited<ReturnType<typeof startMediaHost>>;
 
@@ -100,8 +105,9 @@ function setup({
   capacity = Infinity,
   hdQuality = true,
   stored = undefined as string | undefined,
+  writeMs = 0,
 } = {}) {
-  const files = memoryFiles(capacity);
+  const files = memoryFiles(capacity, writeMs);
   if (stored !== undefined) void files.writeIndex(stored);
   const manager = createDownloadManager({
     fetch: (address, init) => fetch(address, init),
@@ -222,6 +228,33 @@ describe('a direct file', () => {
     await until(manager, 'movie-1002', inState('completed'));
     expect(host.requests.at(-1)?.range).toBe(`bytes=${kept}-`);
     expect(stored(files, 'movie-1002/video.mp4')).toBe(base64(CLIP));
+  });
+
+  it.each([
+    [
+      'paused and resumed at once',
+      (manager: DownloadManager) => {
+        void manager.pause('movie-1002');
+        manager.resume('movie-1002');
+      },
+    ],
+    [
+      'cancelled and asked for again at once',
+      (manager: DownloadManager) => {
+        void manager.remove('movie-1002');
+        manager.add(movie(1002, '/clip.mp4'));
+      },
+    ],
+  ])('is written whole when %s, by one run at a time', async (_, act) => {
+    // Slow writes, so that the stopped run still has one under way when the next would start.
+    const { manager, files } = await started({ writeMs: 40 });
+    host.trick('/clip.mp4', { slow: { chunk: 16_384, delayMs: 30 } });
+    manager.add(movie(1002, '/clip.mp4'));
+    await until(manager, 'movie-1002', (item) => item.bytesDone > 32_000);
+    act(manager);
+    const done = await until(manager, 'movie-1002', inState('completed'));
+    expect(stored(files, 'movie-1002/video.mp4')).toBe(base64(CLIP));
+    expect(done.bytesDone).toBe(CLIP.byteLength);
   });
 
   it('shows the bytes that came before the server went quiet', async () => {
@@ -387,7 +420,9 @@ describe('an HLS stream', () => {
     const cut = await until(manager, 'movie-1081', inState('failed'));
     expect(cut).toMatchObject({ segmentsDone: 2, segmentsTotal: 4 });
     manager.retry('movie-1081');
-    await until(manager, 'movie-1081', inState('completed'));
+    const done = await until(manager, 'movie-1081', inState('completed'));
+    // The cut part's first half is not counted twice.
+    expect(done.bytesDone).toBe(storedBytes(files, 'movie-1081'));
     const fetched = host.requests.map((request) => request.path.replace('/hls/', ''));
     expect(fetched).toEqual([
       'master.m3u8',
@@ -400,6 +435,18 @@ describe('an HLS stream', () => {
       '1080/part-2.m4s',
     ]);
     expect(stored(files, 'movie-1081/seg-1')).toBe(base64(SEGMENTS[1]));
+  });
+
+  it('counts the bytes on the device when it resumes after a pause in the middle of a part', async () => {
+    const { manager, files } = await started();
+    host.trick('/hls/1080/part-1.m4s', { slow: { chunk: 2000, delayMs: 100 } });
+    manager.add(movie(1081, '/hls/master.m3u8', 'hls'));
+    await until(manager, 'movie-1081', (item) => item.segmentsDone === 2 && item.bytesDone > 0);
+    await new Promise((done) => setTimeout(done, 600));
+    await manager.pause('movie-1081');
+    manager.resume('movie-1081');
+    const done = await until(manager, 'movie-1081', inState('completed'));
+    expect(done.bytesDone).toBe(storedBytes(files, 'movie-1081'));
   });
 
   it.each([

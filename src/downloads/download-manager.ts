@@ -58,7 +58,11 @@ export function createDownloadManager(deps: EngineDeps) {
   let snapshot: DownloadsSnapshot = { loaded: false, items: [] };
   const listeners = new Set<() => void>();
   const rates = new Map<string, RateSample[]>();
+  // The run stays here until its files are closed, stopped or not: a second run of the same
+  // download must not start while the first still writes.
   let running: { id: string; controller: AbortController; done: Promise<void> } | undefined;
+  // Downloads whose files are being deleted: one added again waits until they are gone.
+  const removing = new Set<string>();
   let started: Promise<void> | undefined;
   let saving: Promise<void> = Promise.resolve();
   let lastSave = 0;
@@ -110,7 +114,7 @@ export function createDownloadManager(deps: EngineDeps) {
   const pump = () => {
     if (running !== undefined || !snapshot.loaded) return;
     const waiting = records
-      .filter((record) => record.state === 'queued')
+      .filter((record) => record.state === 'queued' && !removing.has(record.id))
       .sort((a, b) => a.createdAt - b.createdAt)[0];
     if (waiting === undefined) return;
     apply(waiting.id, { type: 'start' });
@@ -129,20 +133,23 @@ export function createDownloadManager(deps: EngineDeps) {
   /** Stops the running download if it is this one, and waits until its files are closed. */
   const stopRunning = async (id: string) => {
     if (running?.id !== id) return;
-    const { controller, done } = running;
-    running = undefined;
-    controller.abort();
-    await done;
+    running.controller.abort();
+    await running.done;
   };
 
   /** Ends a download, finished or not, and removes all it wrote. */
   async function remove(id: string): Promise<void> {
     if (find(id) === undefined) return;
-    apply(id, { type: 'cancel' });
-    await stopRunning(id);
-    await deps.files.remove(id).catch((error: unknown) => {
-      log.error('Error removing download:', error);
-    });
+    removing.add(id);
+    try {
+      apply(id, { type: 'cancel' });
+      await stopRunning(id);
+      await deps.files.remove(id).catch((error: unknown) => {
+        log.error('Error removing download:', error);
+      });
+    } finally {
+      removing.delete(id);
+    }
     pump();
   }
 
