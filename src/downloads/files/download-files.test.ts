@@ -68,6 +68,13 @@ jest.mock('expo-file-system', () => {
       void this.bytes;
       entries.set(this.uri, new TextEncoder().encode(text));
     }
+    moveSync(to: File, options?: { overwrite?: boolean }) {
+      if (entries.has(to.uri) && !options?.overwrite) throw new Error(`${to.uri} exists`);
+      needParent(to.uri);
+      entries.set(to.uri, this.bytes);
+      entries.delete(this.uri);
+      this.uri = to.uri;
+    }
     async text() {
       return new TextDecoder().decode(this.bytes);
     }
@@ -164,6 +171,20 @@ describe('downloadFiles on the phones', () => {
     await downloadFiles.writeIndex('{"downloads":[1]}');
     expect(await downloadFiles.readIndex()).toBe('{"downloads":[1]}');
     expect(entries.has('file:///doc/downloads/downloads.json')).toBe(true);
+  });
+
+  it('keeps the last index whole when the app ends while writing the next one', async () => {
+    await downloadFiles.writeIndex('{"downloads":[1]}');
+    // Killed midway through the next write: what was written of it never replaces the index.
+    entries.set('file:///doc/downloads/downloads.json.new', new TextEncoder().encode('{"downl'));
+    expect(await downloadFiles.readIndex()).toBe('{"downloads":[1]}');
+    // Killed in the move, after the old index went: the new one is whole, and read.
+    entries.set('file:///doc/downloads/downloads.json.new', new TextEncoder().encode('{"a":2}'));
+    entries.delete('file:///doc/downloads/downloads.json');
+    expect(await downloadFiles.readIndex()).toBe('{"a":2}');
+    await downloadFiles.writeIndex('{"downloads":[3]}');
+    expect(await downloadFiles.readIndex()).toBe('{"downloads":[3]}');
+    expect(entries.has('file:///doc/downloads/downloads.json.new')).toBe(false);
   });
 
   it('tells the free space the system gives', async () => {

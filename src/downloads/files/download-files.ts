@@ -6,6 +6,9 @@ import type { DownloadFiles, DownloadWriter } from './download-files-types';
 export type { DownloadFiles, DownloadWriter } from './download-files-types';
 
 const INDEX_NAME = 'downloads.json';
+// The index is written whole here first and then moved over the old one, so that an app killed
+// while writing leaves the last index as it was, never half of one.
+const NEW_INDEX_NAME = 'downloads.json.new';
 
 // In the app's document directory, which the system does not clear to make room, unlike caches.
 const root = () => new Directory(Paths.document, 'downloads');
@@ -66,14 +69,18 @@ export const downloadFiles: DownloadFiles = {
   },
   async readIndex() {
     const file = new File(root(), INDEX_NAME);
-    return file.exists ? file.text() : undefined;
+    if (file.exists) return file.text();
+    // A move that ended after the old index went and before the new one took its place.
+    const written = new File(root(), NEW_INDEX_NAME);
+    return written.exists ? written.text() : undefined;
   },
   async writeIndex(text) {
     const dir = root();
     if (!dir.exists) dir.create({ intermediates: true });
-    const file = new File(dir, INDEX_NAME);
-    if (!file.exists) file.create();
-    file.write(text);
+    const written = new File(dir, NEW_INDEX_NAME);
+    if (!written.exists) written.create();
+    written.write(text);
+    written.moveSync(new File(dir, INDEX_NAME), { overwrite: true });
   },
   async playbackAddress(id, name) {
     const file = fileOf(id, name);
