@@ -1,4 +1,10 @@
-import { chooseVariant, readMediaPlaylist, readVariants, type HlsVariant } from './hls-playlist';
+import {
+  chooseVariant,
+  localPlaylist,
+  readMediaPlaylist,
+  readVariants,
+  type HlsVariant,
+} from './hls-playlist';
 
 const BASE = 'https://cdn.example/films/42/master.m3u8?token=abc';
 
@@ -105,5 +111,41 @@ describe('readMediaPlaylist', () => {
     ['no segments', ['#EXT-X-ENDLIST'], { unsupported: true }],
   ])('tells %s', (_, body, expected) => {
     expect(readMediaPlaylist(playlist(...body), BASE)).toMatchObject(expected);
+  });
+});
+
+describe('localPlaylist', () => {
+  it('plays the local files in order, keeping where the stream was spliced', () => {
+    const media = readMediaPlaylist(
+      [
+        '#EXTM3U',
+        '#EXT-X-TARGETDURATION:6',
+        '#EXTINF:6,',
+        'intro.ts',
+        '#EXT-X-DISCONTINUITY',
+        '#EXTINF:5.5,',
+        'film-0.ts',
+        '#EXTINF:6.2,',
+        'film-1.ts',
+        '#EXT-X-ENDLIST',
+      ].join('\n'),
+      BASE,
+    );
+    expect(localPlaylist(media).split('\n')).toEqual([
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      '#EXT-X-TARGETDURATION:7',
+      '#EXT-X-MEDIA-SEQUENCE:0',
+      '#EXT-X-PLAYLIST-TYPE:VOD',
+      '#EXTINF:6.000000,',
+      'seg-0',
+      '#EXT-X-DISCONTINUITY',
+      '#EXTINF:5.500000,',
+      'seg-1',
+      '#EXTINF:6.200000,',
+      'seg-2',
+      '#EXT-X-ENDLIST',
+      '',
+    ]);
   });
 });

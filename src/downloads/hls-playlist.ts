@@ -8,7 +8,8 @@ export type HlsVariant = { url: string; height: number; bitrate: number };
 export type HlsMedia = {
   /** The init segment (fMP4's EXT-X-MAP), when there is one. */
   mapUrl?: string;
-  segments: { url: string; duration: number }[];
+  /** A segment after a discontinuity (another encoding, a splice) says so, as its player needs. */
+  segments: { url: string; duration: number; discontinuity?: true }[];
   targetDuration: number;
   version?: number;
   /** A playlist without EXT-X-ENDLIST is still being written: a live stream or an event. */
@@ -104,6 +105,7 @@ export function readMediaPlaylist(text: string, playlistUrl: string): HlsMedia {
     unsupported: false,
   };
   let duration: number | undefined;
+  let discontinuity = false;
   for (const line of lines(text)) {
     if (line.startsWith('#EXTINF:')) {
       duration = Number.parseFloat(line.slice('#EXTINF:'.length)) || 0;
@@ -111,6 +113,8 @@ export function readMediaPlaylist(text: string, playlistUrl: string): HlsMedia {
       media.targetDuration = Number(line.slice('#EXT-X-TARGETDURATION:'.length)) || 0;
     } else if (line.startsWith('#EXT-X-VERSION:')) {
       media.version = Number(line.slice('#EXT-X-VERSION:'.length)) || undefined;
+    } else if (line === '#EXT-X-DISCONTINUITY') {
+      discontinuity = true;
     } else if (line === '#EXT-X-ENDLIST') {
       media.ended = true;
     } else if (line.startsWith('#EXT-X-KEY:')) {
@@ -129,8 +133,15 @@ export function readMediaPlaylist(text: string, playlistUrl: string): HlsMedia {
     } else if (!line.startsWith('#')) {
       const url = resolve(line, playlistUrl);
       if (url === undefined) media.unsupported = true;
-      else media.segments.push({ url, duration: duration ?? 0 });
+      else {
+        media.segments.push({
+          url,
+          duration: duration ?? 0,
+          ...(discontinuity && { discontinuity: true as const }),
+        });
+      }
       duration = undefined;
+      discontinuity = false;
     }
   }
   if (media.segments.length === 0) media.unsupported = true;
@@ -156,6 +167,7 @@ export function localPlaylist(media: HlsMedia): string {
     '#EXT-X-PLAYLIST-TYPE:VOD',
     ...(media.mapUrl === undefined ? [] : [`#EXT-X-MAP:URI="${HLS_MAP_NAME}"`]),
     ...media.segments.flatMap((segment, index) => [
+      ...(segment.discontinuity ? ['#EXT-X-DISCONTINUITY'] : []),
       `#EXTINF:${segment.duration.toFixed(6)},`,
       segmentName(index),
     ]),
