@@ -43,11 +43,14 @@ export function DownloadRow({ item, onPlay, onToggle, onDelete }: Props) {
       ? (item.failure?.message ?? sizeLine(item))
       : progressDetails(item);
   const name = episode ? `${item.title}, ${episode}` : item.title;
+  // The row's name is all a screen reader says of it: the state with why it failed or how far.
+  const state = stateLabel(item);
+  const spoken = detail.startsWith(state) ? detail : `${state}, ${detail}`;
   return (
     <View testID="download-row" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={done ? `Play ${name}` : `${name}, ${stateLabel(item)}`}
+        accessibilityLabel={done ? `Play ${name}` : `${name}, ${spoken}`}
         accessibilityState={{ disabled: !done }}
         disabled={!done}
         onPress={onPlay}

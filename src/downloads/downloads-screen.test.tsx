@@ -141,8 +141,15 @@ describe('DownloadsScreen', () => {
       screen.getByRole('button', { name: 'Resume Harbour, S1 · E2 · Gulls' }),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Retry Live Night/ })).toBeNull();
-    // Only a finished download plays.
-    expect(screen.getByRole('button', { name: 'Harbour, S1 · E2 · Gulls, Paused' })).toBeDisabled();
+    // Only a finished download plays; the others say how far they got, or why they failed.
+    expect(
+      screen.getByRole('button', { name: 'Harbour, S1 · E2 · Gulls, Paused · 41 MB of 82 MB' }),
+    ).toBeDisabled();
+    expect(
+      screen.getByRole('button', {
+        name: "Live Night, Failed, This title is a live stream and can't be downloaded.",
+      }),
+    ).toBeDisabled();
   });
 
   it('plays a finished download from the device, recording its progress', async () => {
