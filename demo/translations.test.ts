@@ -25,6 +25,9 @@ describe('answers in the language asked for', () => {
     ['en-US', 'The Silent Harbor'],
     ['ja-JP', 'The Silent Harbor'],
     ['', 'The Silent Harbor'],
+    // Names an object has of its own are no languages.
+    ['constructor', 'The Silent Harbor'],
+    ['__proto__', 'The Silent Harbor'],
   ])('gives movie 1001 in %j as %j', (language, title) => {
     const body = answer('/movie/1001', `language=${language}`);
     expect(body.title).toBe(title);

@@ -66,7 +66,7 @@ function translate(record: Titled, language: string): Titled {
   const kind: Kind | undefined =
     typeof record.title === 'string' ? 'movie' : typeof record.name === 'string' ? 'tv' : undefined;
   const translation =
-    kind && typeof record.id === 'number' ? TRANSLATIONS[language]?.[kind][record.id] : undefined;
+    kind && typeof record.id === 'number' ? TRANSLATIONS[language]?.[kind]?.[record.id] : undefined;
   if (!translation) return record;
   const named = kind === 'movie' ? { title: translation.title } : { name: translation.title };
   return { ...record, ...named, overview: translation.overview };
@@ -78,7 +78,10 @@ function translate(record: Titled, language: string): Titled {
  */
 export function localize(body: unknown, languageParam: string | null): unknown {
   const language = (languageParam ?? '').split('-')[0]?.toLowerCase() ?? '';
-  if (!TRANSLATIONS[language] || typeof body !== 'object' || body === null) return body;
+  // Own keys only: "constructor" or "toString" is no language of ours.
+  if (!Object.hasOwn(TRANSLATIONS, language) || typeof body !== 'object' || body === null) {
+    return body;
+  }
   const record = translate(body as Titled, language) as Record<string, unknown>;
   const results = record.results;
   if (!Array.isArray(results)) return record;
