@@ -7,7 +7,7 @@ import { nameStartingWith } from './journeys';
 import {
   focusedInView,
   layoutFaults,
-  posterBoxes,
+  settledPosterBoxes,
   railOf,
   railScroll,
   settled,
@@ -40,7 +40,7 @@ const gridReady = async (page: Page) => {
  * windows show posters from 110 to 200 wide; no poster of the first line leaves the window.
  */
 async function posterFaults(page: Page, { width }: Viewport): Promise<string[]> {
-  const posters = await posterBoxes(page);
+  const posters = await settledPosterBoxes(page);
   const line = posters.filter((box) => box.top === posters[0]?.top);
   const faults: string[] = [];
   if (width < 420) {
@@ -48,8 +48,12 @@ async function posterFaults(page: Page, { width }: Viewport): Promise<string[]> 
     if (line.length !== 3 || line.some((box) => Math.abs(box.width - expected) > 0.5)) {
       faults.push(`posters: ${line.length} of ${line.map((box) => box.width).join(', ')}`);
     }
-  } else if (posters.some((box) => box.width < 110 || box.width > 200)) {
-    faults.push(`poster widths ${[...new Set(posters.map((box) => Math.round(box.width)))]}`);
+  } else {
+    const odd = posters.filter((box) => box.width < 110 || box.width > 200);
+    if (odd.length > 0) {
+      faults.push(`poster widths ${[...new Set(posters.map((box) => Math.round(box.width)))]}`);
+      faults.push(...odd.slice(0, 3).map((box) => `${Math.round(box.width)} wide: ${box.where}`));
+    }
   }
   if (line.some((box) => box.left < 0 || box.right > width))
     faults.push('a poster leaves the window');

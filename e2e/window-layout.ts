@@ -88,10 +88,17 @@ export function layoutFaults(page: Page): Promise<string[]> {
   );
 }
 
+export type PosterBox = {
+  top: number;
+  left: number;
+  right: number;
+  width: number;
+  /** Its name, and the widths of the boxes it sits in up to the list: to tell a fault apart. */
+  where: string;
+};
+
 /** The place and width of each poster mounted in the grid, in grid order. */
-export function posterBoxes(
-  page: Page,
-): Promise<{ top: number; left: number; right: number; width: number }[]> {
+export function posterBoxes(page: Page): Promise<PosterBox[]> {
   return page
     .getByTestId('catalog-scroll')
     .getByRole('button')
@@ -100,9 +107,30 @@ export function posterBoxes(
         .filter((button) => button.querySelector('img'))
         .map((button) => {
           const { top, left, right, width } = button.getBoundingClientRect();
-          return { top: Math.round(top), left, right, width };
+          const widths: number[] = [];
+          for (let box = button.parentElement; box; box = box.parentElement) {
+            widths.push(Math.round(box.getBoundingClientRect().width));
+            if (box.dataset.testid === 'catalog-scroll') break;
+          }
+          const where = `${button.getAttribute('aria-label')} in ${widths.join(' < ')}`;
+          return { top: Math.round(top), left, right, width, where };
         }),
     );
+}
+
+/** The grid's posters once the list has drawn them: the same in two frames running. */
+export async function settledPosterBoxes(page: Page): Promise<PosterBox[]> {
+  const until = Date.now() + 5000;
+  let before = JSON.stringify(await posterBoxes(page));
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const boxes = await posterBoxes(page);
+    const now = JSON.stringify(boxes);
+    if (now === before || Date.now() > until) return boxes;
+    before = now;
+  }
 }
 
 /** How far a rail of the named section is scrolled sideways. */
