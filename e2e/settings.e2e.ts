@@ -41,6 +41,31 @@ describe('Settings', () => {
     expectNoPageErrors(page);
   });
 
+  it('offers the small window where the browser has one, and keeps its switch with the player preferences', async () => {
+    const { page } = await openPage('/settings');
+    await page.evaluate(() => window.localStorage.setItem('@player_preferences', '{"speed":1.5}'));
+    await page.reload();
+    const pip = page.getByRole('switch', { name: 'Picture in picture' });
+    await pip.waitFor();
+    expect(await page.evaluate(() => document.pictureInPictureEnabled)).toBe(true);
+    expect(await pip.isChecked()).toBe(true);
+
+    await pip.click();
+    await page.getByRole('switch', { name: 'Picture in picture', checked: false }).waitFor();
+    await page.waitForFunction(() =>
+      window.localStorage.getItem('@player_preferences')?.includes('"pictureInPicture":false'),
+    );
+    expect(JSON.parse((await storedValue(page, '@player_preferences')) ?? '{}')).toMatchObject({
+      speed: 1.5,
+      pictureInPicture: false,
+    });
+
+    await page.reload();
+    await page.getByRole('switch', { name: 'Picture in picture', checked: false }).waitFor();
+    expect(await page.getByRole('switch', { name: 'HD Quality' }).isChecked()).toBe(true);
+    expectNoPageErrors(page);
+  });
+
   it('clears the cache after confirmation and keeps the watch list and the preferences', async () => {
     const { page } = await openPage('/');
     const title = await addFirstTopTitle(page);

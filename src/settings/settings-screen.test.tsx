@@ -21,6 +21,11 @@ jest.mock(
   () => jest.requireActual('@/device-storage/fixtures/stored-changes').storageWatch,
 );
 
+let mockPictureInPicture = false;
+jest.mock('@/playback/player/picture-in-picture-support', () => ({
+  pictureInPictureSupported: () => mockPictureInPicture,
+}));
+
 const mockConstants: { expoConfig: { version?: string } | null } = {
   expoConfig: { version: '2.4.0' },
 };
@@ -81,6 +86,7 @@ function lastAlert(): [string, string] {
 beforeEach(async () => {
   jest.clearAllMocks();
   mockConstants.expoConfig = { version: '2.4.0' };
+  mockPictureInPicture = false;
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(log, 'error').mockImplementation(() => {});
@@ -204,6 +210,37 @@ describe('SettingsScreen', () => {
     expect(switchOf('HD Quality')).toHaveProp('value', false);
     screen.unmount();
     expect(watcherCount()).toBe(appWide);
+  });
+
+  describe('Picture in picture', () => {
+    const stored = async () =>
+      JSON.parse((await AsyncStorage.getItem('@player_preferences')) ?? '{}');
+
+    it('is not offered where the platform has no small window', async () => {
+      await setup();
+      expect(screen.queryByRole('switch', { name: 'Picture in picture' })).toBeNull();
+    });
+
+    it('is on at first, and stored with the player preferences, keeping their speed', async () => {
+      mockPictureInPicture = true;
+      await AsyncStorage.setItem('@player_preferences', '{"speed":1.5}');
+      await setup();
+      expect(switchOf('Picture in picture')).toHaveProp('value', true);
+      await act(async () => fireEvent(switchOf('Picture in picture'), 'valueChange', false));
+      expect(switchOf('Picture in picture')).toHaveProp('value', false);
+      await waitFor(async () =>
+        expect(await stored()).toMatchObject({ speed: 1.5, pictureInPicture: false }),
+      );
+    });
+
+    it('shows the choice stored before', async () => {
+      mockPictureInPicture = true;
+      await AsyncStorage.setItem('@player_preferences', '{"pictureInPicture":false}');
+      await setup();
+      expect(switchOf('Picture in picture')).toHaveProp('value', false);
+      // The other switches are the app's flags, untouched by the player's record.
+      expect(switchOf('Auto-play')).toHaveProp('value', true);
+    });
   });
 
   describe('Catalog Language', () => {

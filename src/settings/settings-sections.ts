@@ -37,8 +37,12 @@ export type CatalogLanguageState = {
   select: (value: string) => void;
 };
 
+/** The player's own switch: shown only where the platform has a small window to play in. */
+export type PlayerSwitch = { value: boolean; onToggle: (value: boolean) => void };
+
 export type SettingsState = {
   preferences: Preferences;
+  pictureInPicture?: PlayerSwitch;
   catalogLanguage: CatalogLanguageState;
   appVersion: string;
   handleAutoPlayToggle: (value: boolean) => void;
@@ -75,6 +79,17 @@ export function settingsSections(settings: SettingsState): SettingsSectionData[]
           value: preferences.hdQuality,
           onToggle: settings.handleHdQualityToggle,
         },
+        ...(settings.pictureInPicture
+          ? [
+              {
+                title: 'Picture in picture',
+                subtitle: 'Keep playing in a small window when you leave the player',
+                icon: 'albums-outline',
+                type: 'toggle',
+                ...settings.pictureInPicture,
+              } satisfies SettingRow,
+            ]
+          : []),
       ],
     },
     {

@@ -11,7 +11,9 @@ import {
 import { showAlert } from '@/components/alert';
 import { appLibrary } from '@/library/app-library';
 import { onStoredChange } from '@/device-storage/storage-watch';
+import { pictureInPictureSupported } from '@/playback/player/picture-in-picture-support';
 import { PLAYER_PREFERENCES_KEY } from '@/playback/player/player-preferences';
+import { usePlayerPreferences } from '@/playback/player/use-player-preferences';
 import { PROGRESS_KEY } from '@/playback/progress/progress-storage';
 import { REPORTS_KEY } from '@/preferences/problem-reports';
 import { SUBTITLE_PREFERENCES_KEY } from '@/playback/subtitles/subtitle-preferences';
@@ -23,7 +25,7 @@ import {
   catalogLanguageSubtitle,
   DEVICE_LANGUAGE,
 } from './catalog-language-rules';
-import type { CatalogLanguageState, SettingsState } from './settings-sections';
+import type { CatalogLanguageState, PlayerSwitch, SettingsState } from './settings-sections';
 import {
   CATALOG_LANGUAGE_KEY,
   clearCache,
@@ -103,9 +105,21 @@ function useCatalogLanguage(): CatalogLanguageState {
   };
 }
 
+/** The small-window switch, kept with the player's own preferences; none where there is no window. */
+function usePictureInPictureSwitch(): PlayerSwitch | undefined {
+  const [supported] = useState(pictureInPictureSupported);
+  const { preferences, choose } = usePlayerPreferences();
+  if (!supported) return undefined;
+  return {
+    value: preferences.pictureInPicture,
+    onToggle: (value) => choose({ pictureInPicture: value }),
+  };
+}
+
 /** The Settings screen's preferences, version and actions; the stored flags are read once. */
 export function useSettings(): SettingsState {
   const catalogLanguage = useCatalogLanguage();
+  const pictureInPicture = usePictureInPictureSwitch();
   const router = useRouter();
   const [preferences, setPreferences] = useState<Preferences>(DEFAULT_PREFERENCES);
   const [appVersion] = useState(getAppVersion);
@@ -165,6 +179,7 @@ export function useSettings(): SettingsState {
 
   return {
     preferences,
+    pictureInPicture,
     catalogLanguage,
     appVersion,
     handleAutoPlayToggle: (value) => toggle('autoPlay', value),

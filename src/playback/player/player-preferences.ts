@@ -7,6 +7,8 @@ export type PlayerPreferences = {
   /** 0 to 1; the web's own volume, which a phone leaves to its buttons. */
   volume: number;
   muted: boolean;
+  /** Leaving the player while a video plays keeps it in a small window, where the platform has one. */
+  pictureInPicture: boolean;
 };
 
 /** Storage key of the player's preferences, JSON of `PlayerPreferences`. */
@@ -16,6 +18,7 @@ export const DEFAULT_PLAYER_PREFERENCES: Readonly<PlayerPreferences> = {
   speed: 1,
   volume: 1,
   muted: false,
+  pictureInPicture: true,
 };
 
 /** Stored text is outside input: a field that is not of its kind takes its default on its own. */
@@ -36,6 +39,10 @@ export function decodePlayerPreferences(json: string): PlayerPreferences {
         ? volume
         : DEFAULT_PLAYER_PREFERENCES.volume,
     muted: typeof stored.muted === 'boolean' ? stored.muted : DEFAULT_PLAYER_PREFERENCES.muted,
+    pictureInPicture:
+      typeof stored.pictureInPicture === 'boolean'
+        ? stored.pictureInPicture
+        : DEFAULT_PLAYER_PREFERENCES.pictureInPicture,
   };
 }
 
