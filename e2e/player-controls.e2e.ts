@@ -296,6 +296,60 @@ describe('the player by its controls', () => {
     await page.getByRole('button', { name: 'Picture in picture' }).waitFor();
     expectNoPageErrors(page);
   });
+
+  /** The video in the browser's small window: its time and whether it plays. */
+  const inWindow = (page: Page) =>
+    page.evaluate(() => {
+      const video = document.pictureInPictureElement;
+      return video instanceof HTMLVideoElement
+        ? { time: video.currentTime, paused: video.paused }
+        : null;
+    });
+
+  it.each([
+    [true, 'goes on in the small window until that window is left'],
+    [false, 'stops and closes the small window'],
+  ])('with the setting %s, leaving the player %s', async (pictureInPicture) => {
+    const stored = JSON.stringify({ pictureInPicture });
+    const { page } = await openPage(playerPath(FEATURE_MP4), {
+      autoplay: true,
+      viewport: DESKTOP,
+      beforeNavigation: async (fresh) => {
+        await fresh.addInitScript((record) => {
+          localStorage.setItem('@player_preferences', record);
+        }, stored);
+      },
+    });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+    await page.getByRole('button', { name: 'Picture in picture' }).click();
+    await page.waitForFunction(
+      () => document.pictureInPictureElement === document.querySelector('video'),
+    );
+    // Held on to, to see it after the page has let it go.
+    await page.evaluate(() => {
+      (window as { leftVideo?: Element | null }).leftVideo = document.querySelector('video');
+    });
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await page.waitForFunction(() => document.querySelector('video') === null);
+    if (pictureInPicture) {
+      const left = await inWindow(page);
+      expect(left?.paused).toBe(false);
+      await page.waitForFunction(
+        (time) => (document.pictureInPictureElement as HTMLVideoElement).currentTime > time + 0.5,
+        left?.time ?? 0,
+      );
+      // The window's own way out, as its "back to tab" button takes it.
+      await page.evaluate(() => document.exitPictureInPicture());
+      await page.waitForFunction(() => document.pictureInPictureElement === null);
+    } else {
+      await page.waitForFunction(() => document.pictureInPictureElement === null);
+    }
+    // Nothing plays on, heard with no picture.
+    await page.waitForFunction(
+      () => (window as { leftVideo?: HTMLVideoElement }).leftVideo?.paused === true,
+    );
+    expectNoPageErrors(page);
+  });
 });
 
 describe('the player by touch', () => {

@@ -30,6 +30,8 @@ describe("the app's library store", () => {
     trending.mockClear();
     jest.isolateModules(() => {
       jest.doMock('@/catalog/tmdb', () => ({ catalogOutcomes }));
+      // The native player is not in the test runtime; the layout's small-window host needs none.
+      jest.doMock('expo-video', () => ({ VideoView: () => null }));
       jest.requireActual('@/routes/_layout');
     });
     await waitFor(() => expect(trending).toHaveBeenCalledTimes(1));

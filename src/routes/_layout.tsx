@@ -12,6 +12,7 @@ import { startAppUpdates } from '@/shell/app-update';
 import { switchOffDevOverlays } from '@/shell/dev-overlays';
 import { FrontScreen } from '@/shell/front-screen';
 import { installFocusRing } from '@/shell/focus-ring';
+import { PictureInPictureHost } from '@/shell/picture-in-picture-host';
 import { UpdateNotice } from '@/shell/update-notice';
 import { useStartup } from '@/shell/use-startup';
 import { colors } from '@/theme';
@@ -76,6 +77,7 @@ export default function RootLayout() {
         <UpdateNotice />
         <AlertHost />
         <AdHost />
+        <PictureInPictureHost />
         <StatusBar style="light" />
       </ThemeProvider>
     </VideosProvider>

@@ -12,6 +12,8 @@ jest.mock('@/catalog/tmdb', () => ({
     fetchPopularMovies: jest.fn(() => Promise.resolve({ kind: 'ok', value: [] })),
   },
 }));
+// The native player is not in the test runtime; the layout's small-window host shows nothing here.
+jest.mock('expo-video', () => ({ VideoView: () => null }));
 jest.mock('@/playback/ads/ad-manager', () => ({
   adMobManager: { initialize: jest.fn(() => Promise.resolve()) },
 }));

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { type PointerEvent, StyleSheet, View } from 'react-native';
 import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { VideoView } from 'expo-video';
 
 import { IconButton } from '@/components/icon-button';
 import { Notice, useNotice } from '@/components/notice';
@@ -26,7 +26,10 @@ import { TransportBar } from './transport-bar';
 import { useAudioTracks } from './use-audio-tracks';
 import { useAutoPlay } from './use-auto-play';
 import { useControlsVisibility } from './use-controls-visibility';
+import { useHandoverPlayer } from './use-handover-player';
+import { useKeepPlayingOnLeave } from './use-keep-playing-on-leave';
 import { HAS_KEYBOARD, useKeyPress } from './use-key-press';
+import { startsInBackground } from './picture-in-picture-rule';
 import { usePictureInPicture } from './use-picture-in-picture';
 import { usePlaybackClock } from './use-playback-clock';
 import { usePlayerCommands } from './use-player-commands';
@@ -80,7 +83,7 @@ export function VideoPlayerComponent({
   // A playlist the browser cannot play itself goes to hls.js, which feeds the same video element;
   // the player then has no source of its own.
   const byScript = useMemo(() => playsByScript(videoUrl, localHls), [videoUrl, localHls]);
-  const player = useVideoPlayer(byScript ? null : videoUrl, (created) => {
+  const { player, resumed } = useHandoverPlayer(byScript ? null : videoUrl, (created) => {
     created.loop = false;
     created.play();
   });
@@ -93,6 +96,15 @@ export function VideoPlayerComponent({
   const audio = useAudioTracks(player, () => videoElement(viewRef.current), hlsStream);
   const pip = usePictureInPicture(viewRef);
   const settings = usePlayerPreferences();
+  useKeepPlayingOnLeave({
+    player,
+    videoUrl,
+    progress,
+    contentFit,
+    enabled: settings.preferences.pictureInPicture,
+    supported: pip.supported,
+    inWindow: pip.active,
+  });
   const [menu, setMenu] = useState<Menu>();
   const [helpOpen, setHelpOpen] = useState(false);
   const { notice, showNotice } = useNotice(PLAYER_NOTICE_MS);
@@ -152,9 +164,12 @@ export function VideoPlayerComponent({
         contentFit={contentFit}
         nativeControls={false}
         allowsPictureInPicture={pip.supported}
-        // Leaving the app while a video plays keeps it in the small window, as far as the
-        // system's own setting for picture in picture lets it.
-        startsPictureInPictureAutomatically={pip.supported}
+        // Leaving the app while a video plays keeps it in the small window, as far as the user's
+        // setting and the system's own setting for picture in picture let it.
+        startsPictureInPictureAutomatically={startsInBackground({
+          enabled: settings.preferences.pictureInPicture,
+          supported: pip.supported,
+        })}
         onPictureInPictureStart={pip.onStart}
         onPictureInPictureStop={pip.onStop}
       />
@@ -229,7 +244,7 @@ export function VideoPlayerComponent({
           />
         )}
       </View>
-      <PlaybackProgressLayer player={player} context={progress} />
+      <PlaybackProgressLayer player={player} context={progress} resumes={!resumed} />
       <SubtitlePanel session={subtitles} />
       <KeyHelp open={helpOpen} onClose={() => setHelpOpen(false)} />
       <Notice text={notice} placement="middle" />

@@ -9,6 +9,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import VideoPlayerScreen from '@/routes/video-player';
 import { log } from '@/log';
+import { playerHandover } from './player-handover';
 import { CONTROLS_HIDE_MS } from './use-controls-visibility';
 import { STALL_LIMIT_MS } from './use-playback-health';
 
@@ -41,6 +42,7 @@ jest.mock('expo-video', () => {
     status: 'readyToPlay',
     play: jest.fn(),
     pause: jest.fn(),
+    release: jest.fn(),
     addListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
       const entry = { event, listener };
       listeners.push(entry);
@@ -60,6 +62,7 @@ jest.mock('expo-video', () => {
       });
       return player;
     }),
+    createVideoPlayer: jest.fn(() => mockPlayer),
     VideoView: jest.fn(() => h(View, { testID: 'video-view' })),
     isPictureInPictureSupported: () => true,
   };
@@ -69,7 +72,8 @@ const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 const unlockAsync = ScreenOrientation.unlockAsync as jest.Mock;
 const webView = WebView as unknown as jest.Mock;
 const videoView = ExpoVideo.VideoView as unknown as jest.Mock;
-const useVideoPlayer = ExpoVideo.useVideoPlayer as jest.Mock;
+// A phone's player is made by hand, so that the small window can keep it past the screen.
+const createVideoPlayer = ExpoVideo.createVideoPlayer as jest.Mock;
 type MockPlayer = {
   playing: boolean;
   loop: boolean;
@@ -77,6 +81,7 @@ type MockPlayer = {
   playbackRate: number;
   status: string;
   play: jest.Mock;
+  release: jest.Mock;
   emit: (event: string, payload: unknown) => void;
 };
 const mockPlayer = (ExpoVideo as unknown as { mockPlayer: MockPlayer }).mockPlayer;
@@ -116,7 +121,7 @@ beforeEach(() => {
   unlockAsync.mockReset().mockResolvedValue(undefined);
   webView.mockClear();
   videoView.mockClear();
-  useVideoPlayer.mockClear();
+  createVideoPlayer.mockClear();
   Object.assign(mockPlayer, {
     playing: true,
     loop: true,
@@ -125,6 +130,7 @@ beforeEach(() => {
     status: 'readyToPlay',
   });
   mockPlayer.play.mockClear();
+  mockPlayer.release.mockClear();
   setWindow(844, 390);
   fetchMock = jest.fn().mockResolvedValue({ ok: true, status: 200, text: async () => '' });
   global.fetch = fetchMock;
@@ -225,7 +231,7 @@ describe('VideoPlayerScreen', () => {
     it('plays the address under its own controls, with no looping and picture in picture', async () => {
       setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' });
       await act(async () => {});
-      expect(useVideoPlayer).toHaveBeenCalledWith(MP4, expect.any(Function));
+      expect(createVideoPlayer).toHaveBeenCalledWith(MP4);
       expect(mockPlayer.loop).toBe(false);
       expect(mockPlayer.play).toHaveBeenCalled();
       expect(lastProps(videoView)).toMatchObject({
@@ -334,11 +340,11 @@ describe('VideoPlayerScreen', () => {
         expect(screen.queryByTestId('video-view')).toBeNull();
         expect(logError).toHaveBeenCalledWith('❌ Video playback failed:', expect.any(Error));
 
-        const players = useVideoPlayer.mock.calls.length;
+        const players = createVideoPlayer.mock.calls.length;
         fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
         expect(screen.queryByText(MESSAGE)).toBeNull();
         expect(screen.getByTestId('video-view')).toBeTruthy();
-        expect(useVideoPlayer.mock.calls.length).toBeGreaterThan(players);
+        expect(createVideoPlayer.mock.calls.length).toBeGreaterThan(players);
       });
 
       it('goes back from the message', async () => {
@@ -371,6 +377,80 @@ describe('VideoPlayerScreen', () => {
       setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample', subtitleUrl });
       await act(async () => {});
       expect(fetchMock).toHaveBeenCalledWith(subtitleUrl, expect.anything());
+    });
+  });
+
+  describe('leaving while a video plays', () => {
+    const leaveBy = {
+      'the close control': async () => {
+        await act(async () =>
+          fireEvent.press(screen.getByRole('button', { name: 'Close player' })),
+        );
+      },
+      'the system back': async () => {
+        await act(async () => router.back());
+      },
+    };
+
+    beforeEach(() => AsyncStorage.clear());
+    afterEach(() => act(() => playerHandover.release()));
+
+    async function open(stored?: object) {
+      if (stored) await AsyncStorage.setItem('@player_preferences', JSON.stringify(stored));
+      setup({ videoUrl: MP4, isEmbed: 'false', title: 'Sample', tmdbId: '7' });
+      // The stored preferences arrive after the first draw.
+      await act(async () => {});
+    }
+
+    it.each(Object.keys(leaveBy) as (keyof typeof leaveBy)[])(
+      'by %s hands the player to the small window, alive, with the way back to this screen',
+      async (way) => {
+        await open();
+        expect(lastProps(videoView).startsPictureInPictureAutomatically).toBe(true);
+        await leaveBy[way]();
+        expect(screen.getByText('Home')).toBeTruthy();
+        expect(mockPlayer.release).not.toHaveBeenCalled();
+        expect(playerHandover.current()).toMatchObject({
+          player: mockPlayer,
+          videoUrl: MP4,
+          params: { videoUrl: MP4, title: 'Sample', tmdbId: '7' },
+        });
+      },
+    );
+
+    it.each([
+      ['with the setting off', { pictureInPicture: false }, true],
+      ['paused', undefined, false],
+    ])('%s stops playback as the screen closes', async (_, stored, playing) => {
+      await open(stored);
+      mockPlayer.playing = playing;
+      await leaveBy['the close control']();
+      expect(screen.getByText('Home')).toBeTruthy();
+      expect(playerHandover.current()).toBeUndefined();
+      expect(mockPlayer.release).toHaveBeenCalledTimes(1);
+    });
+
+    it('with the setting off, leaves the app without opening the small window', async () => {
+      await open({ pictureInPicture: false });
+      expect(lastProps(videoView)).toMatchObject({
+        allowsPictureInPicture: true,
+        startsPictureInPictureAutomatically: false,
+      });
+    });
+
+    it('takes back the player the small window gives back, where it plays, with no new one', async () => {
+      await open();
+      await leaveBy['the close control']();
+      createVideoPlayer.mockClear();
+      mockPlayer.currentTime = 95;
+      act(() => playerHandover.giveBack());
+      act(() => router.push(playerPath({ videoUrl: MP4, isEmbed: 'false', title: 'Sample' })));
+      await act(async () => {});
+      expect(createVideoPlayer).not.toHaveBeenCalled();
+      expect(lastProps(videoView).player).toBe(mockPlayer);
+      expect(mockPlayer.currentTime).toBe(95);
+      expect(screen.queryByText(/Resumed at/)).toBeNull();
+      expect(mockPlayer.release).not.toHaveBeenCalled();
     });
   });
 });

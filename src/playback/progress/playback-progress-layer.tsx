@@ -12,11 +12,13 @@ type Props = {
   player: VideoPlayer;
   /** What plays; none for an address opened from outside, which records nothing. */
   context?: PlaybackContext;
+  /** Starts where the user stopped; false for a player that goes on from the small window. */
+  resumes?: boolean;
 };
 
 /** Over a direct stream: records progress, says where it resumed, and counts down to the next episode. */
-export function PlaybackProgressLayer({ player, context }: Props) {
-  const { resumedAt, startOver, ended } = useProgressRecording(player, context);
+export function PlaybackProgressLayer({ player, context, resumes = true }: Props) {
+  const { resumedAt, startOver, ended } = useProgressRecording(player, context, undefined, resumes);
   const { upcoming, secondsLeft, playNow, cancel } = useNextEpisode(context, ended);
 
   return (

@@ -32,13 +32,15 @@ export type ProgressRecording = {
 
 /**
  * Records where a direct stream is (every 10 s of play, on pause, when the app leaves the front,
- * on close) and starts it where the user stopped. Without a context (an address opened from
- * outside) it does nothing.
+ * on close) and starts it where the user stopped, unless `resumes` is false: a player that goes on
+ * from the small window is already there. Without a context (an address opened from outside) it
+ * does nothing.
  */
 export function useProgressRecording(
   player: VideoPlayer,
   context: PlaybackContext | undefined,
   store: ProgressStore = progressStore,
+  resumes = true,
 ): ProgressRecording {
   const [resumedAt, setResumedAt] = useState<number | undefined>(undefined);
   const [ended, setEnded] = useState(false);
@@ -68,7 +70,7 @@ export function useProgressRecording(
     };
 
     void store.load().then(() => {
-      if (!active) return;
+      if (!active || !resumes) return;
       const entry = store.getEntries().find((stored) => progressKey(stored) === key);
       if (!entry) return;
       if (safely(() => player.status, 'idle') === 'readyToPlay') return resume(entry);
