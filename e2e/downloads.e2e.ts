@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  baseUrl,
   clearFaults,
   closeBrowsers,
   expectNoPageErrors,
@@ -141,6 +142,37 @@ describe('downloads', () => {
     await saveShot(page, 'downloaded-subtitles-offline');
     expect(network.filter((path) => path.startsWith('/media/'))).toEqual([]);
     expectNoPageErrors(page);
+  });
+
+  it('runs one queue across two tabs, and the other tab takes it over when the first closes', async () => {
+    const { page: first, context } = await openPage('/movie/1002');
+    const fetches: (string | undefined)[] = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/media/sample.mp4' && request.method() === 'GET') {
+        fetches.push(request.headers().range);
+      }
+    });
+    await openDownloadScreen(first);
+    await first.getByText('82 KB', { exact: true }).waitFor();
+    // The first tab's download stops halfway and stays there until the tab closes.
+    await setFault({ path: '/media/sample.mp4', body: 'stall', times: 1 });
+    await first.getByRole('button', { name: 'Download', exact: true }).click();
+    await first.getByText(/^[1-9]\d?%$/).waitFor();
+    const percent = (await first.getByText(/^[1-9]\d?%$/).textContent()) ?? '';
+
+    const second = await context.newPage();
+    await second.goto(new URL('/movie/1002', baseUrl).toString());
+    await second.getByRole('button', { name: `Downloading ${percent}` }).click();
+    await second.getByRole('heading', { name: 'Download Video' }).waitFor();
+    await second.getByText(percent, { exact: true }).waitFor();
+    await saveShot(second, 'downloads-second-tab');
+    expect(fetches).toHaveLength(1);
+
+    await first.close();
+    await second.getByText('Download Complete!').waitFor();
+    expect(fetches).toHaveLength(2);
+    expect(await storedSize(second, 'movie-1002', 'video.mp4')).toBe(82295);
+    expectNoPageErrors(second);
   });
 
   it('resumes a download cut in the middle from where it stopped', async () => {

@@ -3,19 +3,22 @@ import { loadSettings } from '@/preferences/settings-storage';
 
 import { downloadFetch } from './download-fetch';
 import { createDownloadManager } from './download-manager';
+import { downloadsShare } from './download-share';
 import { downloadFiles } from './files/download-files';
 import { onNetworkBack } from './network-back';
 import { prepareOfflinePlayer } from './offline-player';
 
 /**
  * The app's one download manager, outside the React tree: a download goes on while the user
- * moves between screens, and a remount of the root finds the same queue.
+ * moves between screens, and a remount of the root finds the same queue. In a browser, the tabs
+ * of the app share one queue.
  */
 export const appDownloads = createDownloadManager({
   fetch: downloadFetch,
   files: downloadFiles,
   hdQuality: async () => (await loadSettings()).hdQuality ?? true,
   now: () => Date.now(),
+  share: downloadsShare(),
 });
 
 /** Reads the stored downloads and goes on with an unfinished one; later calls do nothing. */

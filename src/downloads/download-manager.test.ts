@@ -10,6 +10,7 @@ import {
   type DownloadManager,
   type DownloadRequest,
 } from './download-manager';
+import type { DownloadsShare, ShareMessage } from './download-share-types';
 import { clipBytes, startMediaHost } from './fixtures/media-host';
 import { memoryFiles } from './fixtures/memory-files';
 
@@ -520,5 +521,92 @@ describe("a stream's subtitle tracks", () => {
     expect(stored(files, 'movie-1006/video.mp4')).toBe(base64(CLIP));
     const source = await manager.localSource('movie-1006');
     expect(source?.subtitleTracks.map((offer) => offer.label)).toEqual(['English']);
+  });
+});
+
+/** Tabs of one browser: one lock, and a channel that hands each message to the other tabs. */
+function browserTabs() {
+  const tabs: ((message: ShareMessage) => void)[][] = [];
+  let held = false;
+  return (): DownloadsShare => {
+    const mine: ((message: ShareMessage) => void)[] = [];
+    tabs.push(mine);
+    return {
+      claim: async () => {
+        if (held) return false;
+        held = true;
+        return true;
+      },
+      post: (message) => {
+        const copy = structuredClone(message);
+        for (const tab of tabs) {
+          if (tab !== mine) setTimeout(() => tab.forEach((listener) => listener(copy)), 0);
+        }
+      },
+      listen: (listener) => mine.push(listener),
+    };
+  };
+}
+
+describe('two tabs', () => {
+  async function twoTabs() {
+    const files = memoryFiles();
+    const tab = browserTabs();
+    const open = () => {
+      const manager = createDownloadManager({
+        fetch: (address, init) => fetch(address, init),
+        files,
+        hdQuality: async () => true,
+        now: () => (clock = Math.max(Date.now(), clock + 1)),
+        share: tab(),
+      });
+      managers.push(manager);
+      return manager;
+    };
+    const first = open();
+    await first.start();
+    const second = open();
+    await second.start();
+    return { first, second, files };
+  }
+
+  it("run one queue: the second's download is run by the first, and both see it", async () => {
+    const { first, second, files } = await twoTabs();
+    host.trick('/clip.mp4', { slow: { chunk: 20_000, delayMs: 100 } });
+    expect(second.add(movie(1002, '/clip.mp4'))).toBe('movie-1002');
+    const seen = await until(
+      second,
+      'movie-1002',
+      (item) => item.state === 'downloading' && item.bytesDone > 0,
+    );
+    expect(seen.bytesTotal).toBe(CLIP.length);
+    expect(first.getSnapshot().items[0]?.state).toBe('downloading');
+
+    // The same title from either tab is the same download, fetched once.
+    second.add(movie(1002, '/clip.mp4'));
+    first.add(movie(1002, '/clip.mp4'));
+    await until(second, 'movie-1002', inState('completed'));
+    expect(host.requests.filter((request) => request.path === '/clip.mp4')).toHaveLength(1);
+    expect(stored(files, 'movie-1002/video.mp4')).toBe(base64(CLIP));
+    expect(first.getSnapshot().items).toHaveLength(1);
+  });
+
+  it("follow the first tab's downloads and hand it their commands", async () => {
+    const { first, second } = await twoTabs();
+    host.trick('/clip.mp4', { slow: { chunk: 10_000, delayMs: 100 } });
+    first.add(movie(1002, '/clip.mp4'));
+    await until(second, 'movie-1002', inState('downloading'));
+    await second.pause('movie-1002');
+    await until(first, 'movie-1002', inState('paused'));
+    await until(second, 'movie-1002', inState('paused'));
+    await second.remove('movie-1002');
+    await new Promise<void>((resolve) => {
+      const stop = second.subscribe(() => {
+        if (second.getSnapshot().items.length > 0) return;
+        stop();
+        resolve();
+      });
+    });
+    expect(first.getSnapshot().items).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from './download-machine';
 import { downloadId, videoFileName, type DownloadSubject } from './download-names';
 import { addSample, transferRate, type RateSample } from './download-rate';
+import type { DownloadsShare, QueueCommand, ShareMessage } from './download-share-types';
 import { subtitlesToDownload } from './download-subtitles';
 import { HLS_PLAYLIST_NAME } from './hls-playlist';
 
@@ -51,9 +52,16 @@ export type DownloadManager = ReturnType<typeof createDownloadManager>;
 
 /**
  * The app's downloads: a queue that runs one at a time, outlives every screen, and keeps its
- * index beside the files. Screens read the snapshot and act through its operations.
+ * index beside the files. Screens read the snapshot and act through its operations. With a
+ * share, one tab of the browser runs the queue and the others follow it and send it their
+ * commands; when it closes, another takes the queue over from the stored index.
  */
-export function createDownloadManager(deps: EngineDeps) {
+export function createDownloadManager(deps: EngineDeps & { share?: DownloadsShare }) {
+  const { share } = deps;
+  // Whether this manager runs the queue; without a share it always does.
+  let role: 'deciding' | 'leader' | 'follower' = share === undefined ? 'leader' : 'deciding';
+  // Commands given while the role is not yet known, run or sent once it is.
+  let early: QueueCommand[] = [];
   let records: DownloadRecord[] = [];
   let snapshot: DownloadsSnapshot = { loaded: false, items: [] };
   const listeners = new Set<() => void>();
@@ -76,10 +84,19 @@ export function createDownloadManager(deps: EngineDeps) {
         return bytesPerSecond === undefined ? record : { ...record, bytesPerSecond };
       });
     snapshot = { loaded: snapshot.loaded, items };
+    if (role === 'leader' && snapshot.loaded) share?.post({ type: 'items', items });
+    listeners.forEach((listener) => listener());
+  };
+
+  /** A follower shows the running tab's downloads as they come. */
+  const follow = (items: readonly DownloadItem[]) => {
+    records = [...items];
+    snapshot = { loaded: true, items };
     listeners.forEach((listener) => listener());
   };
 
   const save = () => {
+    if (role !== 'leader') return saving;
     lastSave = deps.now();
     // One write at a time, in order, each of the records as they are by then; none before the
     // stored ones are read, which it would write over.
@@ -112,7 +129,7 @@ export function createDownloadManager(deps: EngineDeps) {
   };
 
   const pump = () => {
-    if (running !== undefined || !snapshot.loaded) return;
+    if (role !== 'leader' || running !== undefined || !snapshot.loaded) return;
     const waiting = records
       .filter((record) => record.state === 'queued' && !removing.has(record.id))
       .sort((a, b) => a.createdAt - b.createdAt)[0];
@@ -153,6 +170,144 @@ export function createDownloadManager(deps: EngineDeps) {
     pump();
   }
 
+  /** Reads the stored downloads as the one that runs them: one that ran when it ended goes on. */
+  const readStored = () =>
+    deps.files
+      .readIndex()
+      .catch((error: unknown) => {
+        log.error('Error reading downloads:', error);
+        return undefined;
+      })
+      .then((stored) => {
+        const known = new Set(records.map((record) => record.id));
+        const read = decodeIndex(stored)
+          .filter((record) => !known.has(record.id))
+          .map((record) => nextDownload(record, { type: 'interrupted' }) ?? record);
+        records = [...records, ...read];
+        snapshot = { ...snapshot, loaded: true };
+        emit();
+        pump();
+      });
+
+  /** A follower's first look, from the stored index, until the running tab answers. */
+  const readAsFollower = () =>
+    deps.files
+      .readIndex()
+      .catch(() => undefined)
+      .then((stored) => {
+        if (role === 'follower' && !snapshot.loaded) follow(decodeIndex(stored));
+      });
+
+  /**
+   * Puts a title in the queue; one already there goes on where it was (a paused or failed one
+   * resumes).
+   */
+  const add = (request: DownloadRequest, id: string) => {
+    const known = find(id);
+    if (known !== undefined) {
+      apply(id, { type: known.state === 'failed' ? 'retry' : 'resume' });
+      pump();
+      return;
+    }
+    const { subject } = request;
+    const subtitles = subtitlesToDownload(request.subtitles ?? []);
+    records = [
+      ...records,
+      {
+        id,
+        tmdbId: subject.tmdbId,
+        kind: subject.kind,
+        ...(subject.kind === 'episode' && { season: subject.season, episode: subject.episode }),
+        title: request.title,
+        ...(request.episodeTitle !== undefined && { episodeTitle: request.episodeTitle }),
+        ...(request.poster !== undefined && { poster: request.poster }),
+        sourceUrl: request.sourceUrl,
+        format: request.format,
+        ...(subtitles.length > 0 && { subtitles }),
+        state: 'queued',
+        bytesDone: 0,
+        createdAt: deps.now(),
+      },
+    ];
+    emit();
+    void save();
+    pump();
+  };
+
+  /** Runs a command here when this manager runs the queue; sends it to the one that does. */
+  const run = (command: QueueCommand): Promise<void> => {
+    if (role === 'deciding') {
+      early.push(command);
+      return Promise.resolve();
+    }
+    if (role === 'follower') {
+      share?.post({ type: 'command', command });
+      return Promise.resolve();
+    }
+    switch (command.op) {
+      case 'enqueue': {
+        const id = downloadId(command.request.subject);
+        if (id !== undefined) add(command.request, id);
+        return Promise.resolve();
+      }
+      case 'pause':
+        apply(command.id, { type: 'pause' });
+        return stopRunning(command.id).then(pump);
+      case 'resume':
+        apply(command.id, { type: 'resume' });
+        pump();
+        return Promise.resolve();
+      case 'retry':
+        apply(command.id, { type: 'retry' });
+        pump();
+        return Promise.resolve();
+      case 'drop':
+        return remove(command.id);
+      case 'retryCut':
+        for (const record of records) {
+          if (record.state === 'failed' && record.failure?.kind === 'network') {
+            apply(record.id, { type: 'retry' });
+          }
+        }
+        pump();
+        return Promise.resolve();
+    }
+  };
+
+  const onMessage = (message: ShareMessage) => {
+    if (role === 'leader') {
+      if (message.type === 'command') void run(message.command);
+      else if (message.type === 'hello' && snapshot.loaded) {
+        share?.post({ type: 'items', items: snapshot.items });
+      }
+    } else if (role === 'follower' && message.type === 'items') {
+      follow(message.items);
+    }
+  };
+
+  const settle = (known: 'leader' | 'follower') => {
+    role = known;
+    const waiting = early;
+    early = [];
+    for (const command of waiting) void run(command);
+  };
+
+  /** The tab that ran the queue has gone: this one runs it from the stored index. */
+  const takeOver = () => {
+    records = [];
+    rates.clear();
+    settle('leader');
+    started = readStored();
+  };
+
+  const decide = async () => {
+    if (share === undefined) return;
+    share.listen(onMessage);
+    const leads = await share.claim(takeOver);
+    // Taken over already, when the other tab went at once.
+    if (role === 'deciding') settle(leads ? 'leader' : 'follower');
+  };
+
   return {
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
@@ -162,78 +317,32 @@ export function createDownloadManager(deps: EngineDeps) {
 
     /** Reads the stored downloads once; one that ran when the app ended goes on. */
     start(): Promise<void> {
-      started ??= deps.files
-        .readIndex()
-        .catch((error: unknown) => {
-          log.error('Error reading downloads:', error);
-          return undefined;
-        })
-        .then((stored) => {
-          const known = new Set(records.map((record) => record.id));
-          const read = decodeIndex(stored)
-            .filter((record) => !known.has(record.id))
-            .map((record) => nextDownload(record, { type: 'interrupted' }) ?? record);
-          records = [...records, ...read];
-          snapshot = { ...snapshot, loaded: true };
-          emit();
-          pump();
-        });
+      started ??= decide().then(() => {
+        if (role === 'follower') {
+          share?.post({ type: 'hello' });
+          return readAsFollower();
+        }
+        return readStored();
+      });
       return started;
     },
 
-    /**
-     * Puts a title in the queue; one already there goes on where it was (a paused or failed one
-     * resumes). The id, when the title has one.
-     */
+    /** Puts a title in the queue, or goes on with the one there is; the id, when it has one. */
     add(request: DownloadRequest): string | undefined {
       const id = downloadId(request.subject);
       if (id === undefined) return undefined;
-      const known = find(id);
-      if (known !== undefined) {
-        apply(id, { type: known.state === 'failed' ? 'retry' : 'resume' });
-        pump();
-        return id;
-      }
-      const { subject } = request;
-      const subtitles = subtitlesToDownload(request.subtitles ?? []);
-      records = [
-        ...records,
-        {
-          id,
-          tmdbId: subject.tmdbId,
-          kind: subject.kind,
-          ...(subject.kind === 'episode' && { season: subject.season, episode: subject.episode }),
-          title: request.title,
-          ...(request.episodeTitle !== undefined && { episodeTitle: request.episodeTitle }),
-          ...(request.poster !== undefined && { poster: request.poster }),
-          sourceUrl: request.sourceUrl,
-          format: request.format,
-          ...(subtitles.length > 0 && { subtitles }),
-          state: 'queued',
-          bytesDone: 0,
-          createdAt: deps.now(),
-        },
-      ];
-      emit();
-      void save();
-      pump();
+      void run({ op: 'enqueue', request });
       return id;
     },
 
-    async pause(id: string): Promise<void> {
-      apply(id, { type: 'pause' });
-      await stopRunning(id);
-      pump();
-    },
+    pause: (id: string): Promise<void> => run({ op: 'pause', id }),
 
     resume(id: string): void {
-      apply(id, { type: 'resume' });
-      pump();
+      void run({ op: 'resume', id });
     },
 
     retry(id: string): void {
-      apply(id, { type: 'retry' });
-      pump();
+      void run({ op: 'retry', id });
     },
 
     /**
@@ -241,18 +350,13 @@ export function createDownloadManager(deps: EngineDeps) {
      * front: a phone may have suspended it in the background.
      */
     retryCut(): void {
-      for (const record of records) {
-        if (record.state === 'failed' && record.failure?.kind === 'network') {
-          apply(record.id, { type: 'retry' });
-        }
-      }
-      pump();
+      void run({ op: 'retryCut' });
     },
 
-    remove,
+    remove: (id: string): Promise<void> => run({ op: 'drop', id }),
 
     async removeAll(): Promise<void> {
-      for (const { id } of [...records]) await remove(id);
+      for (const { id } of [...records]) await run({ op: 'drop', id });
     },
 
     /** The local file or playlist of a finished download. */
