@@ -180,6 +180,21 @@ describe('what is saved', () => {
     expect(askTwo).toHaveBeenCalledTimes(1);
   });
 
+  it('sends a request for what the device lacks in the turn its read answers, ahead of work queued after the ask', async () => {
+    // The browser's store answers a read at once, as this one does.
+    const storage = { ...AsyncStorage, getItem: () => Promise.resolve(null) };
+    const cache = createCatalogCache({ now, storage });
+    const order: string[] = [];
+    const outcome = through(cache, '/movie/popular', async () => {
+      order.push('request');
+      return ok('titles');
+    });
+    // As the render a tab press starts is queued behind its prefetch.
+    queueMicrotask(() => order.push('render'));
+    expect(await outcome).toEqual(ok('titles'));
+    expect(order).toEqual(['request', 'render']);
+  });
+
   it('asks for a stored answer that is not JSON', async () => {
     await AsyncStorage.setItem(`${CACHE_ENTRY_PREFIX}/movie/1`, '{"savedAt": 1, "val');
     const ask = catalogRequest(ok('fresh'));

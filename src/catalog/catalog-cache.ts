@@ -115,30 +115,53 @@ export function createCatalogCache({
     if (entry) index.set(key, { ...entry, usedAt: now() });
   }
 
-  async function recall(
+  /**
+   * What memory holds for `key`, or what the device stored there. The device's answer is handed to
+   * `then` within the read's own turn, with no further step between: a request that must follow
+   * leaves ahead of the work queued meanwhile, such as the render a tab press starts.
+   */
+  function recall<R>(
     key: string,
     decodeStored: (stored: unknown) => unknown,
-  ): Promise<Held | undefined> {
+    then: (held: Held | undefined) => R | Promise<R>,
+  ): Promise<R> {
     const held = memory.get(key);
     if (held) {
       remember(key, held);
       markUsed(key);
-      return held;
+      return Promise.resolve().then(() => then(held));
     }
+    let read: Promise<string | null>;
     try {
-      const text = await storage.getItem(entryKey(key));
-      const stored = decodeStoredAnswer(text);
-      const value = stored && decodeStored(stored.value);
-      if (!stored || value === undefined || text === null) return undefined;
-      const fromDevice = { savedAt: stored.savedAt, value, size: text.length };
-      remember(key, fromDevice);
-      // Its use now counts against the stored index's at the next write.
-      index.set(key, { key, savedAt: stored.savedAt, usedAt: now(), size: text.length });
-      return fromDevice;
+      read = storage.getItem(entryKey(key));
+    } catch (error) {
+      read = Promise.reject(error);
+    }
+    // An unreadable store is no saved answer: the catalog is asked.
+    return read.then(
+      (text) => then(fromDevice(key, text, decodeStored)),
+      () => then(undefined),
+    );
+  }
+
+  function fromDevice(
+    key: string,
+    text: string | null,
+    decodeStored: (stored: unknown) => unknown,
+  ): Held | undefined {
+    let value: unknown;
+    const stored = decodeStoredAnswer(text);
+    try {
+      value = stored && decodeStored(stored.value);
     } catch {
-      // An unreadable store is no saved answer: the catalog is asked.
       return undefined;
     }
+    if (!stored || value === undefined || text === null) return undefined;
+    const held = { savedAt: stored.savedAt, value, size: text.length };
+    remember(key, held);
+    // Its use now counts against the stored index's at the next write.
+    index.set(key, { key, savedAt: stored.savedAt, usedAt: now(), size: text.length });
+    return held;
   }
 
   function warnOnce(error: unknown) {
@@ -230,22 +253,27 @@ export function createCatalogCache({
   }
 
   const cached: AnswerCache = {
-    async through<T, O extends CatalogOutcome<T>>(
+    through<T, O extends CatalogOutcome<T>>(
       path: string,
       query: Query,
       decodeStored: (stored: unknown) => T | undefined,
       ask: () => Promise<O>,
     ): Promise<O> {
-      const key = requestKey(path, query);
-      const held = await recall(key, decodeStored);
-      if (!held) return askAndSave(key, ask);
-      const saved: SavedAnswer<T> = { savedAt: held.savedAt };
-      if (!isFresh(key, held.savedAt, now())) {
-        saved.refreshed = askAndSave(key, ask);
-        saved.refreshed.catch(() => undefined);
+      try {
+        const key = requestKey(path, query);
+        return recall(key, decodeStored, (held): O | Promise<O> => {
+          if (!held) return askAndSave(key, ask);
+          const saved: SavedAnswer<T> = { savedAt: held.savedAt };
+          if (!isFresh(key, held.savedAt, now())) {
+            saved.refreshed = askAndSave(key, ask);
+            saved.refreshed.catch(() => undefined);
+          }
+          // The key names one request of one operation, so what it holds is of that type.
+          return { kind: 'ok', value: held.value as T, saved } as O;
+        });
+      } catch (error) {
+        return Promise.reject(error);
       }
-      // The key names one request of one operation, so what it holds is of that operation's type.
-      return { kind: 'ok', value: held.value as T, saved } as O;
     },
   };
 
