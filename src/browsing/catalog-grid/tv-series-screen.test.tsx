@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ok } from '@/catalog/fixtures/outcomes';
 import type { ListOutcome } from '@/catalog/outcome';
@@ -76,6 +76,18 @@ describe('TVSeriesScreen', () => {
     expect(skeleton()).toBeNull();
   });
 
+  it('asks for the labels only once the page they fill in is drawn', async () => {
+    latest.mockResolvedValueOnce(ok(listPage(1, 3)));
+    const drawnWhenAsked: boolean[] = [];
+    details.mockImplementation(async (id) => {
+      drawnWhenAsked.push(screen.queryByRole('button', { name: `Title ${id}` }) !== null);
+      return seriesDetails(id, [[1, 8]]);
+    });
+    setup();
+    expect(await screen.findAllByText('S01:E08')).toHaveLength(3);
+    expect(drawnWhenAsked).toEqual([true, true, true]);
+  });
+
   it('draws the posters when the list answers, and fills in each label as its details come', async () => {
     latest.mockResolvedValueOnce(ok(listPage(1, 3)));
     const answers = new Map<number, (record: TMDBSeriesDetails | undefined) => void>();
@@ -84,12 +96,14 @@ describe('TVSeriesScreen', () => {
     );
     setup();
     await screen.findByRole('button', { name: 'Title 3' });
-    // Every detail asked as a background request, none answered yet, and the grid already drawn.
-    expect(details.mock.calls.map(([id, options]) => [id, options?.lane])).toEqual([
-      [1, 'background'],
-      [2, 'background'],
-      [3, 'background'],
-    ]);
+    // Every detail asked as a background request once the grid is drawn, none answered yet.
+    await waitFor(() =>
+      expect(details.mock.calls.map(([id, options]) => [id, options?.lane])).toEqual([
+        [1, 'background'],
+        [2, 'background'],
+        [3, 'background'],
+      ]),
+    );
     expect([tagOf('Title 1'), tagOf('Title 2'), tagOf('Title 3')]).toEqual([
       undefined,
       undefined,
@@ -130,7 +144,7 @@ describe('TVSeriesScreen', () => {
     );
     setup();
     await screen.findByRole('button', { name: 'Title 3' });
-    await act(async () => {});
+    await waitFor(() => expect(details).toHaveBeenCalledTimes(3));
     const signals = details.mock.calls.map(([, options]) => present(options?.signal, 'a signal'));
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false, false]);
     await act(async () => leave());
@@ -145,6 +159,7 @@ describe('TVSeriesScreen', () => {
     );
     setup();
     await screen.findByRole('button', { name: 'Title 2' });
+    await waitFor(() => expect(details).toHaveBeenCalledTimes(2));
     act(() => returnFromPushedScreen());
     await act(async () => late.resolve(seriesDetails(2, [[3, 7]])));
     expect([tagOf('Title 1'), tagOf('Title 2')]).toEqual(['S01:E06', 'S03:E07']);
@@ -153,6 +168,7 @@ describe('TVSeriesScreen', () => {
   it('labels only the first page: titles added by load-more carry none', async () => {
     setup();
     await screen.findByRole('button', { name: 'Title 100' });
+    await waitFor(() => expect(details).toHaveBeenCalledTimes(20));
     scrollGrid();
     await screen.findByRole('button', { name: 'Title 139' });
     expect(details).toHaveBeenCalledTimes(20);

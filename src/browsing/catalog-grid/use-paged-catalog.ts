@@ -102,6 +102,9 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
   // The enrichment of the first page on screen, given up when that page is left.
   const enrichment = useRef<AbortController | undefined>(undefined);
 
+  // The first page whose labels are still to be asked for, once it is drawn.
+  const toEnrich = useRef<{ titles: Video[]; signal: AbortSignal } | undefined>(undefined);
+
   const stopEnriching = useCallback(() => {
     enrichment.current?.abort();
     enrichment.current = undefined;
@@ -119,6 +122,28 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
     current.current = { ...current.current, ...patch };
     setState(current.current);
   }, []);
+
+  // Looked at after every commit: the one that drew the page finds its labels to ask for.
+  const enrich = tab.enrich;
+  useEffect(() => {
+    const pending = toEnrich.current;
+    if (!pending || !enrich) return;
+    toEnrich.current = undefined;
+    const { titles, signal } = pending;
+    // After the posters' own first steps (their pictures mount in an effect too), not before them.
+    setTimeout(() => {
+      if (signal.aborted || !isOpen.current) return;
+      void enrich(
+        titles,
+        (enriched) => {
+          if (signal.aborted || !isOpen.current) return;
+          const next = withEnriched(current.current.titles, enriched);
+          if (next !== current.current.titles) update({ titles: next });
+        },
+        signal,
+      );
+    }, 0);
+  });
 
   const load = useCallback(
     async (page: number, append: boolean, fresh = false) => {
@@ -163,20 +188,12 @@ export function usePagedCatalog(tab: CatalogTab, list: CatalogList): PagedCatalo
           update({ titles: mergePages([], titles), titlesKey: key, page, hasMore });
         }
         update({ offline: false });
-        // The page is drawn first; its labels fill in as they come.
+        // The page is drawn first; its labels are asked for once it is, and fill in as they come.
         if (tab.enrich && (!append || page === 1)) {
           stopEnriching();
           const controller = new AbortController();
           enrichment.current = controller;
-          void tab.enrich(
-            titles,
-            (enriched) => {
-              if (controller.signal.aborted || !isOpen.current) return;
-              const next = withEnriched(current.current.titles, enriched);
-              if (next !== current.current.titles) update({ titles: next });
-            },
-            controller.signal,
-          );
+          toEnrich.current = { titles, signal: controller.signal };
         }
       };
       const failInItself = (error: unknown) => {
