@@ -88,3 +88,24 @@ describe('offline', () => {
     expectNoPageErrors(page);
   });
 });
+
+describe('search offline', () => {
+  it('says the device is offline for a search never saved, and shows one saved before', async () => {
+    const { page, context } = await openPage('/search-modal?type=movies');
+    const field = page.getByPlaceholder('Search Movies...');
+    const saved = page.getByRole('button', { name: 'Amélie à Paris' });
+    await field.fill('amelie');
+    await saved.waitFor();
+
+    await refuseCatalog(context);
+    await field.fill('zzz offline');
+    await page.getByRole('heading', { name: "You're offline" }).waitFor();
+    await page.getByText('It needs a connection.', { exact: false }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Search failed' }).count()).toBe(0);
+    await saveShot(page, 'offline-search');
+
+    await field.fill('amelie');
+    await saved.waitFor();
+    expectNoPageErrors(page);
+  });
+});

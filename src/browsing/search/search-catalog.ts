@@ -1,12 +1,16 @@
-import { describeFailure, UNEXPECTED_FAILURE } from '@/catalog/outcome';
+import { describeFailure, isOffline, UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import { catalogOutcomes } from '@/catalog/tmdb';
 import type { Video } from '@/catalog/video';
 import { log } from '@/log';
 
 import { genreNameMap, toSearchResult, type SearchKind } from './search-rules';
 
-/** The result records of a search, or what went wrong; an empty list is the catalog's answer. */
-export type SearchOutcome = { videos: Video[]; failure?: undefined } | { failure: string };
+/**
+ * The result records of a search, or what went wrong and whether for want of a connection; an
+ * empty list is the catalog's answer.
+ */
+export type SearchOutcome =
+  { videos: Video[]; failure?: undefined } | { failure: string; offline: boolean };
 
 /** The result records of a page of a query, sent as typed. */
 export async function searchTitles(
@@ -19,11 +23,13 @@ export async function searchTitles(
       kind === 'movies'
         ? await catalogOutcomes.searchMovies(query, page)
         : await catalogOutcomes.searchTVSeries(query, page);
-    if (outcome.kind === 'failed') return { failure: describeFailure(outcome.failure) };
+    if (outcome.kind === 'failed') {
+      return { failure: describeFailure(outcome.failure), offline: isOffline(outcome.failure) };
+    }
     return { videos: outcome.value.map((item) => toSearchResult(item, kind)) };
   } catch (error) {
     log.error('Error searching:', error);
-    return { failure: UNEXPECTED_FAILURE };
+    return { failure: UNEXPECTED_FAILURE, offline: false };
   }
 }
 

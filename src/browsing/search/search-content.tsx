@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { UNEXPECTED_FAILURE } from '@/catalog/outcome';
+import { OFFLINE_TITLE, UNEXPECTED_FAILURE } from '@/catalog/outcome';
 import type { Video } from '@/catalog/video';
 import { EmptyState } from '@/components/empty-state';
 import { FailureView } from '@/components/failure-view';
@@ -24,6 +24,7 @@ import {
   KIND_TEXTS,
   resultGenres,
   resultInfo,
+  SEARCH_NEEDS_CONNECTION,
   type SearchKind,
   type SearchView,
 } from './search-rules';
@@ -120,8 +121,10 @@ export function SearchContent({
     return (
       <Message>
         <FailureView
-          title="Search failed"
-          message={results.failure ?? UNEXPECTED_FAILURE}
+          title={results.offline ? OFFLINE_TITLE : 'Search failed'}
+          message={
+            results.offline ? SEARCH_NEEDS_CONNECTION : (results.failure ?? UNEXPECTED_FAILURE)
+          }
           onRetry={onRetry}
         />
       </Message>

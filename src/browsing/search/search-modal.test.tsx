@@ -11,6 +11,7 @@ import SearchModal from '@/routes/search-modal';
 
 import { RECENT_SEARCHES_KEY } from './recent-searches';
 import { recentSearchStore } from './recent-search-store';
+import { SEARCH_NEEDS_CONNECTION } from './search-rules';
 import { SEARCH_DELAY_MS } from './use-delayed-search';
 import { REMEMBER_AFTER_MS } from './use-remember-search';
 
@@ -229,6 +230,24 @@ describe('SearchModal', () => {
     expect(screen.getByText('Searching...')).toBeOnTheScreen();
     await act(async () => reply.resolve(ok([AMELIE])));
     expect(screen.getByRole('button', { name: 'Amélie à Paris' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no connection', failed({ kind: 'network' }), "You're offline", SEARCH_NEEDS_CONNECTION],
+    [
+      'a time-out',
+      failed({ kind: 'timeout' }),
+      'Search failed',
+      'The catalog took too long to answer.',
+    ],
+  ])('says what a search that failed for %s ran into', async (_what, outcome, heading, message) => {
+    searchMovies.mockResolvedValueOnce(outcome);
+    await setup('movies');
+    typeText('amelie');
+    await wait(SEARCH_DELAY_MS);
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   it('clears the text at once with the clear control', async () => {

@@ -34,6 +34,10 @@ export const KIND_TEXTS: Record<SearchKind, KindTexts> = {
   },
 };
 
+/** Said in a failed search's place when there is no connection, as the other screens say it. */
+export const SEARCH_NEEDS_CONNECTION =
+  "This search hasn't been saved on this device yet. It needs a connection.";
+
 /** The route's `type`: "movies", or nothing at all, searches movies; any other value series. */
 export function searchKindOf(type: unknown): SearchKind {
   const value = Array.isArray(type) ? type[0] : type;

@@ -19,6 +19,8 @@ export type SearchResults = {
   videos: Video[];
   /** What went wrong in the last search, when it failed. */
   failure?: string;
+  /** The last search failed for want of a connection. */
+  offline?: boolean;
   /** The last page that arrived. */
   page: number;
   /** Further pages may exist: the last one was full. */
@@ -88,7 +90,7 @@ export function useDelayedSearch(
       show(
         outcome.failure === undefined
           ? answer(text, searched, outcome.videos)
-          : { ...answer(text, searched), failure: outcome.failure },
+          : { ...answer(text, searched), failure: outcome.failure, offline: outcome.offline },
       );
       setSearching(false);
     },
