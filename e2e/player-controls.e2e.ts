@@ -9,6 +9,7 @@ import {
   providerUrl,
   saveShot,
 } from './harness';
+import { focusedName, tabTo } from './focus';
 
 // Three minutes: room to seek both ways and to jump by tenths.
 const FEATURE_MP4 = `${baseUrl}/media/feature.mp4`;
@@ -211,6 +212,18 @@ describe('the player by its controls', () => {
     await page.mouse.move(400, 300);
     await page.mouse.move(420, 320);
     await bar.waitFor();
+  });
+
+  it('keeps its bars up while the keyboard has the focus on one of them, and hides them once it has not', async () => {
+    const { page } = await openHeld();
+    await page.locator('video').evaluate((video: HTMLVideoElement) => video.play());
+    await tabTo(page, 'Forward 10 seconds');
+    await page.waitForTimeout(4500);
+    expect(await focusedName(page)).toBe('Forward 10 seconds');
+    // With the focus off the bars, they go with the time.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByTestId('player-transport').waitFor({ state: 'detached', timeout: 8000 });
+    expectNoPageErrors(page);
   });
 
   it('reaches every control by Tab, and presses one by Enter', async () => {

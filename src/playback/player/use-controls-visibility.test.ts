@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CONTROLS_HIDE_MS, useControlsVisibility } from './use-controls-visibility';
@@ -11,7 +12,10 @@ function setup(playing: boolean) {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('useControlsVisibility', () => {
   it('stays up while the video does not play', () => {
@@ -58,6 +62,23 @@ describe('useControlsVisibility', () => {
     rerender({ playing: false });
     act(() => result.current.toggle());
     expect(result.current.visible).toBe(true);
+  });
+
+  it('stays up while a screen reader runs, which has no tap to bring it back, and hides once it stops', async () => {
+    let changed: (enabled: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, handler) => {
+      changed = handler as unknown as (enabled: boolean) => void;
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const { result } = setup(true);
+    await act(async () => {});
+    advance(CONTROLS_HIDE_MS * 4);
+    expect(result.current.visible).toBe(true);
+
+    act(() => changed(false));
+    advance(CONTROLS_HIDE_MS);
+    expect(result.current.visible).toBe(false);
   });
 
   it('leaves no timer behind', () => {

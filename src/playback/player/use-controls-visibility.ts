@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useControlsHold } from './controls-hold';
+
 /** How long the player's controls stay up after the last touch while the video plays. */
 export const CONTROLS_HIDE_MS = 3000;
 
 /**
  * Whether the player's own controls (its two bars) are up: always while the video
  * does not play, and while it plays until a while after the last touch, as the platform's
- * playback controls do.
+ * playback controls do; never hidden by the timer while a screen reader or the keyboard's focus
+ * needs them.
  */
 export function useControlsVisibility(playing: boolean): {
   visible: boolean;
@@ -17,13 +20,17 @@ export function useControlsVisibility(playing: boolean): {
   const [hidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isPlaying = useRef(playing);
+  const holds = useControlsHold();
 
   const scheduleHide = useCallback(() => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (isPlaying.current) setHidden(true);
-    }, CONTROLS_HIDE_MS);
-  }, []);
+    const hide = () => {
+      if (!isPlaying.current) return;
+      if (holds()) timer.current = setTimeout(hide, CONTROLS_HIDE_MS);
+      else setHidden(true);
+    };
+    timer.current = setTimeout(hide, CONTROLS_HIDE_MS);
+  }, [holds]);
 
   useEffect(() => {
     isPlaying.current = playing;
