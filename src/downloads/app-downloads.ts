@@ -5,6 +5,7 @@ import { downloadFetch } from './download-fetch';
 import { createDownloadManager } from './download-manager';
 import { downloadsShare } from './download-share';
 import { downloadFiles } from './files/download-files';
+import { fileTransfer } from './files/file-transfer';
 import { onNetworkBack } from './network-back';
 import { prepareOfflinePlayer } from './offline-player';
 
@@ -16,6 +17,7 @@ import { prepareOfflinePlayer } from './offline-player';
 export const appDownloads = createDownloadManager({
   fetch: downloadFetch,
   files: downloadFiles,
+  ...(fileTransfer !== undefined && { transfer: fileTransfer }),
   hdQuality: async () => (await loadSettings()).hdQuality ?? true,
   now: () => Date.now(),
   share: downloadsShare(),

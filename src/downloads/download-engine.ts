@@ -6,7 +6,7 @@ import { formatSize } from './download-rules';
 import type { DownloadEvent, DownloadFailure, DownloadRecord } from './download-machine';
 import { videoFileName } from './download-names';
 import { MAX_SUBTITLE_BYTES, type DownloadSubtitle } from './download-subtitles';
-import type { DownloadFiles, DownloadWriter } from './files/download-files-types';
+import type { DownloadFiles, DownloadWriter, FileTransfer } from './files/download-files-types';
 import {
   chooseVariant,
   hasSeparateAudio,
@@ -32,9 +32,11 @@ export type FetchAnswer = {
 export type EngineDeps = {
   fetch: (
     address: string,
-    init: { headers?: Record<string, string>; signal: AbortSignal },
+    init: { headers?: Record<string, string>; signal: AbortSignal; method?: 'HEAD' },
   ) => Promise<FetchAnswer>;
   files: DownloadFiles;
+  /** The platform's own transfer of a whole file, where it goes on in the background. */
+  transfer?: FileTransfer;
   /** The "HD Quality" setting, read when an HLS download chooses its rendition. */
   hdQuality: () => Promise<boolean>;
   now: () => number;
@@ -306,6 +308,43 @@ async function downloadFile(run: Run, format: 'mp4' | 'webm') {
   run.report({ type: 'complete', progress: { bytesDone: done, bytesTotal: done } });
 }
 
+/**
+ * A whole file through the platform's own transfer. A look at the answer's head first: a page is
+ * not a video, and the length tells whether it fits.
+ */
+async function transferFile(run: Run, format: 'mp4' | 'webm', transfer: FileTransfer) {
+  const { record, deps } = run;
+  const head = await deps.fetch(record.sourceUrl, { signal: run.guard.signal, method: 'HEAD' });
+  // A server that takes no HEAD (405, 501) still gives the file.
+  if (!head.ok && head.status !== 405 && head.status !== 501) throw httpFailure(head.status);
+  if (head.ok && isTextPage(head)) throw notVideo();
+  await checkSpace(run, head.ok ? contentLength(head) : undefined);
+  await deps.files.keep();
+  let total: number | undefined;
+  const { progress } = run;
+  let bytes: number | undefined;
+  try {
+    bytes = await transfer({
+      id: record.id,
+      name: videoFileName(format),
+      address: record.sourceUrl,
+      signal: run.signal,
+      onProgress: (done, whole) => {
+        total = whole ?? total;
+        progress({ bytesDone: done, bytesTotal: total });
+      },
+    });
+  } catch (error) {
+    if (run.signal.aborted) throw error;
+    const status = /\bHTTP (\d{3})\b/.exec(error instanceof Error ? error.message : '');
+    if (status) throw httpFailure(Number(status[1]));
+    throw error;
+  }
+  // Undefined: paused, with what lets it go on kept by the transfer.
+  if (bytes === undefined) return;
+  run.report({ type: 'complete', progress: { bytesDone: bytes, bytesTotal: bytes } });
+}
+
 async function fetchText(run: Run, address: string): Promise<string> {
   const answer = await run.deps.fetch(address, { signal: run.guard.signal });
   if (!answer.ok) throw httpFailure(answer.status);
@@ -537,6 +576,7 @@ export async function runDownload(
   try {
     await downloadSubtitles(run);
     if (record.format === 'hls') await downloadHls(run);
+    else if (deps.transfer !== undefined) await transferFile(run, record.format, deps.transfer);
     else await downloadFile(run, record.format);
   } catch (error) {
     if (signal.aborted) return;

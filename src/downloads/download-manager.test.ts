@@ -1,9 +1,19 @@
 import { log } from '@/log';
 import { withRealFetch } from '@/testing/real-fetch';
 
-import { ENCRYPTED_MESSAGE, LIVE_MESSAGE, SEPARATE_AUDIO_MESSAGE } from './download-engine';
+import {
+  ENCRYPTED_MESSAGE,
+  LIVE_MESSAGE,
+  NOT_VIDEO_MESSAGE,
+  SEPARATE_AUDIO_MESSAGE,
+} from './download-engine';
 import { encodeIndex } from './download-index';
-import { CUT_MESSAGE, RESTARTED_NOTICE, type DownloadRecord } from './download-machine';
+import {
+  CUT_MESSAGE,
+  RESTARTED_NOTICE,
+  type DownloadFailure,
+  type DownloadRecord,
+} from './download-machine';
 import {
   createDownloadManager,
   type DownloadItem,
@@ -13,6 +23,7 @@ import {
 import type { DownloadsShare, ShareMessage } from './download-share-types';
 import { clipBytes, startMediaHost } from './fixtures/media-host';
 import { memoryFiles } from './fixtures/memory-files';
+import type { FileTransfer } from './files/download-files-types';
 
 withRealFetch();
 
@@ -608,5 +619,84 @@ describe('two tabs', () => {
       });
     });
     expect(first.getSnapshot().items).toEqual([]);
+  });
+});
+
+describe("a file through the platform's own transfer", () => {
+  type Job = Parameters<FileTransfer>[0];
+
+  async function withTransfer(transfer: FileTransfer) {
+    const files = memoryFiles();
+    const manager = createDownloadManager({
+      fetch: (address, init) => fetch(address, init),
+      files,
+      transfer,
+      hdQuality: async () => true,
+      now: () => (clock = Math.max(Date.now(), clock + 1)),
+    });
+    managers.push(manager);
+    await manager.start();
+    return { files, manager };
+  }
+
+  it('is handed to it after a look at its head, and reports its progress', async () => {
+    const jobs: Job[] = [];
+    const { manager, files } = await withTransfer(async (job) => {
+      jobs.push(job);
+      job.onProgress(100_000, CLIP.length);
+      const writer = await files.open(job.id, job.name, false);
+      await writer.write(CLIP);
+      await writer.close();
+      return CLIP.length;
+    });
+    manager.add(movie(1002, '/clip.mp4'));
+    const done = await until(manager, 'movie-1002', inState('completed'));
+    expect(done).toMatchObject({ bytesDone: CLIP.length, bytesTotal: CLIP.length });
+    expect(jobs.map(({ id, name, address }) => ({ id, name, address }))).toEqual([
+      { id: 'movie-1002', name: 'video.mp4', address: `${host.origin}/clip.mp4` },
+    ]);
+    expect(host.requests.map((request) => request.path)).toEqual(['/clip.mp4']);
+  });
+
+  it.each<[string, string, FileTransfer, Partial<DownloadFailure>]>([
+    ['a page', '/page.mp4', async () => 1, { kind: 'http', message: NOT_VIDEO_MESSAGE }],
+    ['a missing file', '/gone.mp4', async () => 1, { kind: 'http', retryable: true }],
+    [
+      "the server's refusal",
+      '/clip.mp4',
+      () => Promise.reject(new Error('server returned HTTP 403')),
+      { message: "The video's server refused the download (status 403)." },
+    ],
+    [
+      'a lost connection',
+      '/clip.mp4',
+      () => Promise.reject(new Error('The network connection was lost.')),
+      { kind: 'network', message: CUT_MESSAGE },
+    ],
+  ])('fails on %s', async (_, path, transfer, failure) => {
+    const { manager } = await withTransfer(transfer);
+    manager.add(movie(1002, path));
+    const failed = await until(manager, 'movie-1002', inState('failed'));
+    expect(failed.failure).toMatchObject(failure);
+  });
+
+  it('is told to stop when the download is paused', async () => {
+    let job: Job | undefined;
+    const { manager } = await withTransfer(
+      (given) =>
+        new Promise((resolve) => {
+          job = given;
+          given.signal.addEventListener('abort', () => resolve(undefined));
+        }),
+    );
+    manager.add(movie(1002, '/clip.mp4'));
+    await until(manager, 'movie-1002', inState('downloading'));
+    await new Promise<void>((resolve) => {
+      const look = () => (job === undefined ? setTimeout(look, 5) : resolve());
+      look();
+    });
+    await manager.pause('movie-1002');
+    expect(job?.signal.aborted).toBe(true);
+    expect(manager.getSnapshot().items[0]?.state).toBe('paused');
   });
 });

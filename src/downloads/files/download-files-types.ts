@@ -28,3 +28,20 @@ export type DownloadFiles = {
   /** An address the player can play the file from, on this device. */
   playbackAddress(id: string, name: string): Promise<string | undefined>;
 };
+
+/** One whole file for the platform's own transfer to fetch into a download's folder. */
+export type TransferJob = {
+  id: string;
+  name: string;
+  address: string;
+  /** Aborted by a pause or a cancel: the transfer stops and keeps what lets it go on. */
+  signal: AbortSignal;
+  onProgress: (bytesDone: number, bytesTotal: number | undefined) => void;
+};
+
+/**
+ * The platform's own download of a whole file, which goes on while the app is in the background
+ * where the platform allows. Resolves with the file's size once it is there, or undefined once
+ * paused; rejects when the transfer fails.
+ */
+export type FileTransfer = (job: TransferJob) => Promise<number | undefined>;

@@ -27,6 +27,12 @@ function ensureFolder(id: string): Directory {
   return dir;
 }
 
+/** A download's file, its folder made, for a transfer that writes it whole. */
+export function fileToWrite(id: string, name: string): File {
+  ensureFolder(id);
+  return fileOf(id, name);
+}
+
 /** The app's downloads in its document directory, through expo-file-system. */
 export const downloadFiles: DownloadFiles = {
   async freeSpace() {
