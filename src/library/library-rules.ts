@@ -356,11 +356,16 @@ export function toggleWatchlist(
 const titleOf = (video: Video): number | string => video.tmdbId ?? `uid:${video.uid}`;
 
 /**
- * The records from another device that are not here yet: a title in the watch list here stays as
- * it is, and a title comes once however often the records list it.
+ * The records from another device that are not here yet: a title the device keeps (`kept`: its
+ * watch list and its own collections, not the catalog's passing picks) is not added again, a title
+ * in the watch list here stays as it is, and a title comes once however often the records list it.
  */
-export function videosToImport(here: readonly Video[], incoming: readonly Video[]): Video[] {
-  const held = new Set(here.map(titleOf));
+export function videosToImport(
+  here: readonly Video[],
+  incoming: readonly Video[],
+  kept: (video: Video) => boolean = () => true,
+): Video[] {
+  const held = new Set(here.filter(kept).map(titleOf));
   const listed = new Set(watchlistVideos(here).map(titleOf));
   const added: Video[] = [];
   for (const video of incoming) {
@@ -372,4 +377,45 @@ export function videosToImport(here: readonly Video[], incoming: readonly Video[
     if (isListed) listed.add(title);
   }
   return added;
+}
+
+/** The user's own collection names of a record, the catalog's lists left out. */
+function ownNames(video: Video): string[] {
+  return [video.collection, ...(video.collections ?? [])].filter(
+    (name): name is string => name !== undefined && name !== '' && !LIST_NAMES.includes(name),
+  );
+}
+
+/**
+ * For each record kept here whose title comes in the other device's records, the collections of
+ * the user's own it is filed under there and not here, by the record's uid: a title both devices
+ * hold keeps what either filed it under.
+ */
+export function collectionsToJoin(
+  kept: readonly Video[],
+  incoming: readonly Video[],
+): Map<string, string[]> {
+  const byTitle = new Map<number | string, Video>();
+  for (const video of kept) if (!byTitle.has(titleOf(video))) byTitle.set(titleOf(video), video);
+  const joined = new Map<string, string[]>();
+  for (const video of incoming) {
+    const here = byTitle.get(titleOf(video));
+    if (here === undefined) continue;
+    const has = new Set([...ownNames(here), ...(joined.get(here.uid) ?? [])]);
+    const more = ownNames(video).filter((name) => !has.has(name));
+    if (more.length > 0) joined.set(here.uid, [...(joined.get(here.uid) ?? []), ...more]);
+  }
+  return joined;
+}
+
+/** The records with the collection names `collectionsToJoin` found for them added. */
+export function joinCollections(
+  videos: readonly Video[],
+  joined: ReadonlyMap<string, string[]>,
+): Video[] {
+  return videos.map((video) => {
+    const names = joined.get(video.uid);
+    if (names === undefined) return video;
+    return { ...video, collections: names.reduce(withCollection, video.collections ?? []) };
+  });
 }

@@ -304,4 +304,31 @@ describe('records from another device', () => {
     expect(names).toContain('Mine');
     expect(store.operations.importVideos(incoming, ['Mine'])).toBe(0);
   });
+
+  it('keeps what either device filed a title under, and takes a title the catalog only shows here', async () => {
+    const [store] = twoTabs();
+    await started(store);
+    store.operations.toggleWatchlist(movie(1002));
+    await settle();
+    const pick = present(
+      store.getState().videos.find((video) => !isInCollection(video, WATCH_LIST)),
+      "one of the catalog's picks",
+    );
+    const filed = (id: number): Video => ({ ...movie(id), collections: ['Movies', 'Sci-fi'] });
+
+    expect(store.operations.importVideos([filed(1002), filed(pick.tmdbId ?? 0)], ['Sci-fi'])).toBe(
+      2,
+    );
+    await settle();
+    const inSciFi = store
+      .getState()
+      .videos.filter((video) => isInCollection(video, 'Sci-fi'))
+      .map((video) => video.tmdbId);
+    expect(inSciFi.sort()).toEqual([1002, pick.tmdbId].sort());
+    // The title listed here stays listed, the same record.
+    expect(store.operations.isInWatchlist(1002)).toBe(true);
+    expect(store.getState().videos.filter((video) => video.tmdbId === 1002)).toHaveLength(1);
+    expect(await storedIds()).toEqual(expect.arrayContaining([1002, pick.tmdbId]));
+    expect(store.operations.importVideos([filed(1002)], ['Sci-fi'])).toBe(0);
+  });
 });

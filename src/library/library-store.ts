@@ -26,9 +26,11 @@ import { createJournal, type Library, type Replay, type StoredKey } from './jour
 import {
   FIXED_COLLECTIONS,
   WATCH_LIST,
+  collectionsToJoin,
   isInCollection,
   isInWatchlist,
   isStoredVideo,
+  joinCollections,
   mergeVideos,
   pickForYou,
   pickTop10,
@@ -826,17 +828,27 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
     },
 
     importVideos(videos, names) {
-      const added = videosToImport(state.videos, videos);
+      // The catalog's picks in memory are no titles of the user's: a title they show still comes.
+      const kept = (video: Video) => isStoredVideo(video, readUids);
+      const added = videosToImport(state.videos, videos, kept);
+      const joined = collectionsToJoin(state.videos.filter(kept), videos);
       const newNames = names.filter((name) => !state.collections.includes(name));
-      if (added.length === 0 && newNames.length === 0) return 0;
+      if (added.length === 0 && joined.size === 0 && newNames.length === 0) return 0;
       // Kept on the device whatever collection they are filed under, as records read from it are.
       for (const video of added) if (!isInCollection(video, WATCH_LIST)) readUids.add(video.uid);
-      const allNames = [...names, ...added.flatMap(collectionNamesOf)];
+      const allNames = [
+        ...names,
+        ...added.flatMap(collectionNamesOf),
+        ...[...joined.values()].flat(),
+      ];
       change(touches(allNames), (list) => ({
-        videos: [...list.videos, ...videosToImport(list.videos, added)],
+        videos: [
+          ...joinCollections(list.videos, joined),
+          ...videosToImport(list.videos, added, kept),
+        ],
         collections: allNames.reduce(withCollection, list.collections),
       }));
-      return added.length;
+      return added.length + joined.size;
     },
 
     deleteVideo(uid) {

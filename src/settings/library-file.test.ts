@@ -1,5 +1,5 @@
 import { listedTitle } from '@/library/fixtures/many-titles';
-import { videosToImport } from '@/library/library-rules';
+import { collectionsToJoin, videosToImport } from '@/library/library-rules';
 import { mergeProgress, type ProgressEntry } from '@/playback/progress/progress-rules';
 
 import {
@@ -114,6 +114,43 @@ describe('videosToImport', () => {
     { name: 'a custom video not here', here: [], incoming: [clip], added: [undefined] },
   ])('$name', ({ here, incoming, added }) => {
     expect(videosToImport(here, incoming).map((video) => video.tmdbId)).toEqual(added);
+  });
+});
+
+describe('collectionsToJoin', () => {
+  const filed = (id: number, ...names: string[]) => ({
+    ...listedTitle(id),
+    collections: ['Movies', ...names],
+  });
+
+  it.each([
+    {
+      name: 'a collection not here',
+      here: [filed(1)],
+      incoming: [filed(1, 'Sci-fi')],
+      joined: [['Sci-fi']],
+    },
+    {
+      name: 'one it is already in',
+      here: [filed(1, 'Sci-fi')],
+      incoming: [filed(1, 'Sci-fi')],
+      joined: [],
+    },
+    {
+      name: "the catalog's lists alone",
+      here: [filed(1)],
+      incoming: [filed(1, 'Top 10')],
+      joined: [],
+    },
+    {
+      name: 'a title twice in the file, each name once',
+      here: [filed(1)],
+      incoming: [filed(1, 'Sci-fi'), filed(1, 'Sci-fi', 'Heist')],
+      joined: [['Sci-fi', 'Heist']],
+    },
+    { name: 'a title not here', here: [filed(1)], incoming: [filed(2, 'Sci-fi')], joined: [] },
+  ])('$name', ({ here, incoming, joined }) => {
+    expect([...collectionsToJoin(here, incoming).values()]).toEqual(joined);
   });
 });
 
