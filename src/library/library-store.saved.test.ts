@@ -120,4 +120,28 @@ describe('the library over saved catalog lists', () => {
     expect(titles(store).top10).toEqual(['A movie']);
     expect(store.getState().catalogFailure).toBeUndefined();
   });
+
+  it("shows the newest load's lists when an older one answers after it, and the load's end only then", async () => {
+    jest.mocked(catalogOutcomes.fetchTrendingTVSeries).mockResolvedValue(ok([series(1, 'First')]));
+    jest.mocked(catalogOutcomes.fetchPopularMovies).mockResolvedValue(ok([movie(10, 'First')]));
+    await store.start();
+
+    let answerOld: (lists: ListOutcome<TMDBListItem>) => void = () => {};
+    jest
+      .mocked(freshCatalogOutcomes.fetchTrendingTVSeries)
+      .mockReturnValueOnce(new Promise((done) => (answerOld = done)))
+      .mockResolvedValueOnce(ok([series(2, 'Newer')]));
+    jest
+      .mocked(freshCatalogOutcomes.fetchPopularMovies)
+      .mockResolvedValueOnce(ok([movie(11, 'Older')]))
+      .mockResolvedValueOnce(ok([movie(12, 'Newer')]));
+    const older = store.operations.refreshTMDBMovies();
+    await store.operations.refreshTMDBMovies();
+    expect(titles(store)).toEqual({ forYou: ['Newer'], top10: ['Newer'] });
+
+    answerOld(ok([series(3, 'Older')]));
+    await older;
+    expect(titles(store)).toEqual({ forYou: ['Newer'], top10: ['Newer'] });
+    expect(store.getState().isLoadingMovies).toBe(false);
+  });
 });

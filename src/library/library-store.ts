@@ -220,6 +220,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   let started: Promise<void> | undefined;
   // The catalog's records of the last load that read them.
   let lastFresh: Video[] = [];
+  // Fresh loads begun so far; the newest one is the one whose lists are shown.
+  let loads = 0;
   let isFirstLoadPending = true;
 
   // Until a read of a stored list has succeeded, memory does not hold it and a save would replace
@@ -537,6 +539,10 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
   }: FreshLoad = {}): Promise<void> {
     let catalogFailure: CatalogFailure | undefined;
     let outcomes: CatalogLists | undefined;
+    // Loads overlap (a language change, a reconnect, saved lists past their time): the newest's
+    // lists are the ones shown, whichever answers last.
+    const load = (loads += 1);
+    const superseded = () => load !== loads;
     if (!refreshed) update({ isLoadingMovies: true });
     try {
       const startedAt = Date.now();
@@ -566,13 +572,18 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       const forYou = series.length > 0 ? pickForYou(series) : [];
       const top10 = movies.length > 0 ? pickTop10(movies) : [];
       logFresh(forYou, top10);
-      // A list that failed leaves the picks shown before it in place.
-      const picks = {
-        forYou: seriesOutcome.kind === 'ok' ? forYou : state.forYou,
-        top10: moviesOutcome.kind === 'ok' ? top10 : state.top10,
-      };
-      const fresh = [...picks.forYou, ...picks.top10];
-      lastFresh = fresh;
+      // A list that failed leaves the picks shown before it in place, as a newer load's do.
+      const picks = (): Pick<LibraryState, 'forYou' | 'top10'> =>
+        superseded()
+          ? { forYou: state.forYou, top10: state.top10 }
+          : {
+              forYou: seriesOutcome.kind === 'ok' ? forYou : state.forYou,
+              top10: moviesOutcome.kind === 'ok' ? top10 : state.top10,
+            };
+      if (!superseded()) {
+        const shown = picks();
+        lastFresh = [...shown.forYou, ...shown.top10];
+      }
 
       // Read at start already, the list is logged once.
       const quiet = holdsStored.watchlist;
@@ -590,6 +601,8 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         } else if (holdsStored.watchlist) {
           stored = storedVideos(state.videos, readUids);
         }
+        const shown = picks();
+        const fresh = [...shown.forYou, ...shown.top10];
         const merged = mergeVideos(stored, fresh);
         log.info('📦 Merged videos:', {
           watchlist: stored.length,
@@ -599,7 +612,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
         log.info(`⏱️ Total fetch time: ${Date.now() - startedAt}ms`);
         log.info('✅ ===== FRESH DATA LOADED SUCCESSFULLY =====');
         if (journal.size > 0) log.info('🔁 Changes kept over the load:', journal.size);
-        update(picks, { save: false });
+        update(shown, { save: false });
         applyStored({ ...library(), videos: merged }, fresh);
       } finally {
         journal.endRead(reader);
@@ -608,7 +621,11 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       log.error('Error loading TMDB movies:', error);
     } finally {
       isFirstLoadPending = false;
-      update({ isLoadingMovies: false, hasReadWatchlist: true, catalogFailure });
+      update(
+        superseded()
+          ? { hasReadWatchlist: true }
+          : { isLoadingMovies: false, hasReadWatchlist: true, catalogFailure },
+      );
       for (const key of ['watchlist', 'collections'] as const) {
         // At the latest with a load, a change that no write holds yet is written again.
         if (journal.hasPending(key) || failedTries[key] > 0) requestSave(key);
@@ -623,7 +640,7 @@ export function createLibraryStore(options: LibraryStoreOptions = {}): LibrarySt
       if (!holdsStored.watchlist) update({ isWatchlistUnreadable: true }, { save: false });
     }
     // Saved lists past their time were drawn; the catalog's newer ones follow when they come.
-    const newer = outcomes && newerLists(outcomes);
+    const newer = outcomes && !superseded() && newerLists(outcomes);
     if (newer) void runFreshLoad({ refreshed: newer });
   }
 
