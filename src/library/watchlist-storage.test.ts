@@ -214,6 +214,13 @@ describe('writes cut off or refused', () => {
     expect(ids(await readAgain())).toEqual(ids(titles));
   });
 
+  it('says saved when its writes went through and only the read-back after them failed', async () => {
+    const storage = await storedList(listedTitles(1, 10));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('read refused'));
+    expect(await storage.write(listedTitles(1, 11))).toBe('saved');
+    expect(ids(await readAgain())).toEqual(ids(listedTitles(1, 11)));
+  });
+
   it('leaves a chunk it cannot read as it is, and reads the rest', async () => {
     const later = JSON.stringify({ version: 2, rows: [[1, 'x']] });
     await AsyncStorage.setItem(chunkKey(3000), later);

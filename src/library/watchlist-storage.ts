@@ -467,7 +467,15 @@ export function createWatchlistStorage() {
       }
       log.info('💾 Saved watchlist to storage:', `${videos.length} items`);
       if (written.length === 0) return 'saved';
-      const now = await AsyncStorage.multiGet(written.map(([key]) => key));
+      // The writes went through: a read-back that fails only misses another copy's write, which
+      // the next load or change brings in.
+      const now = await AsyncStorage.multiGet(written.map(([key]) => key)).catch(
+        (error: unknown) => {
+          log.warn('⚠️ Could not read the watchlist back after saving:', error);
+          return undefined;
+        },
+      );
+      if (now === undefined) return 'saved';
       const overwritten = now.filter(([, text], i) => (text ?? '') !== written[i]?.[1]);
       if (overwritten.length === 0) return 'saved';
       for (const [key, text] of overwritten) takeText(key, text);
