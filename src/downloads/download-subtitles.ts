@@ -38,6 +38,17 @@ export function subtitlesToDownload(offers: readonly SubtitleTrackOffer[]): Down
   }));
 }
 
+/** A kept track as the stream offered it: its address, not its file on the device. */
+export function subtitleOffer(track: DownloadSubtitle): SubtitleTrackOffer {
+  return {
+    file: track.sourceUrl,
+    label: track.label,
+    ...(track.kind !== undefined && { kind: track.kind }),
+    ...(track.language !== undefined && { language: track.language }),
+    ...(track.default === true && { default: true }),
+  };
+}
+
 /** The Subtitles line of a download's information: what was kept, and what could not be. */
 export function subtitlesLine(subtitles: readonly DownloadSubtitle[] | undefined) {
   if (subtitles === undefined || subtitles.length === 0) return undefined;

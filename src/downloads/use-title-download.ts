@@ -13,6 +13,7 @@ import {
   type DownloadParams,
 } from './download-rules';
 import { downloadId } from './download-names';
+import { subtitleOffer } from './download-subtitles';
 import { HLS_DOWNLOADS } from './hls-downloads';
 import { useDownload } from './use-downloads';
 
@@ -44,7 +45,7 @@ export function useTitleDownload({
     lastState.current = item?.state;
   }, [item?.state]);
 
-  const start = () => {
+  const start = (tracks = subtitles) => {
     if (!videoUrl) {
       showAlert('Error', 'Video URL not available');
       return;
@@ -74,7 +75,7 @@ export function useTitleDownload({
       format,
       ...(episodeTitle !== undefined && { episodeTitle }),
       ...(poster !== undefined && { poster }),
-      ...(subtitles !== undefined && { subtitles }),
+      ...(tracks !== undefined && { subtitles: tracks }),
     });
   };
 
@@ -91,10 +92,13 @@ export function useTitleDownload({
         if (item.failure?.retryable === false) showAlert('Error', item.failure.message);
         else appDownloads.retry(item.id);
         return;
-      case 'completed':
-        // Again from nothing: the copy on the device goes first.
-        void appDownloads.remove(item.id).then(start);
+      case 'completed': {
+        // Again from nothing: the copy on the device goes first. Its subtitle tracks come again
+        // too, though a screen opened from the title's page has none in its link.
+        const tracks = subtitles ?? item.subtitles?.map(subtitleOffer);
+        void appDownloads.remove(item.id).then(() => start(tracks));
         return;
+      }
       default:
     }
   };

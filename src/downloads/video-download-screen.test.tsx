@@ -57,6 +57,7 @@ let MP4: string;
 beforeAll(async () => {
   host = await startMediaHost({
     '/clip.mp4': { body: CLIP, ranges: true },
+    '/en.srt': { body: '1\n00:00:01,000 --> 00:00:02,000\nHello\n', type: 'text/plain' },
     '/live.m3u8': {
       body: '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n0.ts\n',
       type: 'application/vnd.apple.mpegurl',
@@ -150,6 +151,22 @@ describe('VideoDownloadScreen', () => {
     expect(files.files.get('movie-1002/video.mp4')?.byteLength).toBe(CLIP.length);
     expect(screen.getByRole('button', { name: 'Download Again' })).toBeEnabled();
     expect(screen.getByText('200 KB')).toBeOnTheScreen();
+  });
+
+  it('downloads the subtitle tracks of its link, and again with Download Again from a link without', async () => {
+    const subtitleTracks = JSON.stringify([{ file: `${host.origin}/en.srt`, label: 'English' }]);
+    setup({ ...movie(MP4), subtitleTracks });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(await screen.findByText('English', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(files.text('movie-1002', 'subtitles-0.txt')).toContain('Hello');
+
+    act(() => router.back());
+    act(() => router.push(`/video-download?${new URLSearchParams(movie(MP4)).toString()}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Download Again' }));
+    await screen.findByRole('button', { name: 'Downloading...' });
+    expect(await screen.findByText('Download Complete!', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByText('English')).toBeOnTheScreen();
+    expect(host.requests.filter((request) => request.path === '/en.srt')).toHaveLength(2);
   });
 
   it('pauses and resumes the download, and cancels it with a question', async () => {
