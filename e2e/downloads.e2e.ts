@@ -175,6 +175,18 @@ describe('downloads', () => {
     expectNoPageErrors(second);
   });
 
+  it('says a download asked for by its address is gone, and Back leaves the player', async () => {
+    const { page } = await openPage('/downloads');
+    await page.goto(new URL('/video-player?downloadId=movie-999&title=Gone', baseUrl).toString());
+    await page
+      .getByRole('heading', { name: 'This download is no longer on this device' })
+      .waitFor();
+    await saveShot(page, 'download-missing');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL((url) => url.pathname !== '/video-player');
+    expectNoPageErrors(page);
+  });
+
   it('resumes a download cut in the middle from where it stopped', async () => {
     const { page } = await openPage('/movie/1002');
     const ranges: (string | undefined)[] = [];

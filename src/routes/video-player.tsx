@@ -12,6 +12,7 @@ import { useClosePlayer } from '@/playback/player/use-close-player';
 import { useKeyPress } from '@/playback/player/use-key-press';
 import { decodeProgressParams } from '@/playback/progress/progress-params';
 import { EmbedWebView } from '@/playback/web-view';
+import { MissingDownload } from '@/downloads/missing-download';
 import { useLocalSource } from '@/downloads/use-local-source';
 
 /**
@@ -63,6 +64,7 @@ export default function VideoPlayerScreen() {
           {plan.mode === 'embed' && (
             <EmbedWebView address={plan.videoUrl} onLoadFailure={closeOnLoadFailure} />
           )}
+          {local?.state === 'missing' && <MissingDownload onBack={close} />}
           {/* An embed page takes every touch, so its way out stays up. */}
           <PlayerChrome {...chrome} visible />
         </>
