@@ -48,9 +48,10 @@ export const downloadFiles: DownloadFiles = {
     return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
   },
   async keep() {
-    // The browser may say no (or ask); the files then stay until it needs the room.
+    // The browser may say no, or ask the user, who may not answer for a long while: the download
+    // goes on meanwhile, and without a yes its files stay until the browser needs the room.
     if (navigator.storage.persist && !(await navigator.storage.persisted())) {
-      await navigator.storage.persist();
+      void navigator.storage.persist().catch(() => false);
     }
   },
   async size(id, name) {
