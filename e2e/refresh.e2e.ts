@@ -113,3 +113,23 @@ describe.each(SCREENS)('$name', (screen) => {
     expectNoPageErrors(page);
   });
 });
+
+describe("A series' detail page", () => {
+  it('asks anew for the series and for the season on show when a touch pulls it down', async () => {
+    const { page } = await openPage('/tv-series/2001?season=2', { touch: true });
+    await page.getByTestId('episode-row').first().waitFor();
+    const series = sentCount(page, '/3/tv/2001');
+    const season = sentCount(page, '/3/tv/2001/season/2');
+    await setFault({ path: '/3/tv/2001/season/2', delayMs: 1000 });
+    const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
+
+    await pullDown(page, 'detail-scroll', 200);
+    await spinner.waitFor();
+    await saveShot(page, 'refresh-pull-series-detail');
+    await sentMoreThan(page, '/3/tv/2001', series);
+    await sentMoreThan(page, '/3/tv/2001/season/2', season);
+    await spinner.waitFor({ state: 'detached' });
+    await page.getByTestId('episode-row').first().waitFor();
+    expectNoPageErrors(page);
+  });
+});

@@ -11,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notice } from '@/components/notice';
+import { RefreshControl } from '@/components/refresh-control';
+import { usePullToRefresh } from '@/components/use-pull-to-refresh';
 import { beneathModal, ModalLayer } from '@/components/modal-layer';
 import { shownScrollsOnly } from '@/components/shown-scroll';
 import { detailTopHeight } from '@/layout/layout-rules';
@@ -34,6 +36,8 @@ type Props = {
   notice?: string;
   /** A dialog over the page, such as the report form; the page beneath is out of reach meanwhile. */
   dialog?: ReactNode;
+  /** Pulling the page down from its top asks the catalog anew; the spinner turns until it ends. */
+  onRefresh?: () => Promise<void>;
   children: ReactNode;
 };
 
@@ -41,8 +45,18 @@ type Props = {
  * A detail screen's scrolling page below the top inset, the bar with Back and the title once the
  * hero has scrolled away, and the cover that takes every touch.
  */
-export function DetailPage({ title, onBack, scrollRef, coverOn, notice, dialog, children }: Props) {
+export function DetailPage({
+  title,
+  onBack,
+  scrollRef,
+  coverOn,
+  notice,
+  dialog,
+  onRefresh,
+  children,
+}: Props) {
   const insets = useSafeAreaInsets();
+  const pull = usePullToRefresh(onRefresh ?? (async () => {}));
   const { width, height } = useWindowDimensions();
   const hero = detailTopHeight(width, height);
   const [heroAway, setHeroAway] = useState(false);
@@ -58,6 +72,16 @@ export function DetailPage({ title, onBack, scrollRef, coverOn, notice, dialog, 
         style={styles.scroll}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_MS}
+        refreshControl={
+          onRefresh && (
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              tintColor={colors.gold}
+              colors={[colors.gold]}
+            />
+          )
+        }
         {...beneathModal(layerUp)}
       >
         {children}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { failed, notFound, ok } from '@/catalog/fixtures/outcomes';
 import type { CatalogOutcome } from '@/catalog/outcome';
-import { catalogOutcomes } from '@/catalog/tmdb';
+import { catalogOutcomes, freshCatalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import TVSeriesDetailScreen from '@/routes/tv-series/[id]';
 import { colors } from '@/theme';
@@ -41,6 +41,10 @@ jest.mock('@/catalog/tmdb', () => ({
     fetchTrendingTVSeries: jest.fn(async () => ({ kind: 'ok', value: [] })),
     fetchPopularMovies: jest.fn(async () => ({ kind: 'ok', value: [] })),
     fetchTVSeriesRecommendations: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  },
+  freshCatalogOutcomes: {
+    fetchTVSeriesDetails: jest.fn(),
+    fetchSeasonDetails: jest.fn(),
   },
 }));
 
@@ -379,6 +383,47 @@ describe('TVSeriesDetailScreen: failures', () => {
       [2001, 1],
       [2001, 1],
     ]);
+  });
+});
+
+describe('TVSeriesDetailScreen: pull to refresh', () => {
+  const pullDown = () =>
+    act(async () => {
+      await screen.getByTestId('detail-scroll').props.refreshControl.props.onRefresh();
+    });
+  const freshSeries = jest.mocked(freshCatalogOutcomes.fetchTVSeriesDetails);
+  const freshSeason = jest.mocked(freshCatalogOutcomes.fetchSeasonDetails);
+
+  it('asks the catalog anew for the series and for the season on show, and draws both', async () => {
+    await setup(makeSeries(), '2001', { season: '2' });
+    expect(rowTitles()[0]).toBe('01 - Chapter S2E1');
+    freshSeries.mockResolvedValueOnce(ok(makeSeries({ name: 'Echo Station Redux' })));
+    const season = makeSeasonDetails(2, 5);
+    freshSeason.mockResolvedValueOnce(
+      ok({
+        ...season,
+        episodes: [makeEpisode(2, 1, { name: 'New Dawn' }), ...(season.episodes ?? []).slice(1)],
+      }),
+    );
+    await pullDown();
+    expect(freshSeries.mock.calls).toEqual([[2001]]);
+    expect(freshSeason.mock.calls).toEqual([[2001, 2]]);
+    expect(screen.getByRole('header', { name: 'Echo Station Redux' })).toBeOnTheScreen();
+    expect(seasonCard()).toHaveAccessibleName(seasonNamed(2));
+    expect(rowTitles()).toHaveLength(5);
+    expect(rowTitles()[0]).toBe('01 - New Dawn');
+    expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('keeps the series and its episodes on show through a pull that fails, and says why', async () => {
+    await setup();
+    const before = rowTitles();
+    freshSeries.mockResolvedValueOnce(failed({ kind: 'network' }));
+    freshSeason.mockResolvedValueOnce(failed({ kind: 'network' }));
+    await pullDown();
+    expect(screen.getByRole('header', { name: 'Echo Station' })).toBeOnTheScreen();
+    expect(rowTitles()).toEqual(before);
+    expect(screen.getByText("You're offline. Showing saved titles.")).toBeOnTheScreen();
   });
 });
 

@@ -10,11 +10,13 @@ import {
 import { useReconnect } from '@/components/use-reconnect';
 import { log } from '@/log';
 
-type Options = {
+type Options<T> = {
   /** Called once a load has ended with the catalog knowing no such record. */
   onMissing?: () => void;
   /** The log line for a fetch that throws after all. */
   errorText: string;
+  /** Asks the catalog even for a record the device has saved: a pull to refresh. */
+  fetchFresh?: (id: number) => Promise<CatalogOutcome<T>>;
 };
 
 /**
@@ -41,6 +43,11 @@ export type DetailRecord<T> = {
   refreshFailure?: CatalogFailure;
   /** Asks for the record on show again, keeping it on screen meanwhile. */
   refresh: () => void;
+  /**
+   * Asks the catalog for the record on show, whatever the device saved, keeping it on screen
+   * meanwhile and through a failure; ends when the answer has come.
+   */
+  pull: () => Promise<void>;
 };
 
 /**
@@ -50,16 +57,22 @@ export type DetailRecord<T> = {
 export function useDetailRecord<T>(
   id: number | undefined,
   fetchRecord: (id: number) => Promise<CatalogOutcome<T>>,
-  { onMissing, errorText }: Options,
+  { onMissing, errorText, fetchFresh }: Options<T>,
 ): DetailRecord<T> {
   const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
   const [attempt, setAttempt] = useState(0);
   // A refresh asks again with the record kept on show, so it is no new attempt.
   const [refreshes, setRefreshes] = useState(0);
-  const latest = useRef({ fetchRecord, onMissing, errorText });
+  const latest = useRef({ fetchRecord, onMissing, errorText, fetchFresh });
+  // The id and attempt on show, which a pull's answer must still be for.
+  const shown = useRef<{ id: number | undefined; attempt: number } | undefined>(undefined);
 
   useEffect(() => {
-    latest.current = { fetchRecord, onMissing, errorText };
+    latest.current = { fetchRecord, onMissing, errorText, fetchFresh };
+    shown.current = { id, attempt };
+    return () => {
+      shown.current = undefined;
+    };
   });
 
   useEffect(() => {
@@ -109,6 +122,29 @@ export function useDetailRecord<T>(
   const refreshFailure = loading ? undefined : loaded.refreshFailure;
   const retry = () => setAttempt((count) => count + 1);
   const refresh = () => setRefreshes((count) => count + 1);
+  const pull = async () => {
+    const ask = latest.current.fetchFresh;
+    if (id === undefined || loading || ask === undefined) return;
+    const stillShown = () => shown.current?.id === id && shown.current.attempt === attempt;
+    let next: CatalogOutcome<T>;
+    try {
+      next = await ask(id);
+    } catch (error) {
+      if (stillShown()) log.error(latest.current.errorText, error);
+      return;
+    }
+    if (!stillShown()) return;
+    // A failed pull leaves the record on show, with the line that says why.
+    if (next.kind === 'ok') setLoaded({ id, attempt, outcome: next });
+    else if (next.kind === 'failed') {
+      const failure = next.failure;
+      setLoaded((held) =>
+        held?.id === id && held.attempt === attempt && held.outcome?.kind === 'ok'
+          ? { ...held, refreshFailure: failure }
+          : held,
+      );
+    }
+  };
   // Back online, what the device could not show, or showed from before, is asked for again.
   useReconnect(offline || isOffline(refreshFailure), offline ? retry : refresh);
   return {
@@ -119,5 +155,6 @@ export function useDetailRecord<T>(
     retry,
     refreshFailure,
     refresh,
+    pull,
   };
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { describeFailure, isOffline, UNEXPECTED_FAILURE } from '@/catalog/outcome';
-import { catalogOutcomes } from '@/catalog/tmdb';
+import { catalogOutcomes, freshCatalogOutcomes } from '@/catalog/tmdb';
 import type { TMDBSeasonDetails, TMDBSeriesDetails } from '@/catalog/video';
 import { useReconnect } from '@/components/use-reconnect';
 import { log } from '@/log';
@@ -26,6 +26,11 @@ export type SeasonEpisodes = {
   seasonOffline: boolean;
   /** Loads the selected season again. */
   retrySeason: () => void;
+  /**
+   * Asks the catalog for the selected season, whatever the device saved, keeping its episodes on
+   * show meanwhile and through a failure: a pull to refresh. Ends when the answer has come.
+   */
+  refreshSeason: () => Promise<void>;
 };
 
 // Tied to the record it was made on: every record that arrives, even of a series seen before,
@@ -106,8 +111,37 @@ export function useSeasonEpisodes(
     };
   }, [seriesId, selectedSeason, attempt]);
 
+  // The season on show now, which a refresh's answer must still be for.
+  const shownKey = useRef(key);
+  useEffect(() => {
+    shownKey.current = key;
+    return () => {
+      shownKey.current = undefined;
+    };
+  });
+
   const isLoaded = key !== undefined && loaded?.key === key;
   const retrySeason = () => setAttempt((count) => count + 1);
+  const refreshSeason = async () => {
+    if (seriesId === undefined || key === undefined) return;
+    const asked = key;
+    let answer: Loaded;
+    try {
+      const outcome = await freshCatalogOutcomes.fetchSeasonDetails(seriesId, selectedSeason);
+      answer = {
+        key: asked,
+        record: outcome.kind === 'ok' ? outcome.value : undefined,
+        failure: outcome.kind === 'failed' ? describeFailure(outcome.failure) : undefined,
+        offline: outcome.kind === 'failed' && isOffline(outcome.failure),
+      };
+    } catch (error) {
+      if (shownKey.current === asked) log.error('Error loading season details:', error);
+      return;
+    }
+    if (shownKey.current !== asked) return;
+    // Episodes on show stay through a failed refresh.
+    setLoaded((held) => (answer.failure && held?.key === asked && held.record ? held : answer));
+  };
   useReconnect(isLoaded && loaded.offline === true, retrySeason);
   return {
     selectedSeason,
@@ -123,5 +157,6 @@ export function useSeasonEpisodes(
     seasonFailure: isLoaded ? loaded.failure : undefined,
     seasonOffline: isLoaded && loaded.offline === true,
     retrySeason,
+    refreshSeason,
   };
 }

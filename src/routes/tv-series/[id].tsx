@@ -3,7 +3,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { convertTMDBTVSeriesDetailsToVideo } from '@/catalog/convert';
-import { catalogOutcomes } from '@/catalog/tmdb';
+import { catalogOutcomes, freshCatalogOutcomes } from '@/catalog/tmdb';
 import { TV_SERIES } from '@/library/library-rules';
 import { CastGrid } from '@/titles/cast-grid';
 import { ActionButton } from '@/titles/detail-actions';
@@ -62,8 +62,10 @@ export default function TVSeriesDetailScreen() {
     retry,
     refreshFailure,
     refresh,
+    pull,
   } = useDetailRecord(routeId, catalogOutcomes.fetchTVSeriesDetails, {
     errorText: 'Error loading TV series details:',
+    fetchFresh: (seriesId) => freshCatalogOutcomes.fetchTVSeriesDetails(seriesId),
   });
   const seasonParam = useSeasonParam();
   const episodes = useSeasonEpisodes(series, seasonParam.requested, seasonParam.write);
@@ -148,6 +150,10 @@ export default function TVSeriesDetailScreen() {
       coverOn={watch.isCoverOn}
       notice={notice ?? report.notice}
       dialog={report.isOpen && <ReportDialog title={series.name || 'TV Series'} report={report} />}
+      // The season on show is asked anew with the series: its episodes may have changed too.
+      onRefresh={async () => {
+        await Promise.all([pull(), episodes.refreshSeason()]);
+      }}
     >
       <DetailTop
         hero={{
