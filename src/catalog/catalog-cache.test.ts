@@ -129,6 +129,25 @@ describe('what is saved', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'one that may be called off', first: { signal: new AbortController().signal } },
+    { name: 'one in the background lane', first: { lane: 'background' as const } },
+  ])("sends a screen's own request rather than share $name", async ({ first }) => {
+    const cache = createCatalogCache({ now });
+    const held = jest.fn(() => new Promise<CatalogOutcome<unknown>>(() => {}));
+    void cache.cached.through('/tv/7', [], asIs, held, first);
+    while (held.mock.calls.length === 0) await new Promise((done) => setTimeout(done, 0));
+    const ask = catalogRequest(ok('the series'));
+    expect(await cache.cached.through('/tv/7', [], asIs, ask)).toEqual(ok('the series'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    // Askers of the same kind still share it.
+    const again = catalogRequest(ok('again'));
+    void cache.cached.through('/tv/8', [], asIs, held, first);
+    void cache.cached.through('/tv/8', [], asIs, again, first);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('asks anew through the fresh view while a request for the same key is on its way', async () => {
     const cache = createCatalogCache({ now });
     let answerFirst: (outcome: CatalogOutcome<unknown>) => void = () => {};

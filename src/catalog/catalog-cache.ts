@@ -15,6 +15,7 @@ import {
   type IndexEntry,
 } from './cache-rules';
 import type { CatalogOutcome, SavedAnswer } from './outcome';
+import type { Lane } from './request-scheduler';
 
 /** The stored list of saved answers: key, time saved, time last used and size of each. */
 export const CACHE_INDEX_KEY = '@catalog_cache';
@@ -36,6 +37,9 @@ type Storage = Pick<
 type Query = readonly (readonly [string, string])[];
 
 /** How the catalog client reaches the catalog through the cache. */
+/** Who asks: one that may call its request off, or one that waits behind the screens' requests. */
+export type Asker = { signal?: AbortSignal; lane?: Lane };
+
 export type AnswerCache = {
   /**
    * The answer to a request: `ask` sends it. `decodeStored` checks a stored value again, as stored
@@ -46,6 +50,7 @@ export type AnswerCache = {
     query: Query,
     decodeStored: (stored: unknown) => T | undefined,
     ask: () => Promise<O>,
+    asker?: Asker,
   ): Promise<O>;
 };
 
@@ -83,7 +88,10 @@ export function createCatalogCache({
   let memorySize = 0;
   // This tab's view of the stored index, merged with the device's before every write.
   let index = new Map<string, IndexEntry>();
-  const asking = new Map<string, Promise<CatalogOutcome<unknown>>>();
+  const asking = new Map<
+    string,
+    { request: Promise<CatalogOutcome<unknown>>; cancellable: boolean; background: boolean }
+  >();
   // The number of the last request sent for each key.
   const latestAsked = new Map<string, number>();
   let asked = 0;
@@ -228,15 +236,25 @@ export function createCatalogCache({
 
   /**
    * One request per key at a time: a second asker shares the first one's answer, unless it must
-   * have a new one (`anew`), whose request the askers after it share.
+   * have a new one (`anew`), whose request the askers after it share. A request that may be called
+   * off, or that waits behind the screens' own, is shared only by askers of the same kind: a screen
+   * would otherwise wait behind a background queue, or be told of a cancel it never asked for.
    */
   function askAndSave<O extends CatalogOutcome<unknown>>(
     key: string,
     ask: () => Promise<O>,
     anew = false,
+    asker: Asker = {},
   ): Promise<O> {
+    const cancellable = asker.signal !== undefined;
+    const background = asker.lane === 'background';
     const pending = asking.get(key);
-    if (pending && !anew) return pending as Promise<O>;
+    const joinable =
+      pending !== undefined &&
+      !anew &&
+      (!pending.cancellable || cancellable) &&
+      (!pending.background || background);
+    if (pending && joinable) return pending.request as Promise<O>;
     const number = ++asked;
     latestAsked.set(key, number);
     const request = ask()
@@ -246,9 +264,10 @@ export function createCatalogCache({
         return outcome;
       })
       .finally(() => {
-        if (asking.get(key) === request) asking.delete(key);
+        if (asking.get(key)?.request === request) asking.delete(key);
+        if (latestAsked.get(key) === number) latestAsked.delete(key);
       });
-    asking.set(key, request);
+    asking.set(key, { request, cancellable, background });
     return request;
   }
 
@@ -258,14 +277,15 @@ export function createCatalogCache({
       query: Query,
       decodeStored: (stored: unknown) => T | undefined,
       ask: () => Promise<O>,
+      asker?: Asker,
     ): Promise<O> {
       try {
         const key = requestKey(path, query);
         return recall(key, decodeStored, (held): O | Promise<O> => {
-          if (!held) return askAndSave(key, ask);
+          if (!held) return askAndSave(key, ask, false, asker);
           const saved: SavedAnswer<T> = { savedAt: held.savedAt };
           if (!isFresh(key, held.savedAt, now())) {
-            saved.refreshed = askAndSave(key, ask);
+            saved.refreshed = askAndSave(key, ask, false, asker);
             saved.refreshed.catch(() => undefined);
           }
           // The key names one request of one operation, so what it holds is of that type.
@@ -278,7 +298,8 @@ export function createCatalogCache({
   };
 
   const fresh: AnswerCache = {
-    through: (path, query, _decodeStored, ask) => askAndSave(requestKey(path, query), ask, true),
+    through: (path, query, _decodeStored, ask, asker) =>
+      askAndSave(requestKey(path, query), ask, true, asker),
   };
 
   return {

@@ -294,8 +294,12 @@ export function createCatalogClient(
   ): Promise<ListOutcome<T>> {
     const decodeStored = (stored: unknown) => (Array.isArray(stored) ? decode(stored) : undefined);
     const asked = inLanguage(query);
-    return cache.through(path, asked, decodeStored, () =>
-      askList(path, asked, field, decode, errorText, progress, options),
+    return cache.through(
+      path,
+      asked,
+      decodeStored,
+      () => askList(path, asked, field, decode, errorText, progress, options),
+      options,
     );
   }
 
@@ -348,8 +352,12 @@ export function createCatalogClient(
     options?: RequestOptions,
   ): Promise<CatalogOutcome<T>> {
     const asked = inLanguage(query);
-    return cache.through(path, asked, decode, () =>
-      askDetail(path, asked, decode, errorText, options),
+    return cache.through(
+      path,
+      asked,
+      decode,
+      () => askDetail(path, asked, decode, errorText, options),
+      options,
     );
   }
 
