@@ -1,4 +1,4 @@
-import { keyTarget } from './arrow-key-rules';
+import { keyTarget, rovingStop } from './arrow-key-rules';
 
 describe('keyTarget', () => {
   it.each([
@@ -35,5 +35,23 @@ describe('keyTarget', () => {
 
   it('moves nothing among no items', () => {
     expect(keyTarget('Home', 'horizontal', 0, 0)).toBeUndefined();
+  });
+});
+
+describe('rovingStop', () => {
+  it.each([
+    ['the first item at first', 5, -1, 0, 0],
+    ['the item last focused', 5, 3, 3, 3],
+    ['that item where it moved to, a title put before it', 6, 4, 3, 4],
+    ['the item now in the place of one removed', 4, -1, 2, 2],
+    ['the last item when the last one focused was removed', 3, -1, 3, 2],
+    ['the last item when the row was cut shorter', 2, -1, 7, 1],
+    ['the only item left', 1, -1, 4, 0],
+  ])('keeps the stop on %s', (_case, count, kept, was, stop) => {
+    expect(rovingStop(count, kept, was)).toBe(stop);
+  });
+
+  it('has no stop in an empty row', () => {
+    expect(rovingStop(0, -1, 2)).toBe(-1);
   });
 });

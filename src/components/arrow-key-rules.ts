@@ -22,3 +22,14 @@ export function keyTarget(
   if (key === 'End') return count - 1;
   return undefined;
 }
+
+/**
+ * The item that holds a row's one Tab stop after its items changed: the one last focused while it
+ * is still there (`kept`, its index now, or -1), else the one now where it stood (the last when
+ * the row got shorter); -1 for an empty row.
+ */
+export function rovingStop(count: number, kept: number, was: number): number {
+  if (count === 0) return -1;
+  if (kept >= 0 && kept < count) return kept;
+  return Math.min(Math.max(was, 0), count - 1);
+}
