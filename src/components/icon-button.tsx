@@ -12,6 +12,8 @@ type Props = {
   size?: number;
   color?: string;
   hitSlop?: number;
+  /** -1 keeps it out of Tab's way, for a control the keyboard has another way to. */
+  tabIndex?: 0 | -1;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,6 +25,7 @@ export function IconButton({
   size = 24,
   color = colors.text,
   hitSlop,
+  tabIndex,
   style,
 }: Props) {
   return (
@@ -31,6 +34,7 @@ export function IconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={hitSlop ?? Math.max(0, (touchTarget - size) / 2)}
+      tabIndex={tabIndex}
       style={style}
     >
       <Ionicons name={icon} size={size} color={color} />

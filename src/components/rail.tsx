@@ -3,6 +3,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +17,7 @@ import { RAIL_ITEM_ID } from './arrow-key-rules';
 import { useArrowKeys } from './arrow-keys';
 import { useDragScroll } from './drag-scroll';
 import { IconButton } from './icon-button';
+import { useRovingFocus } from './roving-focus';
 import { fromHiddenView } from './shown-scroll';
 import { useStableCallback } from './use-stable-callback';
 
@@ -28,16 +30,22 @@ type Props = {
   stride: number;
   /** Beside the heading, at its right end, such as "See All". */
   headingAccessory?: ReactNode;
-  /** The items, told how to bring the one at an index into view when it takes the focus. */
+  /**
+   * The items, each one element, told how to bring the one at an index into view when it takes the
+   * focus. On the web the rail is one Tab stop: the item last focused, with its own controls.
+   */
   children: (reveal: (index: number) => void) => ReactNode;
 };
+
+/** The arrow keys already page a rail, item by item: the arrow buttons are for the mouse. */
+const PAGE_ARROW_TAB_INDEX = Platform.select<-1>({ web: -1 });
 
 type Metrics = { x: number; view: number; content: number };
 
 /**
  * A headed row of items that scrolls sideways: by finger, mouse drag, Shift with the wheel, the
  * arrow buttons over its ends, and the arrow keys between its items; the focused item stays in
- * view, clear of the arrow buttons.
+ * view, clear of the arrow buttons. Tab stops once in it, on the item last focused.
  */
 export function Rail({ name, stride, headingAccessory, children }: Props) {
   const scroll = useRef<ScrollView>(null);
@@ -49,6 +57,7 @@ export function Rail({ name, stride, headingAccessory, children }: Props) {
     orientation: 'horizontal',
     round: false,
   });
+  useRovingFocus(items);
   useDragScroll(scroll);
 
   const update = (change: Partial<Metrics>) => {
@@ -100,6 +109,7 @@ export function Rail({ name, stride, headingAccessory, children }: Props) {
             label={`Scroll ${name} left`}
             onPress={() => page(-1)}
             size={28}
+            tabIndex={PAGE_ARROW_TAB_INDEX}
             style={[styles.arrow, styles.arrowBack]}
           />
         )}
@@ -109,6 +119,7 @@ export function Rail({ name, stride, headingAccessory, children }: Props) {
             label={`Scroll ${name} right`}
             onPress={() => page(1)}
             size={28}
+            tabIndex={PAGE_ARROW_TAB_INDEX}
             style={[styles.arrow, styles.arrowForward]}
           />
         )}
