@@ -14,7 +14,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['components'],
   ['catalog'],
   ['layout'],
-  ['theme', 'config', 'log', 'http', 'testing', 'device-storage'],
+  ['theme', 'config', 'log', 'http', 'testing', 'device-storage', 'json'],
 ];
 
 const SRC = __dirname;

@@ -1,3 +1,5 @@
+import { parseJson } from '@/json';
+
 export const MINUTE_MS = 60 * 1000;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
 
@@ -92,12 +94,7 @@ const isCount = (value: unknown): value is number =>
 /** The stored index, read defensively: entries of the wrong shape are left out. */
 export function decodeIndex(json: string | null): IndexEntry[] {
   if (json === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return [];
-  }
+  const value = parseJson(json);
   if (!Array.isArray(value)) return [];
   return value.flatMap((item: unknown) => {
     if (!Array.isArray(item)) return [];
@@ -119,14 +116,10 @@ export function decodeStoredAnswer(
   json: string | null,
 ): { savedAt: number; value: unknown } | undefined {
   if (json === null) return undefined;
-  try {
-    const stored: unknown = JSON.parse(json);
-    if (typeof stored !== 'object' || stored === null) return undefined;
-    const { savedAt, value } = stored as { savedAt?: unknown; value?: unknown };
-    return isCount(savedAt) && value !== undefined ? { savedAt, value } : undefined;
-  } catch {
-    return undefined;
-  }
+  const stored = parseJson(json);
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const { savedAt, value } = stored as { savedAt?: unknown; value?: unknown };
+  return isCount(savedAt) && value !== undefined ? { savedAt, value } : undefined;
 }
 
 export function encodeStoredAnswer(savedAt: number, value: unknown): string {

@@ -1,3 +1,5 @@
+import { parseJson } from '@/json';
+
 import type {
   DownloadFailure,
   DownloadFormat,
@@ -134,12 +136,7 @@ function decodeRecord(value: unknown): DownloadRecord | undefined {
 /** The stored index of downloads: the records it holds that can be read, each id once. */
 export function decodeIndex(stored: string | undefined): DownloadRecord[] {
   if (stored === undefined) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return [];
-  }
+  const parsed = parseJson(stored);
   const list = (parsed as { downloads?: unknown } | null)?.downloads;
   if (!Array.isArray(list)) return [];
   const seen = new Set<string>();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/log';
+import { parseJson } from '@/json';
 
 /** Where the reports the user made about titles are kept: the app has no server to send them to. */
 export const REPORTS_KEY = '@problem_reports';
@@ -48,12 +49,7 @@ export type StoredReports = { reports: ProblemReport[]; kept: unknown[] };
  */
 export function decodeStoredReports(json: string | null): StoredReports {
   if (json === null) return { reports: [], kept: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return { reports: [], kept: [json] };
-  }
+  const value = parseJson(json);
   if (!Array.isArray(value)) return { reports: [], kept: [json] };
   const reports: ProblemReport[] = [];
   const kept: unknown[] = [];

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { catalogCache } from '@/catalog/catalog-cache';
 import { toCatalogLanguage } from '@/catalog/catalog-language';
+import { parseJson } from '@/json';
 import { COLLECTIONS_KEY, WATCHLIST_KEY } from '@/library/library-storage';
 import { log } from '@/log';
 
@@ -91,12 +92,8 @@ export async function loadSettings(): Promise<Partial<Preferences>> {
 /** A stored catalog language: JSON text of a tag TMDB takes; anything else is refused. */
 export function decodeStoredLanguage(json: string | null): string | undefined {
   if (json === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(json);
-    return typeof value === 'string' ? toCatalogLanguage(value) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(json);
+  return typeof value === 'string' ? toCatalogLanguage(value) : undefined;
 }
 
 /** The catalog language the user chose, or undefined to follow the device; never throws. */

@@ -1,5 +1,6 @@
 import type { Video } from '@/catalog/video';
 import { readStoredVideo } from '@/library/library-storage';
+import { parseJson } from '@/json';
 import type { ProgressEntry } from '@/playback/progress/progress-rules';
 import { decodeProgressEntry } from '@/playback/progress/progress-storage';
 import { PREFERENCE_NAMES, type Preferences } from '@/preferences/settings-storage';
@@ -61,12 +62,7 @@ const listOr = (value: unknown): unknown[] | undefined =>
  * that is not such a file is refused with a message for the user.
  */
 export function readLibraryFile(text: string, now: number = Date.now()): LibraryFileRead {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { ok: false, message: NOT_A_LIBRARY_FILE };
-  }
+  const value = parseJson(text);
   if (!isObject(value) || value.format !== LIBRARY_FILE_FORMAT) {
     return { ok: false, message: NOT_A_LIBRARY_FILE };
   }

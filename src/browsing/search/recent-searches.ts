@@ -1,3 +1,5 @@
+import { parseJson } from '@/json';
+
 import type { SearchKind } from './search-rules';
 
 export const RECENT_SEARCHES_KEY = '@recent_searches';
@@ -51,12 +53,7 @@ function decodeList(value: unknown): string[] {
  */
 export function decodeRecentSearches(json: string | null): RecentSearches {
   if (json === null) return NO_RECENT_SEARCHES;
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return NO_RECENT_SEARCHES;
-  }
+  const value = parseJson(json);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return NO_RECENT_SEARCHES;
   }

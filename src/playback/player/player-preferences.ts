@@ -1,3 +1,5 @@
+import { parseJson } from '@/json';
+
 import { loadStoredRecord, saveStoredRecord } from '@/preferences/stored-record';
 import { SPEEDS, type Speed } from './playback-steps';
 
@@ -23,12 +25,7 @@ export const DEFAULT_PLAYER_PREFERENCES: Readonly<PlayerPreferences> = {
 
 /** Stored text is outside input: a field that is not of its kind takes its default on its own. */
 export function decodePlayerPreferences(json: string): PlayerPreferences {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    value = undefined;
-  }
+  const value = parseJson(json);
   const stored =
     typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const volume = stored.volume;

@@ -1,3 +1,5 @@
+import { parseJson } from '@/json';
+
 import { loadStoredRecord, saveStoredRecord } from '@/preferences/stored-record';
 
 export const SUBTITLE_SIZES = ['small', 'medium', 'large'] as const;
@@ -40,12 +42,7 @@ function oneOf<T extends string>(choices: readonly T[], value: unknown, fallback
  * own, and anything but a JSON object gives the defaults.
  */
 export function decodeSubtitlePreferences(json: string): SubtitlePreferences {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    value = undefined;
-  }
+  const value = parseJson(json);
   const stored =
     typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   return {

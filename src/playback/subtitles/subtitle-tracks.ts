@@ -1,4 +1,5 @@
 import { isHttpAddress } from '@/streams/embed-rule';
+import { parseJson } from '@/json';
 
 /** A subtitle file the player can show, as a provider page or the address names it. */
 export type SubtitleTrackOffer = {
@@ -62,12 +63,7 @@ const MAX_LABEL = 80;
  */
 export function decodeSubtitleTracks(json: string | undefined): SubtitleTrackOffer[] {
   if (json === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return [];
-  }
+  const value = parseJson(json);
   if (!Array.isArray(value)) return [];
   const offers: SubtitleTrackOffer[] = [];
   for (const entry of value.slice(0, MAX_TRACKS)) {
